@@ -1,0 +1,39 @@
+/**
+ * Builds the web export once, then runs every browser test against it with
+ * node's test runner. Each test file starts its own demo backend on a free
+ * loopback port, so files run in parallel.
+ */
+import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const root = path.resolve(__dirname, '..');
+const outDir = path.join(root, 'dist');
+
+function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const buildEnv = { ...process.env, CI: '1' };
+// The web build talks to the origin that serves it unless told otherwise.
+delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
+if (!process.argv.includes('--no-build')) {
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], buildEnv);
+}
+
+const files = readdirSync(path.join(root, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .map((name) => path.join('e2e', name));
+if (files.length === 0) {
+  console.error('No browser tests found under e2e/');
+  process.exit(1);
+}
+
+const concurrency = String(Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))));
+run(
+  process.execPath,
+  ['--import', 'tsx', '--test', `--test-concurrency=${concurrency}`, ...files],
+  { ...process.env, E2E_WEB_ROOT: outDir },
+);
