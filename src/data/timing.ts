@@ -1,0 +1,364 @@
+import {
+  asRecord,
+  firstNonEmpty,
+  firstPresent,
+  isNonEmpty,
+  isRecord,
+  numericValue,
+  textOf,
+  type LooseRecord,
+} from '@/data/loose';
+
+/** A rider identity or racing number as the feed sent it. */
+export type FeedId = string | number;
+
+/**
+ * The session header of a snapshot: every raw member of the feed's header, plus the
+ * four members derived from them.
+ */
+export interface TimingHead {
+  [member: string]: unknown;
+  categoryName: string;
+  statusId: string;
+  statusName: string;
+  /** Laps (race) or seconds (timed session) remaining; null when the feed gives no number. */
+  remainingSec: number | null;
+  isReplay: boolean;
+}
+
+export interface TimingRow {
+  riderId: FeedId | null;
+  number: FeedId | null;
+  name: string;
+  firstName: string;
+  lastName: string;
+  team: string;
+  /** 0 or less (or NaN) means no position; see `positionKey`. */
+  position: number;
+  lastLapTime: string;
+  bestLapTime: string;
+  gapToLeader: string;
+  /** May be NaN when the feed sends something that is not a number. */
+  lap: number;
+  color: string;
+  textColor: string;
+  onPit: boolean;
+  out: boolean;
+  finished: boolean;
+}
+
+export interface TimingSnapshot {
+  head: TimingHead | null;
+  rows: TimingRow[];
+}
+
+export type PositionDeltaKind = 'new' | 'up' | 'down' | 'same';
+
+export interface PositionDelta extends TimingRow {
+  delta: PositionDeltaKind;
+  /** Places gained (positive) or lost (negative); absent for a rider new to the feed. */
+  deltaPlaces?: number;
+}
+
+export interface SuspectedCrash {
+  id: string;
+  riderId: FeedId | null;
+  riderName: string;
+  riderNumber: FeedId;
+  previousPosition: number;
+  currentPosition: number | null;
+  positionsLost: number | null;
+  lap: number | null;
+  createdAt: number;
+}
+
+/** Memory of reported crashes, "{sessionKey}:{riderId}" → time of the report in ms. */
+export type CrashMemory = Map<string, number>;
+
+/** Sort key of "no position": after every real position, and at least 100 away from any. */
+export const POSITION_SENTINEL = Number.MAX_SAFE_INTEGER;
+
+/** Minimum time between two reports of the same rider in the same session. */
+export const CRASH_REPORT_WINDOW_MS = 90_000;
+
+export function positionKey(position: unknown): number {
+  return typeof position === 'number' && Number.isFinite(position) && position > 0
+    ? position
+    : POSITION_SENTINEL;
+}
+
+function feedId(value: unknown): FeedId | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
+}
+
+/** "#" + the text with one leading "#" removed, or the fallback when there is no text. */
+function hexColour(value: unknown, fallback: string): string {
+  if (!isNonEmpty(value)) return fallback;
+  const text = textOf(value);
+  if (text === '') return fallback;
+  return `#${text.startsWith('#') ? text.slice(1) : text}`;
+}
+
+function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseRecord): TimingHead {
+  const ownCategory = header.category;
+  const categoryName = isNonEmpty(ownCategory)
+    ? textOf(ownCategory)
+    : textOf(
+        firstPresent(
+          asRecord(payload.head).category,
+          asRecord(timing.head).category,
+          asRecord(timing.category).name,
+        ),
+      );
+  const remaining = numericValue(header.remaining);
+  const isReplay =
+    isNonEmpty(header.replay_mode) ||
+    isNonEmpty(payload.replay) ||
+    isNonEmpty(timing.replay) ||
+    payload.source === 'replay' ||
+    timing.source === 'replay';
+  return {
+    ...header,
+    categoryName,
+    statusId: isNonEmpty(header.session_status_id) ? textOf(header.session_status_id) : '',
+    statusName: isNonEmpty(header.session_status_name) ? textOf(header.session_status_name) : '',
+    remainingSec: Number.isFinite(remaining) ? remaining : null,
+    isReplay,
+  };
+}
+
+const PIT_WORD = /\bPIT\b/;
+const OUT_WORD = /\b(?:OUT|RET|RETIRED|DNF|WITHDRAWN|DISQUALIFIED|DSQ|BLACK\s*FLAG)\b/;
+const FINISH_NAME = /FIN|CHEQUER|CHECKER|FLAG/i;
+
+function mapRow(entry: unknown): TimingRow {
+  const raw = asRecord(entry);
+  const nested = asRecord(raw.rider);
+  const riderData = asRecord(raw.rider_data);
+
+  const firstName = textOf(
+    firstNonEmpty(raw.rider_name, raw.name, raw.first_name, raw.firstname, nested.name),
+  );
+  const lastName = textOf(
+    firstNonEmpty(raw.rider_surname, raw.surname, raw.last_name, raw.lastname, nested.surname),
+  );
+  const joined = [firstName.trim(), lastName.trim()].filter((part) => part !== '').join(' ');
+  const name =
+    joined !== ''
+      ? joined
+      : textOf(
+          firstNonEmpty(
+            raw.rider_full_name,
+            raw.full_name,
+            raw.fullName,
+            raw.rider_shortname,
+            raw.shortname,
+            nested.fullName,
+            nested.shortname,
+          ),
+        );
+
+  const positionSource = firstPresent(raw.pos, raw.order);
+  const position = positionSource === undefined ? 0 : numericValue(positionSource);
+  const lapSource = firstPresent(raw.num_lap, raw.last_lap);
+
+  const gapText = isNonEmpty(raw.gap_first) ? textOf(raw.gap_first) : '';
+  const gapToLeader = gapText === '' || gapText.startsWith('+') ? gapText : `+${gapText}`;
+
+  const words: string[] = [];
+  for (const value of [raw.status_name, raw.status_id, raw.trac_status, raw.status, raw.state]) {
+    if (!isNonEmpty(value)) continue;
+    const word = textOf(value).toUpperCase();
+    if (word !== '') words.push(word);
+  }
+  const statusText = words.join(' ');
+
+  const onPit = isNonEmpty(raw.on_pit) || PIT_WORD.test(statusText) || words.includes('P');
+  const out =
+    isNonEmpty(raw.out) ||
+    isNonEmpty(raw.is_out) ||
+    OUT_WORD.test(statusText) ||
+    words.includes('O');
+  const finished =
+    isNonEmpty(raw.finished) ||
+    isNonEmpty(raw.is_finished) ||
+    isNonEmpty(raw.fin) ||
+    (typeof raw.trac_status === 'string' && raw.trac_status.toUpperCase() === 'F') ||
+    (typeof raw.status_name === 'string' && FINISH_NAME.test(raw.status_name));
+
+  return {
+    riderId: feedId(firstNonEmpty(raw.rider_id, raw.id, nested.id)),
+    number: feedId(firstNonEmpty(raw.rider_number, raw.number, nested.number)),
+    name,
+    firstName,
+    lastName,
+    team: textOf(
+      firstPresent(raw.team_name, riderData.team, raw.team_name_short, raw.team, nested.team),
+    ),
+    position: Number.isNaN(position) ? -1 : position,
+    lastLapTime: textOf(firstNonEmpty(raw.last_lap_time, raw.lap_time)),
+    bestLapTime: isNonEmpty(raw.lap_time) ? textOf(raw.lap_time) : '',
+    gapToLeader,
+    lap: lapSource === undefined ? 0 : numericValue(lapSource),
+    color:
+      isNonEmpty(riderData.color) && textOf(riderData.color) !== ''
+        ? textOf(riderData.color)
+        : hexColour(raw.color, '#333333'),
+    textColor: hexColour(raw.text_color, '#ffffff'),
+    onPit,
+    out,
+    finished,
+  };
+}
+
+function riderEntries(source: unknown): unknown[] {
+  if (Array.isArray(source)) return source;
+  if (isRecord(source)) return Object.values(source);
+  return [];
+}
+
+/**
+ * The normalised model of one timing feed answer: the header with its derived
+ * members and the riders in tower order (missing positions last, feed order kept).
+ */
+export function mapTimingPayload(payload: unknown): TimingSnapshot {
+  const root = asRecord(payload);
+  const timing = asRecord(root.timing);
+
+  const header = firstPresent(root.head, timing.head);
+  const head = isRecord(header) ? deriveHead(header, root, timing) : null;
+
+  const entries = riderEntries(firstPresent(root.rider, timing.rider));
+  const keyed = entries.map((entry, index) => {
+    const row = mapRow(entry);
+    return { row, key: positionKey(row.position), index };
+  });
+  keyed.sort((a, b) => a.key - b.key || a.index - b.index);
+  return { head, rows: keyed.map((item) => item.row) };
+}
+
+function sessionCode(header: LooseRecord): string {
+  return textOf(firstNonEmpty(header.session_shortname, header.session_name)).toUpperCase();
+}
+
+/** Race or sprint, from the session's short code or name. Takes a `TimingHead`, a raw header or nothing. */
+export function isRaceOrSprint(header: unknown): boolean {
+  const code = sessionCode(asRecord(header));
+  return (
+    code.startsWith('RAC') || code === 'RACE' || code.includes('SPRINT') || code.startsWith('SPR')
+  );
+}
+
+/** A practice or qualifying session ranked by lap time (never a race or sprint). */
+export function isTimedPracticeOrQualifying(header: unknown): boolean {
+  if (!isRecord(header) || isRaceOrSprint(header)) return false;
+  const code = sessionCode(header);
+  return code.includes('FP') || code.includes('PR') || code.includes('Q');
+}
+
+export function isSessionFinished(header: unknown): boolean {
+  const raw = asRecord(header);
+  const code = textOf(firstNonEmpty(raw.statusId, raw.session_status_id)).toUpperCase();
+  const name = textOf(firstNonEmpty(raw.statusName, raw.session_status_name)).toUpperCase();
+  return code === 'F' || name.includes('FINISH') || name.includes('COMPLETE');
+}
+
+/** Identity of a session, for de-duplicating alerts and remembering the race's fastest lap. */
+export function raceSessionKey(header: unknown): string {
+  const raw = asRecord(header);
+  const id = isNonEmpty(raw.session_id) ? textOf(raw.session_id) : '';
+  if (id !== '') return id;
+  const event = textOf(firstNonEmpty(raw.event_id, raw.event_shortname)) || 'event';
+  const session = textOf(firstNonEmpty(raw.session_name, raw.session_shortname)) || 'race';
+  return `${event}:${session}`;
+}
+
+function rowList(rows: unknown): TimingRow[] {
+  return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as unknown as TimingRow) : [];
+}
+
+/** Position change of every current row against the previous poll, in current order. */
+export function diffPositions(
+  previousRows: readonly TimingRow[],
+  currentRows: readonly TimingRow[],
+): PositionDelta[] {
+  const previousKeys = new Map<string, number>();
+  for (const row of rowList(previousRows))
+    previousKeys.set(textOf(row.riderId), positionKey(row.position));
+
+  return rowList(currentRows).map((row): PositionDelta => {
+    const before = previousKeys.get(textOf(row.riderId));
+    if (before === undefined) return { ...row, delta: 'new' };
+    const now = positionKey(row.position);
+    if (before === POSITION_SENTINEL || now === POSITION_SENTINEL)
+      return { ...row, delta: 'new', deltaPlaces: 0 };
+    const gained = before - now;
+    return { ...row, delta: gained > 0 ? 'up' : gained < 0 ? 'down' : 'same', deltaPlaces: gained };
+  });
+}
+
+function crashRiderName(row: TimingRow): string {
+  if (isNonEmpty(row.name) && textOf(row.name) !== '') return textOf(row.name);
+  const number = isNonEmpty(row.number) ? textOf(row.number) : '';
+  return number !== '' ? `#${number}` : 'Unknown rider';
+}
+
+/**
+ * Riders of a running race or sprint who dropped sharply (five places, three with a
+ * lap lost, or out of the classification) since the previous poll. Each rider is
+ * reported at most once per 90 s per session; `crashMemory` keeps the last report
+ * time and is updated in place.
+ */
+export function detectSuspectedCrashes(
+  header: unknown,
+  previousRows: readonly TimingRow[],
+  currentRows: readonly TimingRow[],
+  crashMemory: CrashMemory,
+  now: number = Date.now(),
+): SuspectedCrash[] {
+  if (!isRecord(header)) return [];
+  const status = textOf(firstNonEmpty(header.statusId, header.session_status_id)).toUpperCase();
+  if (status !== 'S' || !isRaceOrSprint(header)) return [];
+  const previous = rowList(previousRows);
+  const current = rowList(currentRows);
+  if (previous.length < 8 || current.length < 8) return [];
+
+  const sessionKey = raceSessionKey(header);
+  const previousById = new Map<string, TimingRow>();
+  for (const row of previous) previousById.set(textOf(row.riderId), row);
+
+  const alerts: SuspectedCrash[] = [];
+  for (const row of current) {
+    const riderKey = textOf(row.riderId);
+    const before = previousById.get(riderKey);
+    if (before === undefined) continue;
+    const previousPosition = positionKey(before.position);
+    if (previousPosition === POSITION_SENTINEL) continue;
+    const currentPosition = positionKey(row.position);
+    const lost = currentPosition - previousPosition;
+    const unclassified = currentPosition === POSITION_SENTINEL;
+    const lapDrop =
+      Number.isFinite(before.lap) && Number.isFinite(row.lap)
+        ? (before.lap as number) - (row.lap as number)
+        : 0;
+    const suspect =
+      previousPosition <= 18 && (lost >= 5 || (lost >= 3 && lapDrop >= 1) || unclassified);
+    if (!suspect) continue;
+
+    const memoryKey = `${sessionKey}:${riderKey}`;
+    if (now - (crashMemory.get(memoryKey) ?? 0) < CRASH_REPORT_WINDOW_MS) continue;
+    crashMemory.set(memoryKey, now);
+    alerts.push({
+      id: `${memoryKey}:${now}`,
+      riderId: feedId(row.riderId),
+      riderName: crashRiderName(row),
+      riderNumber: isNonEmpty(row.number) ? (feedId(row.number) ?? '') : '',
+      previousPosition,
+      currentPosition: unclassified ? null : currentPosition,
+      positionsLost: !unclassified && lost < 100 ? lost : null,
+      lap: Number.isFinite(row.lap) ? row.lap : null,
+      createdAt: now,
+    });
+  }
+  return alerts;
+}
