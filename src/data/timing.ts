@@ -346,7 +346,8 @@ export function detectSuspectedCrashes(
     if (!suspect) continue;
 
     const memoryKey = `${sessionKey}:${riderKey}`;
-    if (now - (crashMemory.get(memoryKey) ?? 0) < CRASH_REPORT_WINDOW_MS) continue;
+    const lastReport = crashMemory.get(memoryKey);
+    if (lastReport !== undefined && now - lastReport < CRASH_REPORT_WINDOW_MS) continue;
     crashMemory.set(memoryKey, now);
     alerts.push({
       id: `${memoryKey}:${now}`,
