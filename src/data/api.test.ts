@@ -1,5 +1,3 @@
-jest.mock('@/app/config', () => ({ buildSettings: { apiBaseUrl: 'https://backend.test/v/' } }));
-
 import {
   API_BASE_URL,
   ApiError,
@@ -9,6 +7,9 @@ import {
   normaliseBaseUrl,
   postJson,
 } from '@/data/api';
+
+// Hoisted above the imports by the test transform.
+jest.mock('@/app/config', () => ({ buildSettings: { apiBaseUrl: 'https://backend.test/v/' } }));
 
 type FetchArgs = [string, RequestInit];
 
