@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import * as ReactNative from 'react-native';
 import { Appearance, Text } from 'react-native';
 
@@ -7,15 +8,24 @@ import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 import type { ThemePreference } from '@/ui/ThemePreferenceProvider';
 import { ThemePreferenceProvider, useThemePreference } from '@/ui/ThemePreferenceProvider';
 
-let current: ThemePreference;
+/** The last value the probe saw, so tests can call `setPreference`. */
+const seen: { theme?: ThemePreference } = {};
 
 function Probe() {
-  current = useThemePreference();
+  const theme = useThemePreference();
+  useEffect(() => {
+    seen.theme = theme;
+  });
   return (
     <Text>
-      {current.preference}/{current.resolvedScheme}
+      {theme.preference}/{theme.resolvedScheme}
     </Text>
   );
+}
+
+function current(): ThemePreference {
+  if (!seen.theme) throw new Error('the probe has not rendered');
+  return seen.theme;
 }
 
 function renderWith(store: KeyValueStore) {
@@ -82,7 +92,7 @@ describe('loading the stored preference', () => {
     const read = deferred<string | null>();
     const store = { ...createMemoryKeyValueStore(), getItem: () => read.promise };
     renderWith(store);
-    await act(() => current.setPreference('light'));
+    await act(() => current().setPreference('light'));
     await act(async () => read.resolve('dark'));
     expect(screen.getByText('light/light')).toBeOnTheScreen();
   });
@@ -92,7 +102,7 @@ describe('setPreference', () => {
   test('changes at once, stores the value and survives a restart', async () => {
     const store = createMemoryKeyValueStore();
     const { unmount } = renderWith(store);
-    await act(() => current.setPreference('light'));
+    await act(() => current().setPreference('light'));
     expect(screen.getByText('light/light')).toBeOnTheScreen();
     expect(store.data.get('vantrel.themePreference')).toBe('light');
     unmount();
@@ -105,7 +115,7 @@ describe('setPreference', () => {
     renderWith(store);
     let outcome: unknown;
     await act(async () => {
-      outcome = await current.setPreference('dark').catch((error: Error) => error.message);
+      outcome = await current().setPreference('dark').catch((error: Error) => error.message);
     });
     expect(outcome).toBe('quota');
     expect(screen.getByText('dark/dark')).toBeOnTheScreen();
@@ -114,7 +124,7 @@ describe('setPreference', () => {
   test('ignores a value that is not a preference', async () => {
     const store = createMemoryKeyValueStore();
     renderWith(store);
-    await act(() => current.setPreference('blue' as never));
+    await act(() => current().setPreference('blue' as never));
     expect(screen.getByText('system/dark')).toBeOnTheScreen();
     expect(store.data.size).toBe(0);
   });
@@ -123,14 +133,14 @@ describe('setPreference', () => {
 test('asks the platform to draw its own elements in the chosen scheme', async () => {
   renderWith(createMemoryKeyValueStore());
   expect(setColorScheme).toHaveBeenLastCalledWith('unspecified');
-  await act(() => current.setPreference('light'));
+  await act(() => current().setPreference('light'));
   expect(setColorScheme).toHaveBeenLastCalledWith('light');
-  await act(() => current.setPreference('system'));
+  await act(() => current().setPreference('system'));
   expect(setColorScheme).toHaveBeenLastCalledWith('unspecified');
 });
 
 test('outside the provider the preference is "system" on dark and setting does nothing', async () => {
   render(<Probe />);
   expect(screen.getByText('system/dark')).toBeOnTheScreen();
-  await expect(current.setPreference('light')).resolves.toBeUndefined();
+  await expect(current().setPreference('light')).resolves.toBeUndefined();
 });
