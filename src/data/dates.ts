@@ -1,0 +1,301 @@
+import {
+  asList,
+  asRecord,
+  firstNonEmpty,
+  isNonEmpty,
+  isRecord,
+  numericValue,
+  textOf,
+  type LooseRecord,
+} from '@/data/loose';
+
+/** Where an event stands relative to today in its own time zone. */
+export type EventCalendarStatus = 'upcoming' | 'current' | 'past' | 'unknown';
+
+/** An instant as a Date or as milliseconds since the epoch. */
+export type Instant = Date | number;
+
+const NAME_MEMBERS = [
+  'name',
+  'full_name',
+  'fullName',
+  'title',
+  'label',
+  'value',
+  'total',
+  'count',
+  'amount',
+  'description',
+  'short_name',
+  'shortName',
+] as const;
+
+/** Display text of any JSON value; "-" for nothing. */
+export function valueText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '-';
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    case 'object':
+      break;
+    default:
+      return '-';
+  }
+  if (Array.isArray(value)) {
+    const parts = value.map(valueText).filter((part) => part !== '' && part !== '-');
+    return parts.length > 0 ? parts.join(', ') : '-';
+  }
+  const record = value as LooseRecord;
+  const named = firstNonEmpty(...NAME_MEMBERS.map((member) => record[member]));
+  if (named === undefined) return '-';
+  if (typeof named === 'object') return valueText(named);
+  const text = textOf(named);
+  return text === '' ? '-' : text;
+}
+
+/** Reads a loose value as a date: ISO 8601 text (the platform's reader) or ms since the epoch. */
+export function readDate(value: unknown): Date | null {
+  let date: Date;
+  if (typeof value === 'number') date = new Date(value);
+  else if (typeof value === 'string') date = new Date(value);
+  else return null;
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function isBlank(value: unknown): boolean {
+  return (
+    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
+  );
+}
+
+let dateFormat: Intl.DateTimeFormat | undefined;
+let timeFormat: Intl.DateTimeFormat | undefined;
+
+/** Short date in the device's locale and zone ("Fri 14 Mar"); text that is no date is shown as it is. */
+export function compactDate(value: unknown): string {
+  if (isBlank(value)) return '-';
+  const date = readDate(value);
+  if (date === null) return valueText(value);
+  dateFormat ??= new Intl.DateTimeFormat(undefined, {
+    weekday: 'short',
+    day: '2-digit',
+    month: 'short',
+  });
+  return dateFormat.format(date);
+}
+
+/** Hour and minute in the device's locale and zone; text that is no date is shown as it is. */
+export function compactTime(value: unknown): string {
+  if (isBlank(value)) return '-';
+  const date = readDate(value);
+  if (date === null) return valueText(value);
+  timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
+  return timeFormat.format(date);
+}
+
+const dayFormats = new Map<string, Intl.DateTimeFormat>();
+
+function dayFormat(zone: string | undefined): Intl.DateTimeFormat | null {
+  const cacheKey = zone ?? '';
+  const cached = dayFormats.get(cacheKey);
+  if (cached) return cached;
+  try {
+    const format = new Intl.DateTimeFormat('en-GB', {
+      timeZone: zone,
+      year: 'numeric',
+      month: '2-digit',
+      day: '2-digit',
+    });
+    dayFormats.set(cacheKey, format);
+    return format;
+  } catch {
+    return null;
+  }
+}
+
+function utcDayKey(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+function instantDate(instant: Instant): Date | null {
+  const date = instant instanceof Date ? instant : new Date(instant);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/**
+ * The calendar date (YYYY-MM-DD) of an instant in a time zone, the device's when none
+ * is given. An unknown zone falls back to the UTC date; an invalid instant gives "".
+ */
+export function todayKey(zone?: string, instant: Instant = new Date()): string {
+  const date = instantDate(instant);
+  if (date === null) return '';
+  const zoneName = typeof zone === 'string' && zone.trim() !== '' ? zone.trim() : undefined;
+  const format = dayFormat(zoneName);
+  if (format === null) return utcDayKey(date);
+  let year = '';
+  let month = '';
+  let day = '';
+  for (const part of format.formatToParts(date)) {
+    if (part.type === 'year') year = part.value;
+    else if (part.type === 'month') month = part.value;
+    else if (part.type === 'day') day = part.value;
+  }
+  if (year === '' || month === '' || day === '') return utcDayKey(date);
+  return `${year}-${month}-${day}`;
+}
+
+const DAY_PREFIX = /^\d{4}-\d{2}-\d{2}/;
+
+function dayKeyOf(value: unknown): string {
+  if (!isNonEmpty(value)) return '';
+  const text = textOf(value).trim();
+  if (DAY_PREFIX.test(text)) return text.slice(0, 10);
+  const date = readDate(value);
+  return date === null ? '' : utcDayKey(date);
+}
+
+function startValue(event: LooseRecord): unknown {
+  return firstNonEmpty(event.date_start, event.dateStart, event.startsAt, event.startDate);
+}
+
+function endValue(event: LooseRecord): unknown {
+  return firstNonEmpty(event.date_end, event.dateEnd, event.endsAt, event.endDate);
+}
+
+/** First day of an event as YYYY-MM-DD, "" when unknown. */
+export function eventDateKeyStart(event: unknown): string {
+  return dayKeyOf(startValue(asRecord(event)));
+}
+
+/** Last day of an event as YYYY-MM-DD (its first day when it has no end), "" when unknown. */
+export function eventDateKeyEnd(event: unknown): string {
+  const record = asRecord(event);
+  return dayKeyOf(endValue(record) ?? startValue(record));
+}
+
+function eventZone(event: LooseRecord): string | undefined {
+  const zone = textOf(firstNonEmpty(event.timeZone, event.timezone, event.event_timezone));
+  return zone === '' ? undefined : zone;
+}
+
+/** "upcoming", "current" (first and last day included) or "past" in the event's own zone. */
+export function eventCalendarStatus(
+  event: unknown,
+  instant: Instant = new Date(),
+): EventCalendarStatus {
+  const record = asRecord(event);
+  const start = eventDateKeyStart(record);
+  const end = eventDateKeyEnd(record);
+  if (start === '' || end === '') return 'unknown';
+  const today = todayKey(eventZone(record), instant);
+  if (today === '') return 'unknown';
+  if (today < start) return 'upcoming';
+  if (today > end) return 'past';
+  return 'current';
+}
+
+function localDayTime(value: unknown, time: string): Date | null {
+  if (!isNonEmpty(value)) return null;
+  return readDate(`${textOf(value).slice(0, 10)}T${time}`);
+}
+
+/** Local midnight of an event's first day, or null. */
+export function eventDateStart(event: unknown): Date | null {
+  return localDayTime(startValue(asRecord(event)), '00:00:00');
+}
+
+/** Local 23:59:59 of an event's last day (else of its first day), or null. */
+export function eventDateEnd(event: unknown): Date | null {
+  const record = asRecord(event);
+  return localDayTime(
+    firstNonEmpty(
+      record.date_end,
+      record.dateEnd,
+      record.endsAt,
+      record.endDate,
+      record.date_start,
+      record.dateStart,
+    ),
+    '23:59:59',
+  );
+}
+
+/** The sponsored name, else the name; "-" when there is none. */
+export function eventName(event: unknown): string {
+  const record = asRecord(event);
+  return valueText(firstNonEmpty(record.sponsored_name, record.sponsoredName, record.name));
+}
+
+function placePart(value: unknown): string {
+  const named = isRecord(value) && isNonEmpty(value.name) ? value.name : value;
+  return valueText(named);
+}
+
+/** "{circuit} - {country}", with the unknown parts left out; "" when nothing is known. */
+export function eventPlace(event: unknown): string {
+  const record = asRecord(event);
+  return [placePart(record.circuit), placePart(record.country)]
+    .filter((part) => part !== '-')
+    .join(' - ');
+}
+
+export interface SplitEvents<Event> {
+  current: Event | null;
+  upcoming: Event[];
+  past: Event[];
+}
+
+function timeOr0(date: Date | null): number {
+  return date === null ? 0 : date.getTime();
+}
+
+/**
+ * The event under way (the first by start), the events to come in start order and
+ * the past ones most recent first. Events without dates are in none of them.
+ */
+export function splitEvents<Event = LooseRecord>(
+  events: unknown,
+  now: Instant = new Date(),
+): SplitEvents<Event> {
+  const list = asList(events) as Event[];
+  const rated = list.map((event, index) => ({
+    event,
+    index,
+    start: timeOr0(eventDateStart(event)),
+    status: eventCalendarStatus(event, now),
+  }));
+  rated.sort((a, b) => a.start - b.start || a.index - b.index);
+
+  const current = rated.find((item) => item.status === 'current')?.event ?? null;
+  const upcoming = rated.filter((item) => item.status === 'upcoming').map((item) => item.event);
+  const past = rated
+    .filter((item) => item.status === 'past')
+    .map((item, index) => ({ event: item.event, index, end: timeOr0(eventDateEnd(item.event)) }))
+    .sort((a, b) => b.end - a.end || a.index - b.index)
+    .map((item) => item.event);
+  return { current, upcoming, past };
+}
+
+/** The season marked current (the first of them), else the one with the latest year, else null. */
+export function currentSeason<Season extends LooseRecord = LooseRecord>(
+  seasons: unknown,
+): Season | null {
+  const list = asList(seasons).filter(isRecord) as Season[];
+  const marked = list.find((season) => isNonEmpty(season.current));
+  if (marked) return marked;
+  let best: Season | null = null;
+  let bestYear = Number.NEGATIVE_INFINITY;
+  for (const season of list) {
+    const year = numericValue(season.year);
+    const comparable = Number.isNaN(year) ? 0 : year;
+    if (comparable > bestYear) {
+      best = season;
+      bestYear = comparable;
+    }
+  }
+  return best;
+}
