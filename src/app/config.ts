@@ -16,6 +16,8 @@ export interface BuildSettings {
   analyticsHost: string;
   analyticsDisabled: boolean;
   pushProjectId: string;
+  /** Bench-only builds count renders of hot components (see `bench/web.bench.ts`). */
+  benchProfile: boolean;
 }
 
 function extra(): Extra {
@@ -45,6 +47,7 @@ export function readBuildSettings(): BuildSettings {
     analyticsDisabled:
       pick(process.env.EXPO_PUBLIC_ANALYTICS_DISABLED, 'analyticsDisabled', 'false').toLowerCase() === 'true',
     pushProjectId: pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'pushProjectId', ''),
+    benchProfile: pick(process.env.EXPO_PUBLIC_BENCH_PROFILE, 'benchProfile', '0') === '1',
   };
 }
 
