@@ -1,0 +1,529 @@
+import {
+  FAVOURITE_RIDERS_KEY,
+  MAX_FAVOURITE_RIDERS,
+  PremiumStore,
+  REVEALED_RESULTS_KEY,
+  SPOILER_SAFE_KEY,
+  cleanText,
+  dedupeFavourites,
+  favouriteRiderAliases,
+  favouriteRiderKey,
+  isFavouriteIn,
+  isRevealedIn,
+  normalizeFavouriteRider,
+  readStoredPremium,
+  removeFavouriteIn,
+  resultRevealKey,
+  revealIn,
+  toggleFavouriteIn,
+  type FavouriteRider,
+} from '@/data/premium';
+import { createMemoryKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+
+const emile = { riderNumber: '27', riderName: 'Émile Dubré', category: 'MotoGP™' };
+
+function favourite(description: Record<string, unknown>): FavouriteRider {
+  const record = normalizeFavouriteRider(description);
+  if (record === null) throw new Error('not a rider');
+  return record;
+}
+
+function riders(count: number): FavouriteRider[] {
+  return Array.from({ length: count }, (_, i) =>
+    favourite({ riderNumber: String(i + 1), riderName: `Rider ${i + 1}`, category: 'MotoGP' }),
+  );
+}
+
+describe('cleaning', () => {
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    ['  x  ', 'x'],
+    ['-', ''],
+    ['NULL', ''],
+    ['Undefined', ''],
+    ['N/A', ''],
+    ['na', ''],
+    ['nan', 'nan'],
+    [7, '7'],
+    [{}, ''],
+  ])('%p → %p', (value, expected) => {
+    expect(cleanText(value)).toBe(expected);
+  });
+});
+
+describe('identity keys and aliases', () => {
+  test('number, accented name and marked category', () => {
+    const record = favourite(emile);
+    expect(record).toEqual({
+      riderId: '',
+      riderNumber: '27',
+      riderName: 'Émile Dubré',
+      category: 'MOTOGP',
+      key: 'category-number:MOTOGP:27',
+      aliases: [
+        'category-number:MOTOGP:27',
+        'number-name:27:emile dubre',
+        'category-name:MOTOGP:emile dubre',
+      ],
+    });
+    expect(Object.keys(record)).toEqual([
+      'riderId',
+      'riderNumber',
+      'riderName',
+      'category',
+      'key',
+      'aliases',
+    ]);
+  });
+
+  test.each([
+    [
+      'category and number',
+      { number: 7, category: 'Moto GP' },
+      'category-number:MOTOGP:7',
+      ['category-number:MOTOGP:7'],
+    ],
+    [
+      'number and name',
+      { number: '07', name: 'Ana Bell' },
+      'number-name:07:ana bell',
+      ['number-name:07:ana bell'],
+    ],
+    [
+      'category and name',
+      { categoryName: 'moto2®', fullName: 'Ana  Bell' },
+      'category-name:MOTO2:ana bell',
+      ['category-name:MOTO2:ana bell'],
+    ],
+    ['identifier only', { id: 'u-1' }, 'id:u-1', []],
+    ['identifier with a name', { riderId: 'u-1', riderName: 'Ana' }, 'id:u-1', ['name:ana']],
+    [
+      'name only, with a letter that does not decompose',
+      { name: 'Jørn Ålund' },
+      'name:j rn alund',
+      ['name:j rn alund'],
+    ],
+    ['number only', { number: '93' }, '', []],
+    ['an empty marker as name', { name: 'n/a' }, '', []],
+    ['nothing', {}, '', []],
+    [
+      'numeric 0 as riderNumber without number',
+      { riderNumber: 0, name: 'Ana' },
+      'name:ana',
+      ['name:ana'],
+    ],
+    [
+      'numeric 0 in number alone',
+      { number: 0, name: 'Ana' },
+      'number-name:0:ana',
+      ['number-name:0:ana'],
+    ],
+    [
+      'first alternative that holds something',
+      { riderName: '', name: 'Ana', riderNumber: false, number: 5 },
+      'number-name:5:ana',
+      ['number-name:5:ana'],
+    ],
+  ])('%s', (_label, description, key, aliases) => {
+    expect(favouriteRiderKey(description)).toBe(key);
+    expect(favouriteRiderAliases(description)).toEqual(aliases);
+    expect(normalizeFavouriteRider(description)?.key ?? '').toBe(key);
+  });
+
+  test('the category marked as "-" counts as no category', () => {
+    expect(favouriteRiderKey({ number: 5, name: 'Ana', category: '-' })).toBe('number-name:5:ana');
+  });
+});
+
+describe('same rider and favourites', () => {
+  const stored = [favourite(emile)];
+
+  test.each([
+    [
+      'a timing row without category, same number and name',
+      { riderNumber: 27, riderName: 'EMILE DUBRE' },
+      true,
+    ],
+    [
+      'a row with category and number, other name',
+      { category: 'MOTOGP', riderNumber: '27', riderName: 'E. D.' },
+      true,
+    ],
+    [
+      'a row with category and name, no number',
+      { category: 'MotoGP', riderName: 'Emile Dubre' },
+      true,
+    ],
+    [
+      'another category with the same number',
+      { category: 'Moto2', riderNumber: '27', riderName: 'Someone' },
+      false,
+    ],
+    ['a description without identity', { riderNumber: '27' }, false],
+  ])('%s: %p', (_label, description, expected) => {
+    expect(isFavouriteIn(stored, description)).toBe(expected);
+  });
+
+  test('a favourite known only by its identifier matches the same identifier', () => {
+    expect(isFavouriteIn([favourite({ riderId: 'u-1' })], { id: 'u-1' })).toBe(true);
+    expect(isFavouriteIn([favourite({ riderId: 'u-1' })], { id: 'u-2' })).toBe(false);
+  });
+});
+
+describe('toggle and remove', () => {
+  test('adds a new rider at the end and removes him on the second toggle', () => {
+    const first = toggleFavouriteIn(riders(2), emile);
+    expect(first.result).toEqual({ favourite: favourite(emile), enabled: true });
+    expect(first.favourites.map((f) => f.key)).toEqual([
+      'category-number:MOTOGP:1',
+      'category-number:MOTOGP:2',
+      'category-number:MOTOGP:27',
+    ]);
+    const second = toggleFavouriteIn(first.favourites, {
+      riderNumber: 27,
+      riderName: 'Emile Dubre',
+    });
+    expect(second.result.enabled).toBe(false);
+    expect(second.favourites).toEqual(riders(2));
+  });
+
+  test('with five favourites a sixth rider leaves the list unchanged and is not reported as added', () => {
+    const full = riders(MAX_FAVOURITE_RIDERS);
+    const { favourites, result } = toggleFavouriteIn(full, emile);
+    expect(favourites).toEqual(full);
+    expect(result).toEqual({ favourite: favourite(emile), enabled: false, limitReached: true });
+  });
+
+  test('toggling a rider who matches two favourites removes both', () => {
+    const a = favourite({ riderNumber: '27', riderName: 'Emile Dubre' });
+    const b = favourite({ category: 'MotoGP', riderName: 'Emile Dubre' });
+    const other = favourite({ riderNumber: '5', riderName: 'Ana' });
+    const { favourites } = toggleFavouriteIn([a, other, b], emile);
+    expect(favourites).toEqual([other]);
+  });
+
+  test('an identifier-only rider is not appended twice', () => {
+    const once = toggleFavouriteIn([], { id: 'u-1' });
+    expect(once.result.enabled).toBe(true);
+    const twice = toggleFavouriteIn(once.favourites, { id: 'u-1' });
+    expect(twice.result.enabled).toBe(false);
+    expect(twice.favourites).toEqual([]);
+  });
+
+  test('a description without identity changes nothing', () => {
+    expect(toggleFavouriteIn(riders(1), { name: 'n/a' })).toEqual({
+      favourites: riders(1),
+      result: { favourite: null, enabled: false },
+    });
+  });
+
+  test('remove drops the key and every record of the same rider', () => {
+    const a = favourite(emile);
+    const b = favourite({ riderNumber: '27', riderName: 'Emile Dubre' });
+    const other = favourite({ riderNumber: '5', riderName: 'Ana' });
+    expect(removeFavouriteIn([a, other, b], a.key)).toEqual([other]);
+    expect(removeFavouriteIn([a, other], 'unknown')).toEqual([a, other]);
+  });
+});
+
+describe('merging a stored list', () => {
+  test('one rider twice, with and without category, merges in the place of the first', () => {
+    const list = dedupeFavourites([
+      { riderNumber: '27', riderName: 'Émile Dubré' },
+      { riderNumber: '5', riderName: 'Ana', category: 'MOTO2' },
+      { riderNumber: '27', riderName: 'Emile Dubre', category: 'MotoGP', riderId: 'u-27' },
+    ]);
+    expect(list.map((f) => f.key)).toEqual([
+      'category-number:MOTOGP:27',
+      'category-number:MOTO2:5',
+    ]);
+    expect(list[0]).toMatchObject({
+      riderId: 'u-27',
+      riderName: 'Émile Dubré',
+      category: 'MOTOGP',
+    });
+  });
+
+  test('keeps the first five and drops entries that are not riders', () => {
+    const list = dedupeFavourites([null, 4, 'x', { riderName: '-' }, ...riders(7)]);
+    expect(list).toEqual(riders(5));
+  });
+
+  test('stored keys and aliases are computed again', () => {
+    const list = dedupeFavourites([{ ...favourite(emile), key: 'forged', aliases: ['x'] }]);
+    expect(list).toEqual([favourite(emile)]);
+  });
+});
+
+describe('reveal keys', () => {
+  test.each([
+    [{}, 'event:category:session'],
+    [{ eventId: 'E1', categoryId: 0, sessionId: false }, 'E1:category:session'],
+    [{ eventId: '-', categoryId: ' C ', sessionId: 9 }, ':C:9'],
+    [{ eventId: null, categoryId: 'null', sessionId: '' }, 'event::session'],
+  ])('resultRevealKey(%j) is %p', (ids, expected) => {
+    expect(resultRevealKey(ids)).toBe(expected);
+  });
+
+  test('revealing twice keeps one; matching is exact after cleaning', () => {
+    const revealed = revealIn(revealIn([], 'E1:C2:S3'), ' E1:C2:S3 ');
+    expect(revealed).toEqual(['E1:C2:S3']);
+    expect(isRevealedIn(revealed, '  E1:C2:S3 ')).toBe(true);
+    expect(isRevealedIn(revealed, 'e1:c2:s3')).toBe(false);
+    expect(isRevealedIn(['null'], 'null')).toBe(false);
+    expect(revealIn(['a', 'a'], 'b')).toEqual(['a', 'b']);
+    expect(revealIn(['a'], 'n/a')).toEqual(['a']);
+  });
+});
+
+describe('reading stored values', () => {
+  test.each([
+    [null, false],
+    ['', false],
+    ['not json', true],
+    ['{"a":1}', true],
+    ['[]', false],
+    [' []', true],
+  ])('favourites text %p: empty list, repair %p', (text, repaired) => {
+    const stored = readStoredPremium(text, null, null);
+    expect(stored.favourites).toEqual([]);
+    expect(stored.repairedFavouritesText).toBe(repaired ? '[]' : null);
+  });
+
+  test('the compact text of a clean list needs no repair, with non-ASCII written as is', () => {
+    const text = JSON.stringify([favourite(emile)]);
+    expect(text).toContain('Émile Dubré');
+    expect(readStoredPremium(text, null, null).repairedFavouritesText).toBeNull();
+  });
+
+  test.each([
+    ['true', true],
+    ['TRUE', false],
+    ['1', false],
+    [null, false],
+  ])('spoiler-safe text %p reads as %p', (text, expected) => {
+    expect(readStoredPremium(null, text, null).spoilerSafe).toBe(expected);
+  });
+
+  test('revealed keys are cleaned, empty ones dropped, repeats kept', () => {
+    expect(readStoredPremium(null, null, '[" a ",null,"-","b",3,"a",{}]').revealedResults).toEqual([
+      'a',
+      'b',
+      '3',
+      'a',
+    ]);
+  });
+});
+
+interface FakeStore extends KeyValueStore {
+  data: Map<string, string>;
+  writes: [string, string][];
+  failWrites: boolean;
+  failReads: number;
+  releaseReads?: () => void;
+}
+
+function fakeStore(
+  initial: Record<string, string> = {},
+  options: { holdReads?: boolean } = {},
+): FakeStore {
+  const memory = createMemoryKeyValueStore(initial);
+  let gate: Promise<void> = Promise.resolve();
+  const store: FakeStore = {
+    data: memory.data,
+    writes: [],
+    failWrites: false,
+    failReads: 0,
+    getItem: memory.getItem,
+    setItem: async (key, value) => {
+      store.writes.push([key, value]);
+      if (store.failWrites) throw new Error('disk full');
+      await memory.setItem(key, value);
+    },
+    multiGet: async (keys) => {
+      await gate;
+      if (store.failReads > 0) {
+        store.failReads -= 1;
+        throw new Error('read failed');
+      }
+      return memory.multiGet(keys);
+    },
+  };
+  if (options.holdReads) {
+    gate = new Promise((resolve) => {
+      store.releaseReads = resolve;
+    });
+  }
+  return store;
+}
+
+describe('PremiumStore', () => {
+  test('loads the three keys and becomes ready', async () => {
+    const kv = fakeStore({
+      [FAVOURITE_RIDERS_KEY]: JSON.stringify([favourite(emile)]),
+      [SPOILER_SAFE_KEY]: 'true',
+      [REVEALED_RESULTS_KEY]: '["E1:C2:S3"]',
+    });
+    const store = new PremiumStore(kv);
+    expect(store.getState()).toEqual({
+      ready: false,
+      favourites: [],
+      spoilerSafe: false,
+      revealedResults: [],
+    });
+    await store.start();
+    expect(store.getState()).toEqual({
+      ready: true,
+      favourites: [favourite(emile)],
+      spoilerSafe: true,
+      revealedResults: ['E1:C2:S3'],
+    });
+    expect(kv.writes).toEqual([]);
+  });
+
+  test('repairs stored favourites and ignores a failed repair write', async () => {
+    const seven = JSON.stringify(
+      riders(7).map(({ riderId, riderNumber, riderName, category }) => ({
+        riderId,
+        riderNumber,
+        riderName,
+        category,
+      })),
+    );
+    const kv = fakeStore({ [FAVOURITE_RIDERS_KEY]: seven });
+    await new PremiumStore(kv).start();
+    expect(kv.data.get(FAVOURITE_RIDERS_KEY)).toBe(JSON.stringify(riders(5)));
+
+    const failing = fakeStore({ [FAVOURITE_RIDERS_KEY]: 'not json' });
+    failing.failWrites = true;
+    const store = new PremiumStore(failing);
+    await expect(store.start()).resolves.toBeUndefined();
+    expect(store.getState()).toMatchObject({ ready: true, favourites: [] });
+    expect(failing.writes).toEqual([[FAVOURITE_RIDERS_KEY, '[]']]);
+  });
+
+  test('a failed read gives defaults and ready', async () => {
+    const kv = fakeStore({ [SPOILER_SAFE_KEY]: 'true' });
+    kv.failReads = 1;
+    const store = new PremiumStore(kv);
+    await store.start();
+    expect(store.getState()).toEqual({
+      ready: true,
+      favourites: [],
+      spoilerSafe: false,
+      revealedResults: [],
+    });
+  });
+
+  test('after a failed read, a change reads again first so stored favourites are kept', async () => {
+    const kv = fakeStore({ [FAVOURITE_RIDERS_KEY]: JSON.stringify(riders(2)) });
+    kv.failReads = 1;
+    const store = new PremiumStore(kv);
+    await store.start();
+    await store.toggleFavouriteRider(emile);
+    expect(store.getState().favourites).toEqual([...riders(2), favourite(emile)]);
+    expect(kv.data.get(FAVOURITE_RIDERS_KEY)).toBe(
+      JSON.stringify([...riders(2), favourite(emile)]),
+    );
+  });
+
+  test('writes the persisted texts exactly', async () => {
+    const kv = fakeStore();
+    const store = new PremiumStore(kv);
+    await store.start();
+    await store.toggleFavouriteRider(emile);
+    await store.setSpoilerSafe(1);
+    await store.revealResult('E1:C2:S3');
+    await store.revealResult('E1:C2:S3');
+    await store.removeFavouriteRider('category-number:MOTOGP:27');
+    await store.setSpoilerSafe(false);
+    expect(kv.writes).toEqual([
+      [
+        FAVOURITE_RIDERS_KEY,
+        '[{"riderId":"","riderNumber":"27","riderName":"Émile Dubré","category":"MOTOGP","key":"category-number:MOTOGP:27","aliases":["category-number:MOTOGP:27","number-name:27:emile dubre","category-name:MOTOGP:emile dubre"]}]',
+      ],
+      [SPOILER_SAFE_KEY, 'true'],
+      [REVEALED_RESULTS_KEY, '["E1:C2:S3"]'],
+      [REVEALED_RESULTS_KEY, '["E1:C2:S3"]'],
+      [FAVOURITE_RIDERS_KEY, '[]'],
+      [SPOILER_SAFE_KEY, 'false'],
+    ]);
+  });
+
+  test('a failed write fails the call and keeps the change in memory', async () => {
+    const kv = fakeStore();
+    const store = new PremiumStore(kv);
+    await store.start();
+    kv.failWrites = true;
+    await expect(store.toggleFavouriteRider(emile)).rejects.toThrow('disk full');
+    expect(store.getState().favourites).toEqual([favourite(emile)]);
+    await expect(store.setSpoilerSafe(true)).rejects.toThrow('disk full');
+    expect(store.getState().spoilerSafe).toBe(true);
+  });
+
+  test('subscribers see the change before the write completes', async () => {
+    const kv = fakeStore();
+    const store = new PremiumStore(kv);
+    await store.start();
+    const seen: boolean[] = [];
+    store.subscribe(() => seen.push(store.getState().spoilerSafe));
+    const pending = store.setSpoilerSafe(true);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(seen).toEqual([true]);
+    await pending;
+  });
+
+  test('changes made before the load finished are applied on top of the loaded values', async () => {
+    const kv = fakeStore(
+      {
+        [FAVOURITE_RIDERS_KEY]: JSON.stringify(riders(2)),
+        [REVEALED_RESULTS_KEY]: '["old"]',
+      },
+      { holdReads: true },
+    );
+    const store = new PremiumStore(kv);
+    void store.start();
+    const toggled = store.toggleFavouriteRider(emile);
+    const revealed = store.revealResult('new');
+    const spoiler = store.setSpoilerSafe(true);
+    expect(store.getState().ready).toBe(false);
+    kv.releaseReads?.();
+    await expect(toggled).resolves.toMatchObject({ enabled: true });
+    await Promise.all([revealed, spoiler]);
+    expect(store.getState()).toEqual({
+      ready: true,
+      favourites: [...riders(2), favourite(emile)],
+      spoilerSafe: true,
+      revealedResults: ['old', 'new'],
+    });
+    expect(kv.data.get(FAVOURITE_RIDERS_KEY)).toBe(
+      JSON.stringify([...riders(2), favourite(emile)]),
+    );
+    expect(kv.data.get(REVEALED_RESULTS_KEY)).toBe('["old","new"]');
+    expect(kv.data.get(SPOILER_SAFE_KEY)).toBe('true');
+  });
+
+  test('a disposed store ignores the read that completes afterwards', async () => {
+    const kv = fakeStore({ [SPOILER_SAFE_KEY]: 'true' }, { holdReads: true });
+    const store = new PremiumStore(kv);
+    const loading = store.start();
+    store.dispose();
+    kv.releaseReads?.();
+    await loading;
+    expect(store.getState().ready).toBe(false);
+  });
+
+  test('a toggle of a sixth rider writes nothing', async () => {
+    const kv = fakeStore({ [FAVOURITE_RIDERS_KEY]: JSON.stringify(riders(5)) });
+    const store = new PremiumStore(kv);
+    await store.start();
+    await expect(store.toggleFavouriteRider(emile)).resolves.toMatchObject({
+      enabled: false,
+      limitReached: true,
+    });
+    expect(kv.writes).toEqual([]);
+    expect(store.getState().favourites).toEqual(riders(5));
+  });
+});
