@@ -1,9 +1,21 @@
-import { Text, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppNavigation } from '@/app/AppNavigation';
+import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { AnalyticsProvider } from '@/device/AnalyticsProvider';
+import { ThemePreferenceProvider } from '@/ui/ThemePreferenceProvider';
+
+/** The application: the long-lived services, outermost first, around the navigation root. */
 export function App() {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#080808' }}>
-      <Text style={{ color: '#ffffff' }}>Vantrel</Text>
-    </View>
+    <SafeAreaProvider>
+      <ThemePreferenceProvider>
+        <AnalyticsProvider>
+          <PremiumPreferencesProvider>
+            <AppNavigation />
+          </PremiumPreferencesProvider>
+        </AnalyticsProvider>
+      </ThemePreferenceProvider>
+    </SafeAreaProvider>
   );
 }

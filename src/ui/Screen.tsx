@@ -49,7 +49,9 @@ export function Screen({
           {children}
         </ScrollView>
       ) : (
-        <View style={[styles.fill, styles.content, styles.fixedBottom, contentStyle]}>{children}</View>
+        <View style={[styles.fill, styles.content, styles.fixedBottom, contentStyle]}>
+          {children}
+        </View>
       )}
     </SafeAreaView>
   );

@@ -4,7 +4,9 @@ import { Animated, StyleSheet } from 'react-native';
 import { SkeletonBlock, SkeletonText } from '@/ui/Skeleton';
 
 function lineWidths() {
-  return screen.getAllByTestId('skeleton-block').map((line) => StyleSheet.flatten(line.props.style).width);
+  return screen
+    .getAllByTestId('skeleton-block')
+    .map((line) => StyleSheet.flatten(line.props.style).width);
 }
 
 describe('SkeletonText', () => {
@@ -28,7 +30,9 @@ describe('SkeletonBlock', () => {
       .mockReturnValue({ start, stop, reset: jest.fn() } as unknown as Animated.CompositeAnimation);
     try {
       const { unmount } = render(<SkeletonBlock />);
-      expect(StyleSheet.flatten(screen.getByTestId('skeleton-block').props.style).opacity).toBeTruthy();
+      expect(
+        StyleSheet.flatten(screen.getByTestId('skeleton-block').props.style).opacity,
+      ).toBeTruthy();
       expect(start).toHaveBeenCalledTimes(1);
       expect(stop).not.toHaveBeenCalled();
       unmount();

@@ -18,14 +18,27 @@ export interface SkeletonBlockProps {
 }
 
 /** A placeholder rectangle whose opacity pulses while data loads. */
-export function SkeletonBlock({ width = '100%', height = 14, borderRadius = radius.sm, style }: SkeletonBlockProps) {
+export function SkeletonBlock({
+  width = '100%',
+  height = 14,
+  borderRadius = radius.sm,
+  style,
+}: SkeletonBlockProps) {
   const [opacity] = useState(() => new Animated.Value(PULSE_LOW));
 
   useEffect(() => {
     const pulse = Animated.loop(
       Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: PULSE_HALF_MS, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(opacity, { toValue: PULSE_LOW, duration: PULSE_HALF_MS, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: PULSE_HALF_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(opacity, {
+          toValue: PULSE_LOW,
+          duration: PULSE_HALF_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]),
     );
     pulse.start();
@@ -44,7 +57,10 @@ export function SkeletonBlock({ width = '100%', height = 14, borderRadius = radi
  * The width of line `index`: its own entry of `widths`, else the last entry, else
  * the full width.
  */
-export function skeletonLineWidth(widths: readonly DimensionValue[] | undefined, index: number): DimensionValue {
+export function skeletonLineWidth(
+  widths: readonly DimensionValue[] | undefined,
+  index: number,
+): DimensionValue {
   if (!widths || widths.length === 0) return '100%';
   return widths[Math.min(index, widths.length - 1)];
 }
@@ -58,7 +74,13 @@ export interface SkeletonTextProps {
 }
 
 /** A column of placeholder lines. */
-export function SkeletonText({ lines = 1, widths, lineHeight = 12, gap = 8, style }: SkeletonTextProps) {
+export function SkeletonText({
+  lines = 1,
+  widths,
+  lineHeight = 12,
+  gap = 8,
+  style,
+}: SkeletonTextProps) {
   const count = Math.max(0, Math.floor(lines));
   return (
     <View style={[{ gap }, style]}>

@@ -12,7 +12,10 @@ export interface StatusPillProps {
   icon?: string;
 }
 
-export function statusPillColors(tone: StatusPillTone | undefined): { background: string; label: string } {
+export function statusPillColors(tone: StatusPillTone | undefined): {
+  background: string;
+  label: string;
+} {
   switch (tone) {
     case 'live':
       return { background: colors.green, label: colors.ink };

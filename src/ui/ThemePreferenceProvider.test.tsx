@@ -49,7 +49,9 @@ const setColorScheme = jest.fn();
 
 beforeEach(() => {
   systemScheme = 'dark';
-  jest.spyOn(ReactNative, 'useColorScheme').mockImplementation(() => systemScheme as ReactNative.ColorSchemeName);
+  jest
+    .spyOn(ReactNative, 'useColorScheme')
+    .mockImplementation(() => systemScheme as ReactNative.ColorSchemeName);
   setColorScheme.mockReset();
   jest.spyOn(Appearance, 'setColorScheme').mockImplementation(setColorScheme);
 });
@@ -68,7 +70,9 @@ describe('loading the stored preference', () => {
     ['"dark"', 'dark', 'system/dark'],
   ] as const)('stored %p on a %p device reads %p', async (stored, system, shown) => {
     systemScheme = system;
-    renderWith(createMemoryKeyValueStore(stored === undefined ? {} : { 'vantrel.themePreference': stored }));
+    renderWith(
+      createMemoryKeyValueStore(stored === undefined ? {} : { 'vantrel.themePreference': stored }),
+    );
     expect(await screen.findByText(shown)).toBeOnTheScreen();
   });
 
@@ -82,7 +86,10 @@ describe('loading the stored preference', () => {
   });
 
   test('a failed read leaves "system"', async () => {
-    const store = { ...createMemoryKeyValueStore(), getItem: () => Promise.reject(new Error('disk')) };
+    const store = {
+      ...createMemoryKeyValueStore(),
+      getItem: () => Promise.reject(new Error('disk')),
+    };
     renderWith(store);
     await act(async () => {});
     expect(screen.getByText('system/dark')).toBeOnTheScreen();
@@ -111,11 +118,16 @@ describe('setPreference', () => {
   });
 
   test('a failed write reaches the caller after the preference changed', async () => {
-    const store = { ...createMemoryKeyValueStore(), setItem: () => Promise.reject(new Error('quota')) };
+    const store = {
+      ...createMemoryKeyValueStore(),
+      setItem: () => Promise.reject(new Error('quota')),
+    };
     renderWith(store);
     let outcome: unknown;
     await act(async () => {
-      outcome = await current().setPreference('dark').catch((error: Error) => error.message);
+      outcome = await current()
+        .setPreference('dark')
+        .catch((error: Error) => error.message);
     });
     expect(outcome).toBe('quota');
     expect(screen.getByText('dark/dark')).toBeOnTheScreen();

@@ -36,7 +36,10 @@ export interface ThemePreferenceProviderProps {
   store?: KeyValueStore;
 }
 
-export function ThemePreferenceProvider({ children, store = keyValueStore }: ThemePreferenceProviderProps) {
+export function ThemePreferenceProvider({
+  children,
+  store = keyValueStore,
+}: ThemePreferenceProviderProps) {
   const [preference, setPreferenceState] = useState<ThemePreferenceValue>('system');
   const systemScheme = systemSchemeOf(useColorScheme());
   // Once the user has chosen, a stored value that arrives later must not undo it.

@@ -8,7 +8,8 @@ type Override = 'unspecified' | 'light' | 'dark';
  * application-wide override (the web) keep following the system.
  */
 export function applyAppearanceOverride(scheme: Override): void {
-  const setColorScheme = (Appearance as { setColorScheme?: (value: Override) => void }).setColorScheme;
+  const setColorScheme = (Appearance as { setColorScheme?: (value: Override) => void })
+    .setColorScheme;
   if (typeof setColorScheme !== 'function') return;
   try {
     setColorScheme(scheme);

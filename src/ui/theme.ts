@@ -77,10 +77,12 @@ const light: ColorScheme = {
   tabShadow: '#6a6a6a',
 };
 
-export const colorSchemes: Readonly<Record<ColorSchemeName, Readonly<ColorScheme>>> = Object.freeze({
-  light: Object.freeze(light),
-  dark: Object.freeze(dark),
-});
+export const colorSchemes: Readonly<Record<ColorSchemeName, Readonly<ColorScheme>>> = Object.freeze(
+  {
+    light: Object.freeze(light),
+    dark: Object.freeze(dark),
+  },
+);
 
 /**
  * The fixed palette of screen content. It holds the dark values whichever scheme

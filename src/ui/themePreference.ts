@@ -15,11 +15,16 @@ export function systemSchemeOf(reported: unknown): ColorSchemeName {
   return reported === 'light' ? 'light' : 'dark';
 }
 
-export function resolveScheme(preference: ThemePreferenceValue, systemScheme: ColorSchemeName): ColorSchemeName {
+export function resolveScheme(
+  preference: ThemePreferenceValue,
+  systemScheme: ColorSchemeName,
+): ColorSchemeName {
   return preference === 'system' ? systemScheme : preference;
 }
 
 /** What the platform is asked to draw its own elements in for a preference. */
-export function appearanceOverrideFor(preference: ThemePreferenceValue): 'unspecified' | ColorSchemeName {
+export function appearanceOverrideFor(
+  preference: ThemePreferenceValue,
+): 'unspecified' | ColorSchemeName {
   return preference === 'system' ? 'unspecified' : preference;
 }

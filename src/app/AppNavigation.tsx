@@ -1,0 +1,241 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StatusBar } from 'expo-status-bar';
+import type { ComponentProps } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { linking } from '@/app/linking';
+import {
+  navigationThemeFor,
+  stackScreenOptionsFor,
+  statusBarStyleFor,
+} from '@/app/navigationTheme';
+import { resultsHubAction } from '@/app/resultsStack';
+import type {
+  EventStackParamList,
+  GridStackParamList,
+  LiveStackParamList,
+  ResultsStackParamList,
+  TabParamList,
+  TabRouteName,
+} from '@/app/routes';
+import { INITIAL_TAB } from '@/app/routes';
+import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
+import { SettingsScreen } from '@/device/SettingsScreen';
+import { LiveTimingScreen } from '@/live/LiveTimingScreen';
+import { EventResultsScreen } from '@/results/EventResultsScreen';
+import { ResultsHubScreen } from '@/results/ResultsHubScreen';
+import { SessionClassificationScreen } from '@/results/SessionClassificationScreen';
+import { RiderProfileScreen } from '@/riders/RiderProfileScreen';
+import { WeekendBriefScreen } from '@/riders/WeekendBriefScreen';
+import { colors, paletteFor } from '@/ui/theme';
+import { useThemePreference } from '@/ui/ThemePreferenceProvider';
+import { EventInfoScreen } from '@/weekend/EventInfoScreen';
+import { GridScreen } from '@/weekend/GridScreen';
+import { ScheduleScreen } from '@/weekend/ScheduleScreen';
+
+const TAB_BAR_HEIGHT = 70;
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+/** Each tab's icon, drawn filled while the tab is selected. */
+const TAB_ICONS: Record<TabRouteName, { selected: IconName; idle: IconName }> = {
+  Event: { selected: 'map', idle: 'map-outline' },
+  Live: { selected: 'speedometer', idle: 'speedometer-outline' },
+  Schedule: { selected: 'calendar', idle: 'calendar-outline' },
+  Grid: { selected: 'grid', idle: 'grid-outline' },
+  Results: { selected: 'podium', idle: 'podium-outline' },
+  Settings: { selected: 'settings', idle: 'settings-outline' },
+};
+
+const Tabs = createBottomTabNavigator<TabParamList>();
+const EventStackNavigator = createNativeStackNavigator<EventStackParamList>();
+const LiveStackNavigator = createNativeStackNavigator<LiveStackParamList>();
+const GridStackNavigator = createNativeStackNavigator<GridStackParamList>();
+const ResultsStackNavigator = createNativeStackNavigator<ResultsStackParamList>();
+
+const NO_HEADER = { headerShown: false } as const;
+
+function riderProfileTitle(name: string | undefined): string {
+  return name !== undefined && name.trim() !== '' ? name : 'Rider profile';
+}
+
+function useStackScreenOptions() {
+  return stackScreenOptionsFor(useThemePreference().resolvedScheme);
+}
+
+function EventStack() {
+  return (
+    <EventStackNavigator.Navigator screenOptions={useStackScreenOptions()}>
+      <EventStackNavigator.Screen
+        name="EventHome"
+        component={EventInfoScreen}
+        options={NO_HEADER}
+      />
+      <EventStackNavigator.Screen
+        name="WeekendBrief"
+        component={WeekendBriefScreen}
+        options={{ title: 'Your weekend' }}
+      />
+    </EventStackNavigator.Navigator>
+  );
+}
+
+function LiveStack() {
+  return (
+    <LiveStackNavigator.Navigator screenOptions={useStackScreenOptions()}>
+      <LiveStackNavigator.Screen
+        name="LiveTiming"
+        component={LiveTimingScreen}
+        options={NO_HEADER}
+      />
+      <LiveStackNavigator.Screen
+        name="RiderProfile"
+        component={RiderProfileScreen}
+        options={({ route }) => ({ title: riderProfileTitle(route.params?.name) })}
+      />
+    </LiveStackNavigator.Navigator>
+  );
+}
+
+function GridStack() {
+  return (
+    <GridStackNavigator.Navigator screenOptions={useStackScreenOptions()}>
+      <GridStackNavigator.Screen name="GridHome" component={GridScreen} options={NO_HEADER} />
+      <GridStackNavigator.Screen
+        name="RiderProfile"
+        component={RiderProfileScreen}
+        options={({ route }) => ({ title: riderProfileTitle(route.params?.name) })}
+      />
+    </GridStackNavigator.Navigator>
+  );
+}
+
+function ResultsStack() {
+  return (
+    <ResultsStackNavigator.Navigator screenOptions={useStackScreenOptions()}>
+      <ResultsStackNavigator.Screen
+        name="ResultsHub"
+        component={ResultsHubScreen}
+        options={NO_HEADER}
+      />
+      <ResultsStackNavigator.Screen
+        name="EventResults"
+        component={EventResultsScreen}
+        options={{ title: 'Event sessions' }}
+      />
+      <ResultsStackNavigator.Screen
+        name="SessionClassification"
+        component={SessionClassificationScreen}
+        options={({ navigation, route }) => ({
+          title: 'Classification',
+          headerBackVisible: false,
+          headerLeft: ({ tintColor }) => (
+            <StackHeaderBackButton navigation={navigation} route={route} tintColor={tintColor} />
+          ),
+        })}
+      />
+    </ResultsStackNavigator.Navigator>
+  );
+}
+
+function tabScreenOptions(
+  routeName: TabRouteName,
+  bottomInset: number,
+): BottomTabNavigationOptions {
+  const icons = TAB_ICONS[routeName];
+  return {
+    headerShown: false,
+    lazy: true,
+    tabBarHideOnKeyboard: true,
+    tabBarActiveTintColor: colors.green,
+    tabBarInactiveTintColor: colors.dim,
+    tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset }],
+    tabBarLabelStyle: styles.tabLabel,
+    tabBarIcon: ({ focused, color, size }) => (
+      <Ionicons name={focused ? icons.selected : icons.idle} size={size} color={color} />
+    ),
+  };
+}
+
+/** Paints the status bar's strip in the frame's scheme, whatever the screen below draws. */
+function StatusBarBackdrop({ color }: { color: string }) {
+  const { top } = useSafeAreaInsets();
+  if (top <= 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[styles.statusBarBackdrop, { height: top, backgroundColor: color }]}
+    />
+  );
+}
+
+/** The navigation root: six tabs, four of them stacks, and the `vantrel://live` deep link. */
+export function AppNavigation() {
+  const { resolvedScheme } = useThemePreference();
+  const palette = paletteFor(resolvedScheme);
+  const { bottom } = useSafeAreaInsets();
+
+  return (
+    <NavigationContainer
+      linking={linking}
+      theme={navigationThemeFor(resolvedScheme)}
+      documentTitle={{ formatter: () => 'Vantrel' }}
+    >
+      <StatusBar style={statusBarStyleFor(resolvedScheme)} />
+      <Tabs.Navigator
+        initialRouteName={INITIAL_TAB}
+        screenOptions={({ route }) => tabScreenOptions(route.name, bottom)}
+      >
+        <Tabs.Screen name="Event" component={EventStack} />
+        <Tabs.Screen name="Live" component={LiveStack} />
+        <Tabs.Screen name="Schedule" component={ScheduleScreen} />
+        <Tabs.Screen name="Grid" component={GridStack} />
+        <Tabs.Screen
+          name="Results"
+          component={ResultsStack}
+          listeners={({ navigation }) => ({
+            // Leaving the tab always leaves its stack at the results hub.
+            blur: () => {
+              const results = navigation
+                .getState()
+                .routes.find((route) => route.name === 'Results');
+              const toHub = resultsHubAction(results?.state);
+              if (toHub) navigation.dispatch(toHub);
+            },
+          })}
+        />
+        <Tabs.Screen name="Settings" component={SettingsScreen} />
+      </Tabs.Navigator>
+      <StatusBarBackdrop color={palette.bg} />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  tabBar: {
+    position: 'absolute',
+    backgroundColor: colors.tabGlass,
+    borderTopColor: colors.border,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    shadowColor: colors.tabShadow,
+    shadowOpacity: 0.28,
+    shadowRadius: 18,
+    shadowOffset: { width: 0, height: -4 },
+    elevation: 0,
+  },
+  tabLabel: {
+    fontSize: 11,
+    fontWeight: '700',
+  },
+  statusBarBackdrop: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+  },
+});

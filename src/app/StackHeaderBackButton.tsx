@@ -1,0 +1,81 @@
+import { Ionicons } from '@expo/vector-icons';
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import type { RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { backControlFor, resultsHubAction } from '@/app/resultsStack';
+import type { ResultsStackParamList, TabParamList } from '@/app/routes';
+import { colors } from '@/ui/theme';
+
+const HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
+
+export interface StackHeaderBackButtonProps {
+  navigation: NativeStackNavigationProp<ResultsStackParamList, 'SessionClassification'>;
+  route: RouteProp<ResultsStackParamList, 'SessionClassification'>;
+  tintColor?: string;
+}
+
+/**
+ * The back control of "SessionClassification": back to the tab that opened it,
+ * else back in the Results stack, else to the results hub.
+ */
+export function StackHeaderBackButton({
+  navigation,
+  route,
+  tintColor,
+}: StackHeaderBackButtonProps) {
+  const stackCanGoBack = (navigation.getState()?.index ?? 0) > 0;
+  const control = backControlFor(route.params, stackCanGoBack);
+  const tint = tintColor ?? colors.text;
+
+  const onPress = () => {
+    const tabs = navigation.getParent<BottomTabNavigationProp<TabParamList>>();
+    switch (control.action.kind) {
+      case 'returnToTab': {
+        const toHub = resultsHubAction(navigation.getState());
+        if (toHub) navigation.dispatch(toHub);
+        tabs?.navigate(control.action.tab);
+        return;
+      }
+      case 'goBack':
+        navigation.goBack();
+        return;
+      case 'resultsTab': {
+        const toHub = resultsHubAction(navigation.getState());
+        if (toHub) navigation.dispatch(toHub);
+        tabs?.navigate('Results');
+        return;
+      }
+    }
+  };
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={control.label}
+      hitSlop={HIT_SLOP}
+      onPress={onPress}
+      style={styles.button}
+    >
+      <Ionicons name="chevron-back" size={22} color={tint} />
+      <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
+        {control.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    maxWidth: 160,
+    paddingRight: 4,
+  },
+  label: {
+    flexShrink: 1,
+    fontSize: 16,
+    fontWeight: '600',
+  },
+});

@@ -1,0 +1,31 @@
+import {
+  navigationThemeFor,
+  stackScreenOptionsFor,
+  statusBarStyleFor,
+} from '@/app/navigationTheme';
+import { colorSchemes } from '@/ui/theme';
+
+describe('the navigation frame follows the resolved scheme', () => {
+  test.each([
+    ['light', colorSchemes.light, false, 'dark'],
+    ['dark', colorSchemes.dark, true, 'light'],
+    ['sepia', colorSchemes.dark, true, 'light'],
+  ])('%s', (scheme, palette, dark, statusBar) => {
+    const theme = navigationThemeFor(scheme);
+    expect(theme.dark).toBe(dark);
+    expect(theme.colors).toMatchObject({
+      background: palette.bg,
+      card: palette.bg,
+      border: palette.border,
+      text: palette.text,
+      primary: palette.green,
+    });
+    expect(stackScreenOptionsFor(scheme)).toMatchObject({
+      headerStyle: { backgroundColor: palette.bg },
+      headerTintColor: palette.text,
+      headerShadowVisible: false,
+      contentStyle: { backgroundColor: palette.bg },
+    });
+    expect(statusBarStyleFor(scheme)).toBe(statusBar);
+  });
+});
