@@ -1,9 +1,175 @@
-import { Text, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-export function LiveTimingScreen() {
+import type { LiveStackParamList } from '@/app/routes';
+import { textOf } from '@/data/loose';
+import { EmptyState } from '@/ui/EmptyState';
+import { Screen } from '@/ui/Screen';
+import { colors } from '@/ui/theme';
+
+import { CrashAlertPanel } from './CrashAlertPanel';
+import { DelayChooser } from './DelayChooser';
+import type { TowerRow } from './feedModel';
+import { FeedLoops } from './FeedLoops';
+import { rowKey } from './format';
+import { LiveTimingRowsSkeleton } from './LiveTimingRowsSkeleton';
+import { projectionPanelModel } from './projection';
+import { ProjectionPanel } from './ProjectionPanel';
+import { RiderRow } from './RiderRow';
+import { summaryTexts } from './screenTexts';
+import { SessionHeaderCard } from './SessionHeaderCard';
+import { raceBestLap } from './sessionChoice';
+import { FilterBar, FollowingBanner, SearchBox, SortBar } from './TowerControls';
+import { FoundRiderCard } from './FoundRiderCard';
+import { LeaderCard, SummaryGrid } from './TowerSummary';
+import { followingBannerText } from './towerLists';
+import { type LiveTiming, useLiveTiming } from './useLiveTiming';
+import { WaitingCard } from './WaitingCard';
+
+const BOTTOM_ROOM = 172;
+
+function HeaderBlocks({ live }: { live: LiveTiming }) {
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#080808' }}>
-      <Text style={{ color: '#ffffff' }}>Live timing</Text>
-    </View>
+    <>
+      <SessionHeaderCard
+        activeHead={live.activeHead}
+        modes={live.modes}
+        anchor={live.feed.remainingAnchor}
+        event={live.event}
+        nextSession={live.nextSession}
+        updatedAt={live.feed.updatedAt}
+        clock={live.clock}
+      />
+      {live.feed.error !== '' ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {live.feed.error}
+        </Text>
+      ) : null}
+      <DelayChooser delay={live.feed.delay} onChoose={live.chooseDelay} />
+    </>
   );
 }
+
+/** The live timing tower of the session the feed reports, with a stream delay to match the TV. */
+export function LiveTimingScreen() {
+  const live = useLiveTiming();
+  const navigation = useNavigation<NativeStackNavigationProp<LiveStackParamList>>();
+  const refreshControl = (
+    <RefreshControl refreshing={live.feed.refreshing} onRefresh={live.refresh} tintColor={colors.text} />
+  );
+  const loops = live.loops !== null ? <FeedLoops key={live.loops.generation} {...live.loops} /> : null;
+
+  if (live.activeHead === null) {
+    return (
+      <Screen scroll={false} contentStyle={styles.frame}>
+        {loops}
+        <ScrollView
+          refreshControl={refreshControl}
+          contentContainerStyle={styles.content}
+          keyboardShouldPersistTaps="handled"
+          showsVerticalScrollIndicator={false}
+        >
+          <HeaderBlocks live={live} />
+          <WaitingCard
+            clock={live.clock}
+            schedule={live.feed.schedule}
+            event={live.event}
+            nextSession={live.nextSession}
+            updatedAt={live.feed.updatedAt}
+          />
+        </ScrollView>
+      </Screen>
+    );
+  }
+
+  const activeHead = live.activeHead;
+  const { modes, leader, found, listed } = live;
+  const timeMode = live.sort;
+  const openProfile = (rider: TowerRow) =>
+    navigation.navigate('RiderProfile', { id: textOf(rider.riderId), name: rider.name, number: textOf(rider.number) });
+  const details = (rider: TowerRow) =>
+    live.projection !== null ? (
+      <ProjectionPanel model={projectionPanelModel(rider, activeHead, live.projection, live.standings, modes)} />
+    ) : null;
+
+  const header = (
+    <View style={styles.header}>
+      <HeaderBlocks live={live} />
+      <SummaryGrid
+        texts={summaryTexts(leader, modes.race, raceBestLap(activeHead, modes, live.feed.fastestLap, live.visible), listed.length)}
+      />
+      {leader !== null ? <LeaderCard leader={leader} /> : null}
+      <SearchBox query={live.query} onChange={live.setQuery} />
+      {live.feed.crashAlerts.length > 0 ? (
+        <CrashAlertPanel alerts={live.feed.crashAlerts} onDismiss={live.dismissAlerts} />
+      ) : null}
+      <FilterBar filter={live.filter} onChange={live.setFilter} />
+      <SortBar sort={live.sort} race={modes.race} onChange={live.setSort} />
+      {found !== null ? (
+        <FoundRiderCard
+          rider={found}
+          photoUrl={live.photo.url}
+          photoLoading={live.photo.loading}
+          onOpen={openProfile}
+          onPhotoLoadStart={live.photoLoadStarted}
+          onPhotoLoad={live.photoLoaded}
+          onPhotoError={live.photoFailed}
+        />
+      ) : null}
+      {live.following.length > 0 ? <FollowingBanner text={followingBannerText(live.following.length)} /> : null}
+    </View>
+  );
+
+  return (
+    <Screen scroll={false} contentStyle={styles.frame}>
+      {loops}
+      <FlatList
+        data={listed}
+        keyExtractor={rowKey}
+        renderItem={({ item, index }) => {
+          const expanded = live.expanded === rowKey(item, index);
+          return (
+            <RiderRow
+              rider={item}
+              onPress={live.toggleExpanded}
+              suspectedCrash={live.crashRiders.has(textOf(item.riderId))}
+              timeMode={timeMode}
+              favourite={live.isFavourite(item)}
+              onToggleFavourite={live.toggleFavourite}
+              expanded={expanded}
+              details={expanded ? details : undefined}
+            />
+          );
+        }}
+        ListHeaderComponent={header}
+        ListEmptyComponent={
+          live.feed.loading ? (
+            <LiveTimingRowsSkeleton />
+          ) : (
+            <EmptyState title="No riders found" message="Try a different rider name or number." />
+          )
+        }
+        ItemSeparatorComponent={RowGap}
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        initialNumToRender={10}
+        windowSize={7}
+      />
+    </Screen>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  frame: { paddingBottom: 0 },
+  content: { paddingBottom: BOTTOM_ROOM, gap: 12 },
+  header: { gap: 12, paddingBottom: 12 },
+  error: { color: colors.amber, fontSize: 14, fontWeight: '700' },
+  rowGap: { height: 8 },
+});

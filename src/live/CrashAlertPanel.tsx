@@ -1,0 +1,45 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SuspectedCrash } from '@/data/timing';
+import { colors, radius } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import { crashAlertTexts } from './screenTexts';
+
+export function CrashAlertPanel({ alerts, onDismiss }: { alerts: readonly SuspectedCrash[]; onDismiss: () => void }) {
+  return (
+    <View style={styles.panel} accessibilityRole="alert">
+      <View style={styles.top}>
+        <Ionicons name="warning" size={18} color={colors.red} />
+        <Text style={[textStyles.label, styles.title]}>Suspected crash alert</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss crash alerts"
+          hitSlop={12}
+          onPress={onDismiss}
+        >
+          <Ionicons name="close" size={18} color={colors.dim} />
+        </Pressable>
+      </View>
+      {alerts.map((alert) => {
+        const texts = crashAlertTexts(alert);
+        return (
+          <View key={alert.id} style={styles.alert}>
+            <Text style={textStyles.label}>{texts.rider}</Text>
+            <Text style={textStyles.small}>{texts.detail}</Text>
+          </View>
+        );
+      })}
+      <Text style={styles.note}>Heuristic alert based on rapid position loss.</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: colors.panel, borderRadius: radius.lg, padding: 14, gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1 },
+  alert: { gap: 2 },
+  note: { ...textStyles.small, color: colors.dim },
+});

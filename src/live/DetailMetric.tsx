@@ -1,0 +1,47 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { textStyles } from '@/ui/typography';
+import { colors, dataColors, radius } from '@/ui/theme';
+
+export interface DetailMetricProps {
+  label: string;
+  value: string;
+  tone?: 'up' | 'down' | '';
+  wide?: boolean;
+}
+
+/** One labelled figure of an expanded tower row. */
+export function DetailMetric({ label, value, tone = '', wide = false }: DetailMetricProps) {
+  return (
+    <View style={[styles.cell, wide ? styles.wide : styles.third]}>
+      <Text style={textStyles.smallCaps} numberOfLines={1}>
+        {label}
+      </Text>
+      <Text
+        style={[styles.value, tone === 'up' && styles.up, tone === 'down' && styles.down]}
+        numberOfLines={1}
+        adjustsFontSizeToFit
+        minimumFontScale={0.72}
+      >
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: {
+    backgroundColor: colors.panel,
+    borderRadius: radius.md,
+    minHeight: 66,
+    paddingHorizontal: 10,
+    paddingVertical: 10,
+    gap: 6,
+    justifyContent: 'center',
+  },
+  third: { flexBasis: '30%', flexGrow: 1 },
+  wide: { flexBasis: '100%' },
+  value: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  up: { color: dataColors.gain },
+  down: { color: dataColors.loss },
+});

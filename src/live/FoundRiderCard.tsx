@@ -1,0 +1,94 @@
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, radius } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import type { TowerRow } from './feedModel';
+import { foundRiderTexts } from './screenTexts';
+
+export interface FoundRiderCardProps {
+  rider: TowerRow;
+  photoUrl: string;
+  photoLoading: boolean;
+  onOpen: (rider: TowerRow) => void;
+  onPhotoLoadStart: () => void;
+  onPhotoLoad: () => void;
+  onPhotoError: () => void;
+}
+
+/** The rider the search names, with his photo; pressing it opens his profile. */
+export function FoundRiderCard({
+  rider,
+  photoUrl,
+  photoLoading,
+  onOpen,
+  onPhotoLoadStart,
+  onPhotoLoad,
+  onPhotoError,
+}: FoundRiderCardProps) {
+  const texts = foundRiderTexts(rider);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Open profile of ${texts.name}`}
+      onPress={() => onOpen(rider)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.photo}>
+        {photoUrl !== '' ? (
+          <Image
+            source={{ uri: photoUrl }}
+            style={styles.image}
+            resizeMode="cover"
+            accessibilityIgnoresInvertColors
+            onLoadStart={onPhotoLoadStart}
+            onLoad={onPhotoLoad}
+            onError={onPhotoError}
+          />
+        ) : (
+          <Text style={styles.initials}>{texts.initials}</Text>
+        )}
+        {photoLoading ? <ActivityIndicator style={styles.spinner} color={colors.text} /> : null}
+      </View>
+      <View style={styles.texts}>
+        <Text style={textStyles.label} numberOfLines={1}>
+          {texts.name}
+        </Text>
+        <Text style={textStyles.small} numberOfLines={1}>
+          {texts.team}
+        </Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {texts.line}
+        </Text>
+      </View>
+      <Text style={styles.link}>Profile</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.panel,
+    borderRadius: radius.lg,
+    padding: 12,
+  },
+  pressed: { opacity: 0.75 },
+  photo: {
+    width: 66,
+    height: 66,
+    borderRadius: radius.md,
+    backgroundColor: colors.panel2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  image: { width: 66, height: 66 },
+  initials: { color: colors.text, fontSize: 18, fontWeight: '900' },
+  spinner: { position: 'absolute' },
+  texts: { flex: 1, gap: 2 },
+  line: { ...textStyles.small, color: colors.dim },
+  link: { color: colors.green, fontSize: 14, fontWeight: '800' },
+});

@@ -1,0 +1,95 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ScheduleSession } from '@/data/schedule';
+import type { TimingHead } from '@/data/timing';
+import { StatusPill } from '@/ui/StatusPill';
+import { colors, radius } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import type { RemainingAnchor } from './feedModel';
+import { clockText } from './format';
+import { type LiveClock, useClockNow } from './liveClock';
+import {
+  headerTexts,
+  type LiveEvent,
+  type SessionModes,
+  startsInSeconds,
+  statusLine,
+  statusPill,
+  timeLeftSeconds,
+} from './sessionChoice';
+
+export interface SessionHeaderCardProps {
+  activeHead: TimingHead | null;
+  modes: SessionModes;
+  anchor: RemainingAnchor | null;
+  event: LiveEvent | null;
+  nextSession: ScheduleSession | null;
+  updatedAt: number | null;
+  clock: LiveClock;
+}
+
+function InfoLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.infoLine}>
+      <Text style={[textStyles.smallCaps, styles.infoLabel]}>{label}</Text>
+      <Text style={styles.infoValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function StatusInfoLine({ activeHead, modes, anchor, clock }: Pick<SessionHeaderCardProps, 'activeHead' | 'modes' | 'anchor' | 'clock'>) {
+  const now = useClockNow(clock);
+  const line = statusLine(
+    activeHead,
+    modes,
+    timeLeftSeconds(activeHead, modes, anchor, now),
+    startsInSeconds(activeHead, modes, now),
+  );
+  return <InfoLine label={line.label} value={line.value} />;
+}
+
+/** Brand, session names, status pill and the session's status line. */
+export function SessionHeaderCard({ activeHead, modes, anchor, event, nextSession, updatedAt, clock }: SessionHeaderCardProps) {
+  const pill = statusPill(modes);
+  const texts = headerTexts(activeHead, event, nextSession);
+  return (
+    <View style={styles.card}>
+      <View style={styles.top}>
+        <View style={styles.brand}>
+          <Text style={styles.brandText}>MOTOGP</Text>
+          <Text style={textStyles.title} accessibilityRole="header">
+            Race timing
+          </Text>
+        </View>
+        <StatusPill label={pill.label} tone={pill.tone} />
+      </View>
+      {texts.meta !== '' ? (
+        <Text style={styles.meta} numberOfLines={2}>
+          {texts.meta}
+        </Text>
+      ) : null}
+      <View style={styles.panel}>
+        <InfoLine label="Circuit" value={texts.circuit} />
+        <InfoLine label="Session" value={texts.session} />
+        <StatusInfoLine activeHead={activeHead} modes={modes} anchor={anchor} clock={clock} />
+      </View>
+      <Text style={styles.updated}>{updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update'}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: colors.panel, borderRadius: radius.lg, padding: 16, gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
+  brand: { flex: 1, gap: 2 },
+  brandText: { color: colors.green, fontSize: 12, fontWeight: '900', letterSpacing: 3 },
+  meta: { ...textStyles.small },
+  panel: { backgroundColor: colors.panel3, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
+  infoLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  infoLabel: { flexShrink: 0 },
+  infoValue: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
+  updated: { ...textStyles.small, color: colors.dim },
+});

@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+
+import { compactDate } from '@/data/dates';
+import type { ScheduleSession } from '@/data/schedule';
+import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { colors, radius } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import { waitingCardTexts } from './waitingTexts';
+import type { LiveEvent } from './sessionChoice';
+
+export interface WaitingForLiveTimingProps {
+  event: LiveEvent | null;
+  nextSession: ScheduleSession | null;
+  countdown: number | null;
+  updatedAt: number | null;
+}
+
+function Pulse() {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(progress, { toValue: 1, duration: 850, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(progress, { toValue: 0, duration: 850, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [progress]);
+  const scale = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 1.25] });
+  const opacity = progress.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] });
+  return (
+    <View style={styles.pulse}>
+      <Animated.View style={[styles.halo, { opacity, transform: [{ scale }] }]} />
+      <View style={styles.dot} />
+    </View>
+  );
+}
+
+/** Shown in place of the tower while no session of the current event is running. */
+export function WaitingForLiveTiming({ event, nextSession, countdown, updatedAt }: WaitingForLiveTimingProps) {
+  const texts = waitingCardTexts(event, nextSession, countdown, updatedAt, compactDate);
+  return (
+    <View style={styles.card}>
+      <Pulse />
+      <Text style={styles.title}>Waiting for the next event to start</Text>
+      {texts.band !== null ? (
+        <View style={styles.band}>
+          <Ionicons name="time-outline" size={20} color={colors.green} />
+          <View style={styles.bandText}>
+            <Text style={textStyles.smallCaps} numberOfLines={1}>
+              {texts.band.caption}
+            </Text>
+            <Text style={styles.countdown} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+              {texts.band.value}
+            </Text>
+          </View>
+        </View>
+      ) : null}
+      {texts.place !== '' ? (
+        <View style={styles.line}>
+          <Ionicons name="location-outline" size={15} color={colors.dim} />
+          <Text style={styles.lineText}>{texts.place}</Text>
+        </View>
+      ) : null}
+      {texts.dates !== '' ? (
+        <View style={styles.line}>
+          <Ionicons name="calendar-outline" size={15} color={colors.dim} />
+          <Text style={styles.lineText}>{texts.dates}</Text>
+        </View>
+      ) : null}
+      <Text style={styles.footer}>{texts.footer}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.panel,
+    borderRadius: radius.lg,
+    padding: 20,
+    alignItems: 'center',
+    gap: 14,
+  },
+  pulse: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  halo: { position: 'absolute', width: 36, height: 36, borderRadius: 18, backgroundColor: colors.greenDeep },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.green },
+  title: { ...textStyles.label, fontSize: 17, textAlign: 'center' },
+  band: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    backgroundColor: colors.greenDeep,
+    borderRadius: radius.md,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  bandText: { flex: 1, gap: 2 },
+  countdown: { color: colors.green, fontSize: 26, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  lineText: { ...textStyles.small },
+  footer: { ...textStyles.small, color: colors.dim },
+});
