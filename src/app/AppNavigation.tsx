@@ -1,4 +1,4 @@
-import { Ionicons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -156,6 +156,7 @@ function tabScreenOptions(
     tabBarInactiveTintColor: colors.dim,
     tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset }],
     tabBarLabelStyle: styles.tabLabel,
+    tabBarItemStyle: styles.tabItem,
     tabBarIcon: ({ focused, color, size }) => (
       <Ionicons name={focused ? icons.selected : icons.idle} size={size} color={color} />
     ),
@@ -228,8 +229,11 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: -4 },
     elevation: 0,
   },
+  tabItem: {
+    paddingHorizontal: 0,
+  },
   tabLabel: {
-    fontSize: 11,
+    fontSize: 10,
     fontWeight: '700',
   },
   statusBarBackdrop: {
