@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import {
   FAVOURITE_RIDERS_KEY,
   MAX_FAVOURITE_RIDERS,
@@ -9,6 +11,7 @@ import {
   favouriteRiderAliases,
   favouriteRiderKey,
   isFavouriteIn,
+  isSameRider,
   isRevealedIn,
   normalizeFavouriteRider,
   readStoredPremium,
@@ -18,6 +21,7 @@ import {
   toggleFavouriteIn,
   type FavouriteRider,
 } from '@/data/premium';
+import { anyJson, looseRecord, looseScalar, propertyRuns } from '@/data/testArbitraries';
 import { createMemoryKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 
 const emile = { riderNumber: '27', riderName: 'Émile Dubré', category: 'MotoGP™' };
@@ -243,6 +247,17 @@ describe('merging a stored list', () => {
       riderName: 'Émile Dubré',
       category: 'MOTOGP',
     });
+  });
+
+  test('an entry completed by a merge absorbs a later entry of the same rider', () => {
+    const list = dedupeFavourites([
+      { riderNumber: '27', riderName: 'Emile' },
+      { category: 'MotoGP', riderNumber: '27', riderName: 'Other spelling' },
+      { category: 'MotoGP', riderNumber: '27', riderName: 'Emile' },
+    ]);
+    expect(list).toEqual([
+      favourite({ category: 'MOTOGP', riderNumber: '27', riderName: 'Emile' }),
+    ]);
   });
 
   test('keeps the first five and drops entries that are not riders', () => {
@@ -525,5 +540,94 @@ describe('PremiumStore', () => {
     });
     expect(kv.writes).toEqual([]);
     expect(store.getState().favourites).toEqual(riders(5));
+  });
+});
+
+describe('any stored text', () => {
+  const favouriteLike = looseRecord(
+    [
+      'riderId',
+      'id',
+      'riderNumber',
+      'number',
+      'riderName',
+      'name',
+      'fullName',
+      'category',
+      'categoryName',
+      'key',
+      'aliases',
+    ],
+    fc.oneof(
+      { weight: 1, arbitrary: looseScalar },
+      {
+        weight: 3,
+        arbitrary: fc.constantFrom(
+          '27',
+          27,
+          '5',
+          'Émile Dubré',
+          'EMILE DUBRE',
+          'Ana',
+          'MotoGP™',
+          'MOTOGP',
+          'Moto2',
+          'u-1',
+        ),
+      },
+    ),
+  );
+  // Few distinct values, so that lists often describe one rider in several ways.
+  const riderLike = fc.record(
+    {
+      riderId: fc.constantFrom('', 'u-1'),
+      riderNumber: fc.constantFrom('', '27', '5'),
+      riderName: fc.constantFrom('', 'Emile', 'Émile', 'Other'),
+      category: fc.constantFrom('', 'MotoGP', 'Moto2'),
+    },
+    { requiredKeys: [] },
+  );
+  const storedText = fc.oneof(
+    fc.constantFrom(null, '', '[]', 'not json', '{}', 'null'),
+    fc.string(),
+    anyJson.map((value) => JSON.stringify(value)),
+    fc.array(favouriteLike, { maxLength: 12 }).map((list) => JSON.stringify(list)),
+    fc.array(riderLike, { maxLength: 8 }).map((list) => JSON.stringify(list)),
+  );
+
+  test('loads without throwing into at most five riders, and the repaired text loads as itself', () => {
+    fc.assert(
+      fc.property(storedText, storedText, storedText, (favourites, spoiler, revealed) => {
+        const stored = readStoredPremium(favourites, spoiler, revealed);
+        expect(stored.favourites.length).toBeLessThanOrEqual(MAX_FAVOURITE_RIDERS);
+        for (const rider of stored.favourites) {
+          expect(rider.key).not.toBe('');
+          expect(rider).toEqual(normalizeFavouriteRider(rider));
+        }
+        expect(typeof stored.spoilerSafe).toBe('boolean');
+        for (const key of stored.revealedResults) expect(key).toBe(cleanText(key));
+        expect(stored.revealedResults).not.toContain('');
+
+        const written = stored.repairedFavouritesText ?? favourites;
+        const again = readStoredPremium(written, null, null);
+        expect(again.favourites).toEqual(stored.favourites);
+        if (written !== null && written !== '') expect(again.repairedFavouritesText).toBeNull();
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('no two loaded favourites are the same rider', () => {
+    fc.assert(
+      fc.property(fc.array(fc.oneof(favouriteLike, riderLike), { maxLength: 12 }), (list) => {
+        const loaded = dedupeFavourites(list);
+        loaded.forEach((a, i) =>
+          loaded.forEach((b, j) => {
+            if (i !== j) expect(isSameRider(a, b)).toBe(false);
+          }),
+        );
+      }),
+      propertyRuns,
+    );
   });
 });

@@ -174,9 +174,23 @@ function mergeRecords(entry: FavouriteRider, newcomer: FavouriteRider): Favourit
 }
 
 function mergeInto(result: FavouriteRider[], record: FavouriteRider): void {
-  const index = result.findIndex((entry) => isSameRider(entry, record));
-  if (index === -1) result.push(record);
-  else result[index] = mergeRecords(result[index], record);
+  let index = result.findIndex((entry) => isSameRider(entry, record));
+  if (index === -1) {
+    result.push(record);
+    return;
+  }
+  result[index] = mergeRecords(result[index], record);
+  // What the merge added can make the entry match another one (a category joins a
+  // number already listed elsewhere); fold such entries in, keeping the earlier place.
+  for (;;) {
+    const merged = result[index];
+    const other = result.findIndex((entry, i) => i !== index && isSameRider(entry, merged));
+    if (other === -1) return;
+    const [first, second] = other < index ? [other, index] : [index, other];
+    result[first] = mergeRecords(result[first], result[second]);
+    result.splice(second, 1);
+    index = first;
+  }
 }
 
 /**
