@@ -1,0 +1,95 @@
+/**
+ * The demo backend: a local server that speaks the app's backend contract
+ * over HTTP, with a fictional season, a live session engine, scenarios and,
+ * when control is on, routes that steer it and inject faults.
+ */
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { FaultInjector, registerFaults } from './faults';
+import { registerControlRoutes } from './routes/control';
+import { registerResultsRoutes } from './routes/results';
+import { registerRiderRoutes } from './routes/riders';
+import { registerScheduleRoutes } from './routes/schedule';
+import { registerTimingRoutes } from './routes/timing';
+import { registerWebRoutes } from './routes/web';
+import { DemoState } from './state';
+
+export interface DemoServerOptions {
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  scenario?: string;
+  /** Simulated seconds per real second. */
+  speed?: number;
+  seed?: number;
+  /** Enables the /__demo/ control routes. */
+  control?: boolean;
+  /** Folder of the web export to serve at "/". */
+  webRoot?: string;
+  /** Clock for tests, in ms since the epoch. */
+  now?: () => number;
+}
+
+export interface DemoServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** Builds the server without listening (for in-process requests). */
+export async function buildDemoApp(
+  options: DemoServerOptions = {},
+): Promise<{ app: FastifyInstance; state: DemoState; faults: FaultInjector }> {
+  const state = new DemoState({
+    scenario: options.scenario,
+    seed: options.seed,
+    speed: options.speed,
+    now: options.now,
+  });
+  const faults = new FaultInjector();
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url.startsWith('/api/') || request.url.startsWith('/media/')) {
+      reply.header('access-control-allow-origin', '*');
+      if (request.url.startsWith('/api/')) reply.header('cache-control', 'no-store');
+    }
+    return payload;
+  });
+  if (options.control) registerFaults(app, faults);
+  registerTimingRoutes(app, state);
+  registerScheduleRoutes(app, state);
+  registerResultsRoutes(app, state);
+  registerRiderRoutes(app, state);
+  if (options.control) registerControlRoutes(app, state, faults);
+  await registerWebRoutes(app, options.webRoot);
+  return { app, state, faults };
+}
+
+export async function startDemoServer(options: DemoServerOptions = {}): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const { app, state } = await buildDemoApp(options);
+  // The delayed feed's buffer takes one snapshot every real second.
+  const sampler = setInterval(() => state.sample(), 1000);
+  sampler.unref();
+  try {
+    await app.listen({ host, port: options.port ?? 0 });
+  } catch (error) {
+    clearInterval(sampler);
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
+  const shownHost = host.includes(':') ? `[${host}]` : host;
+  let closed: Promise<void> | undefined;
+  return {
+    url: `http://${shownHost}:${port}`,
+    port,
+    close() {
+      closed ??= (async () => {
+        clearInterval(sampler);
+        await app.close();
+      })();
+      return closed;
+    },
+  };
+}
