@@ -108,9 +108,12 @@ export function webBuildIsStale(projectRoot: string = root): boolean {
 
 function buildWeb(): void {
   console.log('Building the web export into dist/ ...');
-  const env = { ...process.env, CI: '1' };
-  // The web build talks to the origin that serves it.
-  delete env.EXPO_PUBLIC_API_BASE_URL;
+  // The web build talks to the origin that serves it, so no base URL is passed on.
+  const env = Object.fromEntries(
+    Object.entries({ ...process.env, CI: '1' }).filter(
+      ([key]) => key !== 'EXPO_PUBLIC_API_BASE_URL',
+    ),
+  ) as NodeJS.ProcessEnv;
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
     cwd: root,
     stdio: 'inherit',
