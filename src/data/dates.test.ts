@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   compactDate,
   compactTime,
@@ -13,6 +15,7 @@ import {
   todayKey,
   valueText,
 } from '@/data/dates';
+import { anyJson, dateLike, looseRecord, propertyRuns, zoneLike } from '@/data/testArbitraries';
 
 describe('valueText', () => {
   test.each([
@@ -242,5 +245,95 @@ describe('currentSeason', () => {
     expect(currentSeason([])).toBeNull();
     expect(currentSeason({ year: 2025 })).toBeNull();
     expect(currentSeason([1, 'x', null])).toBeNull();
+  });
+});
+
+describe('any JSON', () => {
+  const eventFields = [
+    'date_start',
+    'dateStart',
+    'startsAt',
+    'startDate',
+    'date_end',
+    'dateEnd',
+    'endsAt',
+    'endDate',
+  ];
+  const event = fc.oneof(
+    fc
+      .tuple(
+        looseRecord(eventFields, dateLike),
+        zoneLike,
+        looseRecord(['sponsored_name', 'name', 'circuit', 'country']),
+      )
+      .map(([dates, timeZone, names]) => ({ ...dates, ...names, timeZone })),
+    anyJson,
+  );
+  const instant = fc.oneof(
+    fc.date({ noInvalidDate: false }),
+    fc.integer({ min: -1e15, max: 1e15 }),
+    fc.constant(Number.NaN),
+  );
+  const statuses = ['upcoming', 'current', 'past', 'unknown'];
+
+  test('valueText always gives display text', () => {
+    fc.assert(
+      fc.property(anyJson, (value) => {
+        const text = valueText(value);
+        expect(typeof text).toBe('string');
+        expect(text).not.toBe('');
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('eventCalendarStatus gives one of its four answers, and the day keys are dates or ""', () => {
+    fc.assert(
+      fc.property(event, instant, (e, at) => {
+        expect(statuses).toContain(eventCalendarStatus(e, at));
+        for (const key of [eventDateKeyStart(e), eventDateKeyEnd(e)])
+          expect(key).toMatch(/^(\d{4}-\d{2}-\d{2})?$/);
+        for (const date of [eventDateStart(e), eventDateEnd(e)]) {
+          expect(date === null || Number.isFinite(date.getTime())).toBe(true);
+        }
+        expect(typeof eventName(e)).toBe('string');
+        expect(typeof eventPlace(e)).toBe('string');
+        expect(typeof compactDate(e)).toBe('string');
+        expect(typeof compactTime(e)).toBe('string');
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('todayKey never throws, whatever the zone', () => {
+    fc.assert(
+      fc.property(zoneLike, instant, (zone, at) => {
+        expect(todayKey(zone as string, at)).toMatch(
+          /^([+-]?\d+-\d{2}-\d{2})?$/,
+        );
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('splitEvents puts each dated event in at most one place and keeps the input', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.array(event, { maxLength: 12 }), anyJson), instant, (events, at) => {
+        const copy = JSON.stringify(events);
+        const split = splitEvents(events, at);
+        const placed = [
+          ...(split.current ? [split.current] : []),
+          ...split.upcoming,
+          ...split.past,
+        ];
+        const input: unknown[] = Array.isArray(events) ? events : [];
+        for (const item of placed) expect(input).toContain(item);
+        expect(split.upcoming.length + split.past.length).toBeLessThanOrEqual(input.length);
+        expect(JSON.stringify(events)).toBe(copy);
+        const season = currentSeason(events);
+        expect(season === null || input.includes(season)).toBe(true);
+      }),
+      propertyRuns,
+    );
   });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   asList,
   asRecord,
@@ -7,6 +9,7 @@ import {
   numericValue,
   textOf,
 } from '@/data/loose';
+import { anyJson, propertyRuns } from '@/data/testArbitraries';
 
 describe('isNonEmpty', () => {
   test.each([
@@ -90,5 +93,32 @@ describe('asRecord and asList', () => {
     for (const value of [null, undefined, 3, 'x', [1]]) expect(asRecord(value)).toEqual({});
     expect(asList([1])).toEqual([1]);
     for (const value of [null, undefined, 3, 'x', { 0: 1 }]) expect(asList(value)).toEqual([]);
+  });
+});
+
+describe('any JSON', () => {
+  test('the loose helpers never throw and keep their result types', () => {
+    fc.assert(
+      fc.property(anyJson, anyJson, (a, b) => {
+        expect(typeof isNonEmpty(a)).toBe('boolean');
+        expect(typeof numericValue(a)).toBe('number');
+        expect(typeof textOf(a)).toBe('string');
+        expect([a, b, undefined]).toContain(firstNonEmpty(a, b));
+        expect([a, b, undefined]).toContain(firstPresent(a, b));
+        expect(Array.isArray(asList(a))).toBe(true);
+        const record = asRecord(a);
+        expect(typeof record === 'object' && record !== null && !Array.isArray(record)).toBe(true);
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('numeric text reads as the number it was written from', () => {
+    fc.assert(
+      fc.property(fc.double({ noNaN: true, noDefaultInfinity: true }), (n) => {
+        expect(numericValue(` ${String(n)} `)).toBe(Number(String(n)));
+      }),
+      propertyRuns,
+    );
   });
 });

@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { apiPaths, formEncode, formQuery, percentEncode } from '@/data/paths';
+import { propertyRuns } from '@/data/testArbitraries';
 
 describe('value encoding', () => {
   test('percent-encoding escapes everything a query or path segment could be changed by', () => {
@@ -101,6 +104,43 @@ describe('apiPaths', () => {
     );
     expect(apiPaths.trackImage(query, { asImage: true })).toBe(
       '/api/tracks/image?circuit=Lake+Ring&eventCode=LKR&year=2025&format=image',
+    );
+  });
+});
+
+describe('any text', () => {
+  const wellFormed = (text: string) =>
+    text.replace(
+      /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g,
+      '\ufffd',
+    );
+
+  test('form encoding never throws, leaves only safe characters and decodes back', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        const encoded = formEncode(text);
+        expect(encoded).toMatch(/^[A-Za-z0-9*\-._+%]*$/);
+        expect(decodeURIComponent(encoded.replace(/\+/g, ' '))).toBe(wellFormed(text));
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('a built path keeps every value inside its own query pair or segment', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), fc.string({ unit: 'binary' }), (a, b) => {
+        const path = apiPaths.standings(a, b);
+        const query = new URLSearchParams(path.split('?')[1]);
+        expect([...query.keys()]).toEqual(['seasonUuid', 'categoryUuid']);
+        expect(query.get('seasonUuid')).toBe(wellFormed(a));
+        const grid = apiPaths.grid(a, b);
+        expect(grid.split('/')).toHaveLength(9);
+        const details = new URLSearchParams(
+          apiPaths.riderDetails({ id: a, name: b }).split('?')[1] ?? '',
+        );
+        expect(details.get('name') ?? '').toBe(wellFormed(b));
+      }),
+      propertyRuns,
     );
   });
 });

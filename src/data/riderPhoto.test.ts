@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { apiUrl } from '@/data/api';
 import {
   MAX_FILE_AGE_MS,
@@ -11,6 +13,7 @@ import {
   type RiderPhotoMetadata,
   type RiderPhotoQuery,
 } from '@/data/riderPhoto';
+import { anyJson, looseRecord, propertyRuns } from '@/data/testArbitraries';
 import type { FileCache, FileDownload } from '@/platform/fileCache';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
@@ -434,5 +437,77 @@ describe('getRiderPhotoUrl', () => {
     await expect(photos.getRiderPhotoUrl(rider)).resolves.toBe(apiUrl('/media/93.jpg'));
     await photos.idle();
     expect(storedMetadata(env.store)?.remoteUrl).toBe(apiUrl('/media/93.jpg'));
+  });
+});
+
+describe('any stored or given value', () => {
+  const metadataFields = [
+    'localUri',
+    'remoteUrl',
+    'upstreamImageUrl',
+    'checkedAt',
+    'downloadedAt',
+    'contentType',
+  ];
+  const storedText = fc.oneof(
+    fc.string(),
+    anyJson.map((value) => JSON.stringify(value)),
+    looseRecord(metadataFields).map((value) => JSON.stringify(value)),
+    anyJson,
+  );
+
+  test('the metadata reader gives none or a well-typed record', () => {
+    fc.assert(
+      fc.property(storedText, (text) => {
+        const record = parseRiderPhotoMetadata(text);
+        if (record === null) return;
+        for (const field of ['localUri', 'remoteUrl', 'upstreamImageUrl', 'contentType'] as const) {
+          expect(typeof record[field]).toBe('string');
+        }
+        for (const field of ['checkedAt', 'downloadedAt'] as const) {
+          expect(record[field] === undefined || Number.isFinite(record[field])).toBe(true);
+        }
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('hashText is djb2 over UTF-16 code units in base 36', () => {
+    const reference = (text: string) => {
+      let hash = 5381n;
+      for (let i = 0; i < text.length; i += 1)
+        hash = BigInt.asIntN(32, hash * 33n + BigInt(text.charCodeAt(i)));
+      return (hash < 0n ? -hash : hash).toString(36);
+    };
+    fc.assert(
+      fc.property(fc.string({ unit: 'binary' }), (text) => {
+        expect(hashText(text)).toBe(reference(text));
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('a lookup with any stored metadata and any backend answer never fails', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        storedText,
+        anyJson,
+        looseRecord(['id', 'name', 'number', 'directUrl']),
+        async (text, answer, query) => {
+          const env = setup();
+          if (typeof text === 'string')
+            env.store.data.set(
+              RIDER_PHOTO_METADATA_PREFIX + riderPhotoCacheKey(query as RiderPhotoQuery),
+              text,
+            );
+          env.get.mockResolvedValue(answer);
+          const photos = env.open();
+          const address = await photos.getRiderPhotoUrl(query as RiderPhotoQuery);
+          expect(typeof address).toBe('string');
+          await photos.idle();
+        },
+      ),
+      propertyRuns,
+    );
   });
 });

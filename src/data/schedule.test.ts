@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   scheduleEvent,
   scheduleEvents,
@@ -8,6 +10,7 @@ import {
   sessionHasPassed,
   sessionTimeMs,
 } from '@/data/schedule';
+import { anyJson, dateLike, looseRecord, propertyRuns } from '@/data/testArbitraries';
 
 const t = (iso: string) => Date.parse(iso);
 
@@ -83,5 +86,69 @@ describe('payload readers', () => {
     expect(scheduleNextSession(payload)).toBeNull();
     expect(scheduleSeasonId(payload)).toBe('');
     expect(scheduleSeasonId({ season: { id: 2025 } })).toBe('2025');
+  });
+});
+
+describe('any JSON', () => {
+  const sessionFields = [
+    'startsAt',
+    'start',
+    'date',
+    'start_time',
+    'endsAt',
+    'end',
+    'end_time',
+    'date_end',
+  ];
+  const session = fc.oneof(
+    fc
+      .tuple(
+        looseRecord(sessionFields, dateLike),
+        fc.oneof(fc.constantFrom('Finished', 'COMPLETED', 'live'), anyJson),
+      )
+      .map(([times, status]) => ({ ...times, status })),
+    anyJson,
+  );
+  const payload = fc.oneof(
+    looseRecord(
+      ['sessions', 'events', 'currentEvent', 'nextEvent', 'nextSession', 'season'],
+      anyJson,
+    ),
+    fc.record(
+      { sessions: fc.array(session, { maxLength: 8 }), nextSession: session },
+      { requiredKeys: [] },
+    ),
+    anyJson,
+  );
+
+  test('session times are instants or null and passing is a flag', () => {
+    fc.assert(
+      fc.property(session, fc.integer({ min: -1e13, max: 1e13 }), (s, now) => {
+        for (const time of [sessionTimeMs(s), sessionEndTimeMs(s)])
+          expect(time === null || Number.isFinite(time)).toBe(true);
+        expect(typeof sessionHasPassed(s, now)).toBe('boolean');
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('payload readers give lists of objects, objects or null, and text', () => {
+    fc.assert(
+      fc.property(payload, (p) => {
+        for (const list of [scheduleSessions(p), scheduleEvents(p)]) {
+          for (const item of list)
+            expect(typeof item === 'object' && item !== null && !Array.isArray(item)).toBe(true);
+        }
+        for (const value of [
+          scheduleEvent(p, 'currentEvent'),
+          scheduleEvent(p, 'nextEvent'),
+          scheduleNextSession(p),
+        ]) {
+          expect(value === null || (typeof value === 'object' && !Array.isArray(value))).toBe(true);
+        }
+        expect(typeof scheduleSeasonId(p)).toBe('string');
+      }),
+      propertyRuns,
+    );
   });
 });

@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   POSITION_SENTINEL,
   diffPositions,
@@ -10,6 +12,7 @@ import {
   raceSessionKey,
   type TimingRow,
 } from '@/data/timing';
+import { anyJson, looseRecord, propertyRuns } from '@/data/testArbitraries';
 
 function row(entry: Record<string, unknown>): TimingRow {
   return mapTimingPayload({ rider: [entry] }).rows[0];
@@ -453,5 +456,165 @@ describe('detectSuspectedCrashes', () => {
     });
     const [alert] = detectSuspectedCrashes(runningRace, previous, current, new Map(), 1);
     expect(alert).toMatchObject({ riderName, riderNumber });
+  });
+});
+
+describe('any JSON from the feed', () => {
+  const rowFields = [
+    'rider_id',
+    'id',
+    'rider_number',
+    'number',
+    'rider_name',
+    'name',
+    'first_name',
+    'rider_surname',
+    'surname',
+    'rider_full_name',
+    'full_name',
+    'fullName',
+    'rider_shortname',
+    'team_name',
+    'team',
+    'team_name_short',
+    'pos',
+    'order',
+    'last_lap_time',
+    'lap_time',
+    'gap_first',
+    'num_lap',
+    'last_lap',
+    'color',
+    'text_color',
+    'status_name',
+    'status_id',
+    'trac_status',
+    'status',
+    'state',
+    'on_pit',
+    'out',
+    'is_out',
+    'finished',
+    'is_finished',
+    'fin',
+  ];
+  const headFields = [
+    'session_id',
+    'event_id',
+    'event_shortname',
+    'session_name',
+    'session_shortname',
+    'category',
+    'session_status_id',
+    'session_status_name',
+    'remaining',
+    'replay_mode',
+  ];
+  const riderEntry = fc.oneof(
+    looseRecord(rowFields),
+    looseRecord(rowFields).map((row) => ({ ...row, rider: { id: row.id, name: row.name } })),
+    anyJson,
+  );
+  const riders = fc.oneof(
+    fc.array(riderEntry, { maxLength: 25 }),
+    fc.dictionary(fc.string(), riderEntry),
+    anyJson,
+  );
+  const head = fc.oneof(looseRecord(headFields), anyJson);
+  const feed = fc.oneof(
+    anyJson,
+    looseRecord(['head', 'rider', 'replay', 'source']),
+    fc.record({ head, rider: riders }, { requiredKeys: [] }),
+    fc.record({
+      timing: fc.record(
+        { head, rider: riders, category: anyJson, replay: anyJson, source: anyJson },
+        { requiredKeys: [] },
+      ),
+    }),
+  );
+
+  const expectRow = (row: TimingRow) => {
+    for (const field of [
+      'name',
+      'firstName',
+      'lastName',
+      'team',
+      'lastLapTime',
+      'bestLapTime',
+      'gapToLeader',
+      'color',
+      'textColor',
+    ] as const) {
+      expect(typeof row[field]).toBe('string');
+    }
+    for (const field of ['onPit', 'out', 'finished'] as const)
+      expect(typeof row[field]).toBe('boolean');
+    expect(typeof row.position).toBe('number');
+    expect(typeof row.lap).toBe('number');
+    expect(row.riderId === null || ['string', 'number'].includes(typeof row.riderId)).toBe(true);
+    expect(row.color).not.toBe('');
+  };
+
+  test('maps without throwing into a well-typed, sorted snapshot', () => {
+    fc.assert(
+      fc.property(feed, (payload) => {
+        const snapshot = mapTimingPayload(payload);
+        if (snapshot.head !== null) {
+          expect(typeof snapshot.head.categoryName).toBe('string');
+          expect(typeof snapshot.head.statusId).toBe('string');
+          expect(typeof snapshot.head.statusName).toBe('string');
+          expect(typeof snapshot.head.isReplay).toBe('boolean');
+          const remaining = snapshot.head.remainingSec;
+          expect(remaining === null || Number.isFinite(remaining)).toBe(true);
+        }
+        snapshot.rows.forEach(expectRow);
+        const keys = snapshot.rows.map((row) => positionKey(row.position));
+        keys.forEach((key, i) => i === 0 || expect(key).toBeGreaterThanOrEqual(keys[i - 1]));
+        isRaceOrSprint(snapshot.head);
+        isTimedPracticeOrQualifying(snapshot.head);
+        isSessionFinished(snapshot.head);
+        expect(typeof raceSessionKey(snapshot.head)).toBe('string');
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('comparing two polls of garbage never throws and keeps one delta per current row', () => {
+    fc.assert(
+      fc.property(feed, feed, head, (before, after, rawHead) => {
+        const previous = mapTimingPayload(before).rows;
+        const current = mapTimingPayload(after).rows;
+        const deltas = diffPositions(previous, current);
+        expect(deltas).toHaveLength(current.length);
+        const memory = new Map<string, number>();
+        const runningHead = {
+          ...(typeof rawHead === 'object' && rawHead !== null ? rawHead : {}),
+          statusId: 'S',
+          session_shortname: 'RAC',
+        };
+        for (const alert of detectSuspectedCrashes(runningHead, previous, current, memory, 1e12)) {
+          expect(alert.previousPosition).toBeLessThanOrEqual(18);
+          expect(alert.riderName).not.toBe('');
+        }
+        detectSuspectedCrashes(rawHead, previous, current, memory, 1e12);
+      }),
+      propertyRuns,
+    );
+  });
+
+  test('the readers accept rows that are not rows at all', () => {
+    fc.assert(
+      fc.property(anyJson, anyJson, anyJson, (header, previous, current) => {
+        diffPositions(previous as unknown as TimingRow[], current as unknown as TimingRow[]);
+        detectSuspectedCrashes(
+          header,
+          previous as unknown as TimingRow[],
+          current as unknown as TimingRow[],
+          new Map(),
+          1e12,
+        );
+      }),
+      propertyRuns,
+    );
   });
 });
