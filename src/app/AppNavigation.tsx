@@ -158,7 +158,12 @@ function tabScreenOptions(
     tabBarLabelStyle: styles.tabLabel,
     tabBarItemStyle: styles.tabItem,
     tabBarIcon: ({ focused, color, size }) => (
-      <Ionicons name={focused ? icons.selected : icons.idle} size={size} color={color} />
+      <Ionicons
+        name={focused ? icons.selected : icons.idle}
+        size={size}
+        color={color}
+        aria-hidden
+      />
     ),
   };
 }

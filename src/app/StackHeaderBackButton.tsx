@@ -58,7 +58,7 @@ export function StackHeaderBackButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Ionicons name="chevron-back" size={22} color={tint} />
+      <Ionicons name="chevron-back" size={22} color={tint} aria-hidden />
       <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
         {control.label}
       </Text>
