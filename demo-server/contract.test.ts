@@ -378,7 +378,7 @@ describe('the results listings', () => {
             points: 'number',
             rider: 'object',
             team: 'object|string',
-            constructor: 'object|string',
+            ['constructor' as string]: 'object|string',
             race_wins: 'number',
             podiums: 'number',
             sprint_wins: 'number',
