@@ -11,12 +11,12 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
 
-function run(command: string, args: string[], env: NodeJS.ProcessEnv): void {
+function run(command: string, args: string[], env: Record<string, string | undefined>): void {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const buildEnv = { ...process.env, CI: '1' };
+const buildEnv: Record<string, string | undefined> = { ...process.env, CI: '1' };
 // The web build talks to the origin that serves it unless told otherwise.
 delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
 if (!process.argv.includes('--no-build')) {
