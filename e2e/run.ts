@@ -12,7 +12,7 @@ const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'dist');
 
 function run(command: string, args: string[], env: Record<string, string | undefined>): void {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: env as NodeJS.ProcessEnv });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
