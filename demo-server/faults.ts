@@ -58,7 +58,9 @@ export class FaultInjector {
   add(input: FaultInput): FaultRule {
     const path =
       typeof input.path === 'string' && input.path.trim() !== '' ? input.path.trim() : '';
-    if (!path.startsWith('/')) throw new RangeError('path must be a pattern starting with "/"');
+    if (!path.startsWith('/') && !path.startsWith('*')) {
+      throw new RangeError('path must be a pattern starting with "/" or "*"');
+    }
     const kind = input.kind as FaultKind;
     if (!FAULT_KINDS.includes(kind))
       throw new RangeError(`kind must be one of ${FAULT_KINDS.join(', ')}`);

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { mapTimingPayload } from '../src/data/timing';
+import { startDemoServer, type DemoServer } from './server';
+
+type Json = Record<string, unknown>;
+
+describe('startDemoServer', () => {
+  let webRoot = '';
+  let server: DemoServer;
+
+  before(async () => {
+    webRoot = mkdtempSync(path.join(tmpdir(), 'vantrel-web-'));
+    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Vantrel</title>');
+    writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
+    server = await startDemoServer({ port: 0, seed: 3, control: true, webRoot });
+  });
+
+  after(async () => {
+    await server.close();
+    rmSync(webRoot, { recursive: true, force: true });
+  });
+
+  const post = (route: string, body: unknown) =>
+    fetch(`${server.url}/__demo/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+  test('listens on a free loopback port and answers the live race', async () => {
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+$/);
+    assert.ok(server.port > 0);
+    const snapshot = mapTimingPayload(await (await fetch(`${server.url}/api/timing`)).json());
+    assert.equal(snapshot.head?.statusId, 'S');
+    assert.ok(snapshot.rows.length >= 20);
+  });
+
+  const webCases: [string, number, RegExp][] = [
+    ['/', 200, /text\/html/],
+    ['/live', 200, /text\/html/],
+    ['/results/event/123', 200, /text\/html/],
+    ['/app.js', 200, /javascript/],
+    ['/missing.js', 404, /json/],
+    ['/api/nothing', 404, /json/],
+    ['/tracks/nowhere.svg', 404, /json/],
+    ['/__demo/nothing', 404, /json/],
+  ];
+  for (const [url, status, type] of webCases) {
+    test(`serves ${url} with ${status}`, async () => {
+      const response = await fetch(`${server.url}${url}`);
+      assert.equal(response.status, status);
+      assert.match(response.headers.get('content-type') ?? '', type);
+      await response.arrayBuffer();
+    });
+  }
+
+  test('switches scenario, speed and clock through the control routes', async () => {
+    const switched = (await (await post('scenario', { scenario: 'qualifying' })).json()) as Json;
+    assert.equal(switched.scenario, 'qualifying');
+    const head = mapTimingPayload(await (await fetch(`${server.url}/api/timing`)).json()).head;
+    assert.equal(head?.session_shortname, 'Q2');
+
+    const before = ((await (await fetch(`${server.url}/__demo/state`)).json()) as { session: Json })
+      .session;
+    await post('clock', { seconds: 120 });
+    const after = ((await (await fetch(`${server.url}/__demo/state`)).json()) as { session: Json })
+      .session;
+    assert.ok(Number(after.elapsedMs) - Number(before.elapsedMs) >= 120_000);
+
+    const fast = (await (await post('speed', { speed: 10 })).json()) as Json;
+    assert.equal(fast.speed, 10);
+    assert.equal((await post('speed', { speed: -1 })).status, 400);
+    assert.equal((await post('scenario', { scenario: 'nonsense' })).status, 400);
+
+    await post('scenario', { scenario: 'race' });
+    await post('speed', { speed: 1 });
+    await post('clock', { to: 'finish' });
+    await post('clock', { seconds: 10 });
+    const finished = mapTimingPayload(await (await fetch(`${server.url}/api/timing`)).json());
+    assert.equal(finished.head?.statusId, 'F');
+  });
+
+  test('injects faults on a path pattern for a count of requests', async () => {
+    const statusFault = await post('fault', {
+      path: '/api/sched*',
+      kind: 'status',
+      status: 503,
+      count: 2,
+    });
+    assert.equal(statusFault.status, 200);
+    for (let i = 0; i < 2; i += 1) {
+      const response = await fetch(`${server.url}/api/schedule`);
+      assert.equal(response.status, 503);
+      assert.equal(typeof ((await response.json()) as Json).error, 'string');
+    }
+    assert.equal((await fetch(`${server.url}/api/schedule`)).status, 200);
+
+    await post('fault', { path: '/api/timing', kind: 'non-json' });
+    const html = await fetch(`${server.url}/api/timing`);
+    await assert.rejects(html.json());
+
+    await post('fault', { path: '/api/timing', kind: 'truncated' });
+    const cut = await fetch(`${server.url}/api/timing`);
+    assert.equal(cut.status, 200);
+    await assert.rejects(cut.json());
+
+    await post('fault', { path: '/api/timing', kind: 'drop' });
+    await assert.rejects(fetch(`${server.url}/api/timing`));
+
+    await post('fault', { path: '/api/timing', kind: 'latency', ms: 150 });
+    const started = Date.now();
+    const slow = await fetch(`${server.url}/api/timing`);
+    assert.equal(slow.status, 200);
+    assert.ok(Date.now() - started >= 140);
+    await slow.arrayBuffer();
+
+    assert.equal((await fetch(`${server.url}/api/timing`)).status, 200);
+  });
+
+  test('keeps a fault until cleared when its count is 0, and never faults the control routes', async () => {
+    await post('fault', { path: '*', kind: 'status', status: 500, count: 0 });
+    assert.equal((await fetch(`${server.url}/api/timing`)).status, 500);
+    assert.equal((await fetch(`${server.url}/api/schedule`)).status, 500);
+    const state = await fetch(`${server.url}/__demo/state`);
+    assert.equal(state.status, 200);
+    await state.arrayBuffer();
+    const cleared = await fetch(`${server.url}/__demo/fault`, { method: 'DELETE' });
+    assert.equal(cleared.status, 200);
+    assert.equal((await fetch(`${server.url}/api/timing`)).status, 200);
+  });
+
+  const badFaults: [string, Json][] = [
+    ['no path', { kind: 'status' }],
+    ['an unknown kind', { path: '/api/timing', kind: 'explode' }],
+    ['a latency without ms', { path: '/api/timing', kind: 'latency' }],
+    ['a status out of range', { path: '/api/timing', kind: 'status', status: 99 }],
+  ];
+  for (const [name, body] of badFaults) {
+    test(`refuses a fault with ${name}`, async () => {
+      const response = await post('fault', body);
+      assert.equal(response.status, 400);
+      assert.equal(typeof ((await response.json()) as Json).error, 'string');
+    });
+  }
+});
+
+describe('startDemoServer without control', () => {
+  test('has no control routes and closes twice without failing', async () => {
+    const server = await startDemoServer({ port: 0 });
+    const response = await fetch(`${server.url}/__demo/state`);
+    assert.equal(response.status, 404);
+    await response.arrayBuffer();
+    const schedule = await fetch(`${server.url}/api/schedule`);
+    assert.equal(schedule.status, 200);
+    await schedule.arrayBuffer();
+    await server.close();
+    await server.close();
+  });
+
+  test('refuses an unknown scenario', async () => {
+    await assert.rejects(startDemoServer({ port: 0, scenario: 'nowhere' }), /Unknown scenario/);
+  });
+});
