@@ -7,8 +7,10 @@ import { Screen } from '@/ui/Screen';
 function contentBoxStyle() {
   let node = screen.getByText('body').parent;
   while (node) {
-    const style = StyleSheet.flatten(node.props.style);
-    if (style?.paddingHorizontal !== undefined) return style;
+    for (const candidate of [node.props.contentContainerStyle, node.props.style]) {
+      const style = StyleSheet.flatten(candidate);
+      if (style?.paddingHorizontal !== undefined) return style;
+    }
     node = node.parent;
   }
   return undefined;
