@@ -1,6 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
+import { useNavigationState } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
@@ -25,7 +26,10 @@ export function StackHeaderBackButton({
   route,
   tintColor,
 }: StackHeaderBackButtonProps) {
-  const stackCanGoBack = (navigation.getState()?.index ?? 0) > 0;
+  // Only the Results stack counts: the tab bar's own history is not a way back.
+  const stackCanGoBack = useNavigationState(
+    (state) => state.routes.findIndex((entry) => entry.key === route.key) > 0,
+  );
   const control = backControlFor(route.params, stackCanGoBack);
   const tint = tintColor ?? colors.text;
 
