@@ -34,24 +34,17 @@ export function StackHeaderBackButton({
   const tint = tintColor ?? colors.text;
 
   const onPress = () => {
-    const tabs = navigation.getParent<BottomTabNavigationProp<TabParamList>>();
-    switch (control.action.kind) {
-      case 'returnToTab': {
-        const toHub = resultsHubAction(navigation.getState());
-        if (toHub) navigation.dispatch(toHub);
-        tabs?.navigate(control.action.tab);
-        return;
-      }
-      case 'goBack':
-        navigation.goBack();
-        return;
-      case 'resultsTab': {
-        const toHub = resultsHubAction(navigation.getState());
-        if (toHub) navigation.dispatch(toHub);
-        tabs?.navigate('Results');
-        return;
-      }
+    const { action } = control;
+    if (action.kind === 'goBack') {
+      navigation.goBack();
+      return;
     }
+    // Whichever tab comes next, the Results stack is left at its hub.
+    const toHub = resultsHubAction(navigation.getState());
+    if (toHub) navigation.dispatch(toHub);
+    navigation
+      .getParent<BottomTabNavigationProp<TabParamList>>()
+      ?.navigate(action.kind === 'returnToTab' ? action.tab : 'Results');
   };
 
   return (
