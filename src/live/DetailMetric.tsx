@@ -14,7 +14,7 @@ export interface DetailMetricProps {
 export function DetailMetric({ label, value, tone = '', wide = false }: DetailMetricProps) {
   return (
     <View style={[styles.cell, wide ? styles.wide : styles.third]}>
-      <Text style={textStyles.smallCaps} numberOfLines={1}>
+      <Text style={[textStyles.smallCaps, styles.label]} numberOfLines={2}>
         {label}
       </Text>
       <Text
@@ -39,8 +39,9 @@ const styles = StyleSheet.create({
     gap: 6,
     justifyContent: 'center',
   },
-  third: { flexBasis: '30%', flexGrow: 1 },
-  wide: { flexBasis: '100%' },
+  third: { width: '31.8%' },
+  wide: { width: '100%' },
+  label: { fontSize: 10, letterSpacing: 0.6 },
   value: { color: colors.text, fontSize: 16, fontWeight: '800' },
   up: { color: dataColors.gain },
   down: { color: dataColors.loss },

@@ -66,7 +66,7 @@ export function LiveTimingScreen() {
         {loops}
         <ScrollView
           refreshControl={refreshControl}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={styles.waitingContent}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
         >
@@ -168,7 +168,8 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   frame: { paddingBottom: 0 },
-  content: { paddingBottom: BOTTOM_ROOM, gap: 12 },
+  content: { paddingBottom: BOTTOM_ROOM },
+  waitingContent: { paddingBottom: BOTTOM_ROOM, gap: 12 },
   header: { gap: 12, paddingBottom: 12 },
   error: { color: colors.amber, fontSize: 14, fontWeight: '700' },
   rowGap: { height: 8 },
