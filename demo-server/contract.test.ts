@@ -131,7 +131,8 @@ describe('the timing feed', () => {
         name: r.name,
         position: r.position,
         lap: r.lap,
-        gap: r.gapToLeader,
+        // A gap sent as a number loses its trailing zeros; its value is what must match.
+        gap: /^\+\d/.test(r.gapToLeader) ? Number(r.gapToLeader.slice(1)) : r.gapToLeader,
         last: r.lastLapTime,
         best: r.bestLapTime,
         color: r.color.toUpperCase(),

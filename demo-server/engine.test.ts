@@ -105,6 +105,15 @@ describe('the race engine', () => {
     });
   }
 
+  test('the tower moves from one 1.5 s poll to the next while the race runs', () => {
+    const { run } = planFor('race', 7).plan;
+    const tower = (f: SessionFrame) =>
+      f.riders.map((r) => `${r.rider.id}:${r.gap}:${r.lap}`).join();
+    const frames = framesEvery(run, POLL_MS, 60_000, run.totalMs - 120_000);
+    const still = frames.filter((f, i) => i > 0 && tower(f) === tower(frames[i - 1])).length;
+    assert.equal(still, 0, `${still} of ${frames.length} polls showed no change`);
+  });
+
   test('the race crash comes within the first minutes of the scenario', () => {
     const { plan } = planFor('race', 7);
     const crash = plan.run.incidents.find((i) => i.kind === 'crash');

@@ -216,6 +216,16 @@ export function createRace(
       ? r.crossings[i] + r.crash.delay
       : r.crossings[i];
   const shifted = (r: RaceRider, t: number) => (r.crash && t >= r.crash.at ? t - r.crash.delay : t);
+  // When a rider passed a point of the race (laps done plus the part of the
+  // current lap), on the real clock. Gaps are measured against the leader's
+  // passage at the same point, so they move continuously, not only at the line.
+  const timeAtProgress = (r: RaceRider, progress: number) => {
+    const lap = Math.floor(progress);
+    if (lap >= laps) return crossingAt(r, laps - 1);
+    const start = lap === 0 ? 0 : r.crossings[lap - 1];
+    const own = start + (progress - lap) * r.lapMs[lap];
+    return r.crash && own > r.crash.at - r.crash.delay ? own + r.crash.delay : own;
+  };
 
   const finishers = field.filter((r) => r.outAt === undefined || r.outAt > crossingAt(r, laps - 1));
   const leaderFinish = Math.min(...finishers.map((r) => crossingAt(r, laps - 1)));
@@ -283,16 +293,12 @@ export function createRace(
       const position = s.out ? 0 : index + 1;
       const lapTimes = s.r.lapMs.slice(0, s.done);
       let gap = '';
-      if (leader && position > 1 && s.done > 0) {
-        const mine = crossingAt(s.r, s.done - 1);
-        const leaderLapsThen = completedBy(
-          leader.r.crossings.map((_, i) => crossingAt(leader.r, i)),
-          mine,
-        );
+      if (leader && position > 1 && s.key > 0) {
+        const at = s.finished ? s.finishAt : s.out ? (s.r.outAt as number) : t;
         gap =
-          leaderLapsThen > s.done
-            ? lapsText(leaderLapsThen - s.done)
-            : formatGap(mine - crossingAt(leader.r, s.done - 1));
+          leader.key - s.key >= 1
+            ? lapsText(Math.floor(leader.key - s.key))
+            : formatGap(at - timeAtProgress(leader.r, s.key));
       }
       const inPit =
         !s.out && !s.finished && s.r.pit !== undefined && t >= s.r.pit.from && t < s.r.pit.to;
