@@ -1,8 +1,11 @@
 import { apiGet, apiUrl } from '@/data/api';
 import { asRecord, isNonEmpty, isRecord, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
+import { extensionFrom, hashText } from '@/data/photoFiles';
 import { fileCache, type FileCache } from '@/platform/fileCache';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
+
+export { extensionFrom, hashText } from '@/data/photoFiles';
 
 /** What a screen knows of the rider whose portrait it wants; absent members count as "". */
 export interface RiderPhotoQuery {
@@ -39,31 +42,8 @@ export const REVALIDATE_AFTER_MS = 86_400_000;
 /** A cached file older than this is downloaded again at its next revalidation. */
 export const MAX_FILE_AGE_MS = 604_800_000;
 
-/** djb2 over UTF-16 code units, as a short base-36 text. */
-export function hashText(text: unknown): string {
-  const value = textOf(text);
-  let hash = 5381;
-  for (let i = 0; i < value.length; i += 1) {
-    hash = (Math.imul(hash, 33) + value.charCodeAt(i)) | 0;
-  }
-  return Math.abs(hash).toString(36);
-}
-
 /** The names this cache gives its files: "{hash}-{time}.{ext}" and "{hash}.download". */
 const PHOTO_FILE_NAME = /^[0-9a-z]+(?:-\d+\.[0-9a-z]{3,4}|\.download)$/;
-
-const ADDRESS_EXTENSION = /\.([A-Za-z0-9]{3,4})$/;
-
-/** File extension for a downloaded photo: from the content type, else the address, else "jpg". */
-export function extensionFrom(contentType: unknown, address: unknown): string {
-  const type = textOf(contentType).toLowerCase();
-  if (type.includes('png')) return 'png';
-  if (type.includes('webp')) return 'webp';
-  if (type.includes('gif')) return 'gif';
-  const path = textOf(address).split('?')[0];
-  const match = ADDRESS_EXTENSION.exec(path);
-  return match ? match[1].toLowerCase() : 'jpg';
-}
 
 /** "{id}:{name}:{number}:{directUrl}", empty members left empty. */
 export function riderPhotoCacheKey(query: RiderPhotoQuery): string {

@@ -117,14 +117,17 @@ function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseReco
     isNonEmpty(timing.replay) ||
     payload.source === 'replay' ||
     timing.source === 'replay';
-  return {
-    ...header,
-    categoryName,
-    statusId: isNonEmpty(header.session_status_id) ? textOf(header.session_status_id) : '',
-    statusName: isNonEmpty(header.session_status_name) ? textOf(header.session_status_name) : '',
-    remainingSec: Number.isFinite(remaining) ? remaining : null,
-    isReplay,
-  };
+  // Object.assign rather than a spread: V8 takes a slow path when members are added to
+  // a spread copy of a parsed JSON object (several µs per header).
+  const head = Object.assign({}, header) as TimingHead;
+  head.categoryName = categoryName;
+  head.statusId = isNonEmpty(header.session_status_id) ? textOf(header.session_status_id) : '';
+  head.statusName = isNonEmpty(header.session_status_name)
+    ? textOf(header.session_status_name)
+    : '';
+  head.remainingSec = Number.isFinite(remaining) ? remaining : null;
+  head.isReplay = isReplay;
+  return head;
 }
 
 const PIT_WORD = /\bPIT\b/;
@@ -142,7 +145,9 @@ function mapRow(entry: unknown): TimingRow {
   const lastName = textOf(
     firstNonEmpty(raw.rider_surname, raw.surname, raw.last_name, raw.lastname, nested.surname),
   );
-  const joined = [firstName.trim(), lastName.trim()].filter((part) => part !== '').join(' ');
+  const first = firstName.trim();
+  const last = lastName.trim();
+  const joined = first !== '' && last !== '' ? `${first} ${last}` : first || last;
   const name =
     joined !== ''
       ? joined
@@ -165,20 +170,26 @@ function mapRow(entry: unknown): TimingRow {
   const gapText = isNonEmpty(raw.gap_first) ? textOf(raw.gap_first) : '';
   const gapToLeader = gapText === '' || gapText.startsWith('+') ? gapText : `+${gapText}`;
 
-  const words: string[] = [];
+  // Status words: the non-empty status members as upper-case text, in order.
+  let statusText = '';
+  let pitWord = false;
+  let outWord = false;
   for (const value of [raw.status_name, raw.status_id, raw.trac_status, raw.status, raw.state]) {
     if (!isNonEmpty(value)) continue;
     const word = textOf(value).toUpperCase();
-    if (word !== '') words.push(word);
+    if (word === '') continue;
+    statusText = statusText === '' ? word : `${statusText} ${word}`;
+    if (word === 'P') pitWord = true;
+    else if (word === 'O') outWord = true;
   }
-  const statusText = words.join(' ');
+  const hasStatus = statusText !== '';
 
-  const onPit = isNonEmpty(raw.on_pit) || PIT_WORD.test(statusText) || words.includes('P');
+  const onPit = isNonEmpty(raw.on_pit) || pitWord || (hasStatus && PIT_WORD.test(statusText));
   const out =
     isNonEmpty(raw.out) ||
     isNonEmpty(raw.is_out) ||
-    OUT_WORD.test(statusText) ||
-    words.includes('O');
+    outWord ||
+    (hasStatus && OUT_WORD.test(statusText));
   const finished =
     isNonEmpty(raw.finished) ||
     isNonEmpty(raw.is_finished) ||
@@ -277,6 +288,31 @@ function rowList(rows: unknown): TimingRow[] {
   return Array.isArray(rows) ? rows.filter(isRecord).map((row) => row as unknown as TimingRow) : [];
 }
 
+/** A row with its delta, spelled out: spreading a row into a bigger object is slow in V8. */
+function withDelta(row: TimingRow, delta: PositionDeltaKind, deltaPlaces?: number): PositionDelta {
+  const result: PositionDelta = {
+    riderId: row.riderId,
+    number: row.number,
+    name: row.name,
+    firstName: row.firstName,
+    lastName: row.lastName,
+    team: row.team,
+    position: row.position,
+    lastLapTime: row.lastLapTime,
+    bestLapTime: row.bestLapTime,
+    gapToLeader: row.gapToLeader,
+    lap: row.lap,
+    color: row.color,
+    textColor: row.textColor,
+    onPit: row.onPit,
+    out: row.out,
+    finished: row.finished,
+    delta,
+  };
+  if (deltaPlaces !== undefined) result.deltaPlaces = deltaPlaces;
+  return result;
+}
+
 /** Position change of every current row against the previous poll, in current order. */
 export function diffPositions(
   previousRows: readonly TimingRow[],
@@ -288,12 +324,11 @@ export function diffPositions(
 
   return rowList(currentRows).map((row): PositionDelta => {
     const before = previousKeys.get(textOf(row.riderId));
-    if (before === undefined) return { ...row, delta: 'new' };
+    if (before === undefined) return withDelta(row, 'new');
     const now = positionKey(row.position);
-    if (before === POSITION_SENTINEL || now === POSITION_SENTINEL)
-      return { ...row, delta: 'new', deltaPlaces: 0 };
+    if (before === POSITION_SENTINEL || now === POSITION_SENTINEL) return withDelta(row, 'new', 0);
     const gained = before - now;
-    return { ...row, delta: gained > 0 ? 'up' : gained < 0 ? 'down' : 'same', deltaPlaces: gained };
+    return withDelta(row, gained > 0 ? 'up' : gained < 0 ? 'down' : 'same', gained);
   });
 }
 
