@@ -38,7 +38,11 @@ export interface FaultInput {
 }
 
 function patternToRegExp(pattern: string): RegExp {
-  const escaped = pattern.replace(/[.+?^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '.*');
+  // Runs of "*" collapse into one, so a pattern never backtracks badly.
+  const escaped = pattern
+    .replace(/\*+/g, '*')
+    .replace(/[.+?^${}()|[\]\\]/g, '\\$&')
+    .replace(/\*/g, '.*');
   return new RegExp(`^${escaped}$`);
 }
 
@@ -58,6 +62,7 @@ export class FaultInjector {
   add(input: FaultInput): FaultRule {
     const path =
       typeof input.path === 'string' && input.path.trim() !== '' ? input.path.trim() : '';
+    if (path.length > 200) throw new RangeError('path must be at most 200 characters');
     if (!path.startsWith('/') && !path.startsWith('*')) {
       throw new RangeError('path must be a pattern starting with "/" or "*"');
     }
