@@ -25,7 +25,7 @@ export function DelayChooser({ delay, onChoose }: { delay: number; onChoose: (se
               key={seconds}
               accessibilityRole="button"
               accessibilityLabel={delayLabel(seconds)}
-              accessibilityState={{ selected }}
+              aria-selected={selected}
               onPress={() => onChoose(seconds)}
               style={[styles.option, selected && styles.selected]}
             >

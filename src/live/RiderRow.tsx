@@ -49,7 +49,7 @@ function RiderRowView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Position ${position}, ${[firstLine, secondLine].filter(Boolean).join(' ')}`}
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         onPress={onPress ? () => onPress(rider) : undefined}
         style={({ pressed }) => [
           styles.row,

@@ -37,7 +37,7 @@ function Choice({ label, active, onPress, look }: ChoiceProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       onPress={onPress}
       style={[styles.choice, active && (look === 'filter' ? styles.filterActive : styles.sortActive)]}
     >
