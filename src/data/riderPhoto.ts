@@ -16,6 +16,13 @@ export interface RiderPhotoQuery {
   directUrl?: string;
 }
 
+/** The backend's answer to a photo lookup, as sent (any member may be missing or garbage). */
+export interface RiderPhotoLookup {
+  [member: string]: unknown;
+  imageUrl?: string;
+  upstreamImageUrl?: string;
+}
+
 export interface ResolvedRiderPhoto {
   /** Absolute address to download from, "" when the backend knows no photo. */
   imageUrl: string;
@@ -93,8 +100,40 @@ export interface RiderPhotoDependencies {
   get: (path: string) => Promise<unknown>;
 }
 
+/**
+ * One photo cache with its address and in-flight maps. `getRiderPhotoUrl` is what
+ * screens use; the other operations are the steps it is built from.
+ */
 export interface RiderPhotoCache {
   getRiderPhotoUrl(query: RiderPhotoQuery): Promise<string>;
+  cacheKey(query: RiderPhotoQuery): string;
+  /** True when the photo directory exists or was created; false without a platform cache. */
+  ensureCacheDir(): Promise<boolean>;
+  localFileExists(uri: string): Promise<boolean>;
+  readMetadata(key: string): Promise<RiderPhotoMetadata | null>;
+  writeMetadata(key: string, record: RiderPhotoMetadata): Promise<void>;
+  /** The photo's addresses, from `directUrl` or the backend; fails when the backend request fails. */
+  resolvePhoto(query: RiderPhotoQuery): Promise<ResolvedRiderPhoto>;
+  /** Downloads into the cache; "" without a cache directory; fails on a bad status. */
+  downloadPhoto(
+    key: string,
+    remoteUrl: string,
+    sourceUrl: string,
+    previous: RiderPhotoMetadata | null,
+  ): Promise<string>;
+  performCacheResolvedPhoto(
+    query: RiderPhotoQuery,
+    resolved: ResolvedRiderPhoto,
+    previous: RiderPhotoMetadata | null,
+  ): Promise<string>;
+  /** Resolves again and caches, once per key at a time. */
+  refreshCachedPhoto(query: RiderPhotoQuery, previous: RiderPhotoMetadata | null): Promise<string>;
+  /** Caches an already resolved photo, once per key at a time. */
+  cacheResolvedPhoto(
+    query: RiderPhotoQuery,
+    resolved: ResolvedRiderPhoto,
+    previous: RiderPhotoMetadata | null,
+  ): Promise<string>;
   /** Settles when every background refresh or caching now running has ended. */
   idle(): Promise<void>;
 }
@@ -180,7 +219,7 @@ export function createRiderPhotoCache({
     const raw = asRecord(query);
     const directUrl = textOf(raw.directUrl);
     if (directUrl !== '') return { imageUrl: apiUrl(directUrl), upstreamImageUrl: directUrl };
-    const answer = asRecord(
+    const answer: RiderPhotoLookup = asRecord(
       await get(
         apiPaths.riderPhoto({
           riderId: textOf(raw.id),
@@ -243,10 +282,11 @@ export function createRiderPhotoCache({
   }
 
   async function performCacheResolvedPhoto(
-    key: string,
+    query: RiderPhotoQuery,
     resolved: ResolvedRiderPhoto,
     previous: RiderPhotoMetadata | null,
   ): Promise<string> {
+    const key = riderPhotoCacheKey(query);
     if (resolved.imageUrl === '') return previous?.localUri ?? '';
     const time = now();
     const sourceChanged =
@@ -294,21 +334,22 @@ export function createRiderPhotoCache({
   }
 
   function refreshCachedPhoto(
-    key: string,
     query: RiderPhotoQuery,
-    previous: RiderPhotoMetadata,
+    previous: RiderPhotoMetadata | null,
   ): Promise<string> {
-    return once(key, async () =>
-      performCacheResolvedPhoto(key, await resolvePhoto(query), previous),
+    return once(riderPhotoCacheKey(query), async () =>
+      performCacheResolvedPhoto(query, await resolvePhoto(query), previous),
     );
   }
 
   function cacheResolvedPhoto(
-    key: string,
+    query: RiderPhotoQuery,
     resolved: ResolvedRiderPhoto,
     previous: RiderPhotoMetadata | null,
   ): Promise<string> {
-    return once(key, () => performCacheResolvedPhoto(key, resolved, previous));
+    return once(riderPhotoCacheKey(query), () =>
+      performCacheResolvedPhoto(query, resolved, previous),
+    );
   }
 
   function inBackground(work: Promise<string>): void {
@@ -330,7 +371,7 @@ export function createRiderPhotoCache({
     ) {
       addresses.set(key, metadata.localUri);
       if (metadata.checkedAt === undefined || now() - metadata.checkedAt >= REVALIDATE_AFTER_MS) {
-        inBackground(refreshCachedPhoto(key, query, metadata));
+        inBackground(refreshCachedPhoto(query, metadata));
       }
       return metadata.localUri;
     }
@@ -347,7 +388,7 @@ export function createRiderPhotoCache({
     }
     if (resolved.imageUrl === '') return '';
     addresses.set(key, resolved.imageUrl);
-    inBackground(cacheResolvedPhoto(key, resolved, metadata));
+    inBackground(cacheResolvedPhoto(query, resolved, metadata));
     return resolved.imageUrl;
   }
 
@@ -359,6 +400,16 @@ export function createRiderPhotoCache({
         return '';
       }
     },
+    cacheKey: riderPhotoCacheKey,
+    ensureCacheDir: async () => (await ensureCacheDir()) !== null,
+    localFileExists,
+    readMetadata,
+    writeMetadata,
+    resolvePhoto,
+    downloadPhoto,
+    performCacheResolvedPhoto,
+    refreshCachedPhoto,
+    cacheResolvedPhoto,
     idle: async () => {
       while (inFlight.size > 0) {
         await Promise.allSettled([...inFlight.values()]);
