@@ -254,3 +254,34 @@ describe('the timed session engine', () => {
     assert.equal(fp1.durationMs, 35 * 60_000);
   });
 });
+
+describe('published results', () => {
+  for (const scenario of ['replay', 'between']) {
+    test(`${scenario}: the race in the feed is the race whose result is published`, () => {
+      const { world, plan } = planFor(scenario, 7);
+      const published = world.current.results.get(plan.session.id);
+      assert.ok(published, 'no published result');
+      const final = plan.run.frameAt(plan.run.totalMs);
+      const classified = final.riders.filter((r) => !r.out);
+      assert.deepEqual(
+        published.filter((e) => e.position > 0).map((e) => [e.position, e.rider.id]),
+        classified.map((r) => [r.position, r.rider.id]),
+      );
+      assert.deepEqual(
+        published.filter((e) => e.position === 0).map((e) => e.rider.id),
+        final.riders.filter((r) => r.out).map((r) => r.rider.id),
+      );
+      assert.equal(
+        published.find((e) => e.position === 1)?.points,
+        plan.session.type === 'SPR' ? 12 : 25,
+      );
+    });
+  }
+
+  test('the live race of the current weekend is not published yet', () => {
+    const { world, plan } = planFor('race', 7);
+    assert.equal(world.current.results.has(plan.session.id), false);
+    const sprint = findSession(world.currentEvent, 'motogp', 'SPR');
+    assert.equal(world.current.results.has(sprint.id), true);
+  });
+});

@@ -3,16 +3,16 @@
  * out around "now" and which session, if any, the timing feed follows.
  */
 import { CIRCUITS } from './names';
-import { createRace, createTimedSession, type SessionRun } from './engine';
+import { createTimedSession, type SessionRun } from './engine';
 import {
   CURRENT_EVENT_INDEX,
   findSession,
-  isRaceType,
   type EventModel,
   type SessionModel,
   type WeekendAnchor,
   type WorldModel,
 } from './season';
+import { entrantsFor, sessionRun } from './sessionRuns';
 
 export interface FeedPlan {
   event: EventModel;
@@ -40,15 +40,8 @@ export interface Scenario {
 
 const MIN = 60_000;
 
-function runFor(seed: number, session: SessionModel, crashLap: number): SessionRun {
-  const riders = [...session.category.riders, ...session.category.wildcards];
-  if (isRaceType(session.type)) {
-    return createRace(seed, session, riders, {
-      crashLap,
-      withPitAndRetirement: session.type === 'RAC',
-    });
-  }
-  return createTimedSession(seed, session, riders);
+function runFor(seed: number, event: EventModel, session: SessionModel): SessionRun {
+  return sessionRun(seed, session, entrantsFor(session, event.phase === 'current'));
 }
 
 /** A few laps into the race, so the crash comes within the first minutes. */
@@ -61,19 +54,14 @@ function currentLeadIn(laps: number): number {
   return Math.round(laps * CIRCUITS[CURRENT_EVENT_INDEX].lapMs);
 }
 
-function liveRace(
-  type: 'RAC' | 'SPR',
-  leadInLaps: number,
-  crashLap: number,
-  looseShapes = false,
-): Scenario['feed'] {
+function liveRace(type: 'RAC' | 'SPR', leadInLaps: number, looseShapes = false): Scenario['feed'] {
   return (world, seed) => {
     const event = world.currentEvent;
     const session = findSession(event, 'motogp', type);
     return {
       event,
       session,
-      run: runFor(seed, session, crashLap),
+      run: runFor(seed, event, session),
       startElapsedMs: raceLeadIn(session, leadInLaps),
       loops: true,
       live: true,
@@ -92,7 +80,7 @@ function previousEventRace(replay: boolean): Scenario['feed'] {
     return {
       event,
       session,
-      run: runFor(seed, session, 6),
+      run: runFor(seed, event, session),
       startElapsedMs: raceLeadIn(session, 3.3),
       loops: true,
       live: true,
@@ -116,13 +104,13 @@ const SCENARIOS: Scenario[] = [
     description:
       'The MotoGP race of the current event, live a few laps in, with a crash in the first minutes.',
     anchor: (now) => ({ category: 'motogp', type: 'RAC', startsAt: now - currentLeadIn(3.3) }),
-    feed: liveRace('RAC', 3.3, 5),
+    feed: liveRace('RAC', 3.3),
   },
   {
     name: 'sprint',
     description: 'The MotoGP sprint of the current event, live.',
     anchor: (now) => ({ category: 'motogp', type: 'SPR', startsAt: now - currentLeadIn(2) }),
-    feed: liveRace('SPR', 2, 4),
+    feed: liveRace('SPR', 2),
   },
   {
     name: 'qualifying',
@@ -154,7 +142,7 @@ const SCENARIOS: Scenario[] = [
     feed: (world, seed) => {
       const event = world.currentEvent;
       const session = findSession(event, 'moto2', 'RAC');
-      const run = runFor(seed, session, 5);
+      const run = runFor(seed, event, session);
       return {
         event,
         session,
@@ -186,7 +174,7 @@ const SCENARIOS: Scenario[] = [
     description:
       'The race scenario, with the feed cycling through every payload shape the backend sends.',
     anchor: (now) => ({ category: 'motogp', type: 'RAC', startsAt: now - currentLeadIn(3.3) }),
-    feed: liveRace('RAC', 3.3, 5, true),
+    feed: liveRace('RAC', 3.3, true),
   },
 ];
 

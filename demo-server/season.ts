@@ -19,6 +19,7 @@ import {
   type TeamSeed,
 } from './names';
 import { Random } from './random';
+import { entrantsFor, resultOf, sessionRun } from './sessionRuns';
 import { addDays, localDateKey, maxDateKey, minDateKey, utcDateKey, zonedInstant } from './time';
 
 export type CategoryKey = 'motogp' | 'moto2' | 'moto3';
@@ -147,9 +148,6 @@ export interface WorldModel {
   currentEvent: EventModel;
   riders: Map<string, RiderModel>;
 }
-
-export const RACE_POINTS = [25, 20, 16, 13, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
-export const SPRINT_POINTS = [12, 9, 7, 6, 5, 4, 3, 2, 1];
 
 /** Index of the current event in the 20-event calendar. */
 export const CURRENT_EVENT_INDEX = 10;
@@ -471,32 +469,6 @@ function buildEvents(
   });
 }
 
-/** A race or sprint result: pace decides, with noise and the odd non-finisher. */
-export function raceResult(
-  seed: number,
-  session: SessionModel,
-  riders: RiderModel[],
-): ResultEntry[] {
-  const rng = Random.forLabel(seed, `result:${session.id}`);
-  const scale = session.type === 'SPR' ? SPRINT_POINTS : RACE_POINTS;
-  const runs = riders.map((rider) => ({
-    rider,
-    score: rider.skill + rng.gauss() * 0.22,
-    dnf: rng.chance(session.type === 'SPR' ? 0.04 : 0.07),
-  }));
-  const finishers = runs.filter((r) => !r.dnf).sort((a, b) => a.score - b.score);
-  const retired = runs.filter((r) => r.dnf);
-  return [
-    ...finishers.map((r, i) => ({
-      rider: r.rider,
-      position: i + 1,
-      points: scale[i] ?? 0,
-      status: 'FINISHED' as const,
-    })),
-    ...retired.map((r) => ({ rider: r.rider, position: 0, points: 0, status: 'DNF' as const })),
-  ];
-}
-
 function computeStandings(
   category: CategoryModel,
   events: EventModel[],
@@ -599,7 +571,8 @@ function buildSeason(
         session.category.key === anchor.category &&
         session.type === anchor.type;
       if (session.endsAt >= now || isAnchor) continue;
-      results.set(session.id, raceResult(seed, session, session.category.riders));
+      const run = sessionRun(seed, session, entrantsFor(session, event.phase === 'current'));
+      results.set(session.id, resultOf(run));
     }
   }
   const standings = new Map(
