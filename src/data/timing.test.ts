@@ -54,6 +54,14 @@ describe('mapTimingPayload: snapshot shape', () => {
     });
   });
 
+  test('a header member named __proto__ is copied as a member, not as a prototype', () => {
+    const head = mapTimingPayload(
+      JSON.parse('{"head":{"__proto__":{"session_id":"forged"}}}'),
+    ).head;
+    expect(Object.getPrototypeOf(head)).toBe(Object.prototype);
+    expect(head?.session_id).toBeUndefined();
+  });
+
   test('top-level header members win over the timing wrapper', () => {
     const snapshot = mapTimingPayload({
       head: { session_id: 1 },

@@ -99,6 +99,28 @@ function hexColour(value: unknown, fallback: string): string {
   return `#${text.startsWith('#') ? text.slice(1) : text}`;
 }
 
+/**
+ * A plain copy of a parsed JSON object. Written out because a spread followed by more
+ * members takes a slow path in V8, and because assigning a member named "__proto__"
+ * would replace the copy's prototype instead of copying the member.
+ */
+function copyMembers(source: LooseRecord): LooseRecord {
+  const copy: LooseRecord = {};
+  for (const key of Object.keys(source)) {
+    if (key === '__proto__') {
+      Object.defineProperty(copy, key, {
+        value: source[key],
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    } else {
+      copy[key] = source[key];
+    }
+  }
+  return copy;
+}
+
 function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseRecord): TimingHead {
   const ownCategory = header.category;
   const categoryName = isNonEmpty(ownCategory)
@@ -117,9 +139,7 @@ function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseReco
     isNonEmpty(timing.replay) ||
     payload.source === 'replay' ||
     timing.source === 'replay';
-  // Object.assign rather than a spread: V8 takes a slow path when members are added to
-  // a spread copy of a parsed JSON object (several µs per header).
-  const head = Object.assign({}, header) as TimingHead;
+  const head = copyMembers(header) as TimingHead;
   head.categoryName = categoryName;
   head.statusId = isNonEmpty(header.session_status_id) ? textOf(header.session_status_id) : '';
   head.statusName = isNonEmpty(header.session_status_name)
