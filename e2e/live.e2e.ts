@@ -30,7 +30,9 @@ test('a row expands into the projection and collapses again; the star does not e
     await openLive(page, baseUrl);
     await leaderRow(page).click();
     await page.getByText('Race points', { exact: true }).waitFor();
-    await page.getByText(/^Projection adds live race points to the latest published .+ standings\.$/).waitFor();
+    await page
+      .getByText(/^Projection adds live race points to the latest published .+ standings\.$/)
+      .waitFor();
     await leaderRow(page).click();
     await page.getByText('Race points', { exact: true }).waitFor({ state: 'detached' });
 
@@ -50,7 +52,10 @@ test('favourites survive a reload', async () => {
     await page.getByText('Following 2 riders highlighted in position order').waitFor();
     await page.reload();
     await page.getByText('Following 2 riders highlighted in position order').waitFor();
-    assert.equal(await page.getByRole('button', { name: 'Remove favourite rider', exact: true }).count(), 2);
+    assert.equal(
+      await page.getByRole('button', { name: 'Remove favourite rider', exact: true }).count(),
+      2,
+    );
   });
 });
 
@@ -60,7 +65,10 @@ test('a stream delay first reports the filling buffer, then shows the delayed to
     await leaderRow(page).waitFor();
     await page.getByRole('button', { name: '15s', exact: true }).click();
     await page.getByText('The delayed timing buffer is filling. Try again shortly.').waitFor();
-    assert.equal(await page.getByRole('button', { name: '15s', exact: true }).getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByRole('button', { name: '15s', exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
     await page
       .getByText('The delayed timing buffer is filling. Try again shortly.')
       .waitFor({ state: 'detached', timeout: 30_000 });
@@ -68,7 +76,10 @@ test('a stream delay first reports the filling buffer, then shows the delayed to
 
     await page.reload();
     await leaderRow(page).waitFor({ timeout: 30_000 });
-    assert.equal(await page.getByRole('button', { name: '15s', exact: true }).getAttribute('aria-selected'), 'true');
+    assert.equal(
+      await page.getByRole('button', { name: '15s', exact: true }).getAttribute('aria-selected'),
+      'true',
+    );
   });
 });
 
@@ -103,7 +114,9 @@ test('a failed poll shows the error above the kept tower and the next good poll 
     await control.post('fault', { path: '/api/timing', kind: 'status', status: 500, count: 1 });
     await page.getByText('HTTP 500 for /api/timing', { exact: true }).waitFor();
     assert.ok(await leaderRow(page).isVisible());
-    await page.getByText('HTTP 500 for /api/timing', { exact: true }).waitFor({ state: 'detached' });
+    await page
+      .getByText('HTTP 500 for /api/timing', { exact: true })
+      .waitFor({ state: 'detached' });
     assert.ok(await leaderRow(page).isVisible());
   });
 });

@@ -18,6 +18,8 @@ export interface BuildSettings {
   pushProjectId: string;
   /** Bench-only builds count renders of hot components (see `bench/web.bench.ts`). */
   benchProfile: boolean;
+  /** Which list draws the live tower: "flat" (FlatList) or "flash" (FlashList), for the web bench. */
+  towerList: 'flat' | 'flash';
 }
 
 function extra(): Extra {
@@ -48,6 +50,7 @@ export function readBuildSettings(): BuildSettings {
       pick(process.env.EXPO_PUBLIC_ANALYTICS_DISABLED, 'analyticsDisabled', 'false').toLowerCase() === 'true',
     pushProjectId: pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'pushProjectId', ''),
     benchProfile: pick(process.env.EXPO_PUBLIC_BENCH_PROFILE, 'benchProfile', '0') === '1',
+    towerList: pick(process.env.EXPO_PUBLIC_TOWER_LIST, 'towerList', 'flat') === 'flash' ? 'flash' : 'flat',
   };
 }
 

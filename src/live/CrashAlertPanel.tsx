@@ -7,7 +7,13 @@ import { textStyles } from '@/ui/typography';
 
 import { crashAlertTexts } from './screenTexts';
 
-export function CrashAlertPanel({ alerts, onDismiss }: { alerts: readonly SuspectedCrash[]; onDismiss: () => void }) {
+export function CrashAlertPanel({
+  alerts,
+  onDismiss,
+}: {
+  alerts: readonly SuspectedCrash[];
+  onDismiss: () => void;
+}) {
   return (
     <View style={styles.panel} accessibilityRole="alert">
       <View style={styles.top}>

@@ -10,14 +10,24 @@ export function delayLabel(seconds: number): string {
 }
 
 /** The stream delay options; the chosen one is filled and reported as selected. */
-export function DelayChooser({ delay, onChoose }: { delay: number; onChoose: (seconds: number) => void }) {
+export function DelayChooser({
+  delay,
+  onChoose,
+}: {
+  delay: number;
+  onChoose: (seconds: number) => void;
+}) {
   return (
     <View style={styles.card}>
       <Text style={textStyles.label}>Match your TV stream</Text>
       <Text style={textStyles.small}>
         Choose how far behind live timing should run. Push alerts still arrive live.
       </Text>
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.options}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.options}
+      >
         {STREAM_DELAY_CHOICES.map((seconds) => {
           const selected = seconds === delay;
           return (
@@ -29,7 +39,9 @@ export function DelayChooser({ delay, onChoose }: { delay: number; onChoose: (se
               onPress={() => onChoose(seconds)}
               style={[styles.option, selected && styles.selected]}
             >
-              <Text style={[styles.optionText, selected && styles.selectedText]}>{delayLabel(seconds)}</Text>
+              <Text style={[styles.optionText, selected && styles.selectedText]}>
+                {delayLabel(seconds)}
+              </Text>
             </Pressable>
           );
         })}

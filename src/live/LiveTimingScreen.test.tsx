@@ -36,9 +36,30 @@ const timing = {
     num_laps: 27,
   },
   rider: [
-    { rider_id: 'a', rider_number: 11, rider_name: 'Aldo', rider_surname: 'Alba', pos: 1, last_lap_time: '1:40.100' },
-    { rider_id: 'b', rider_number: 22, rider_name: 'Bruno', rider_surname: 'Bianchi', pos: 2, gap_first: '0.400' },
-    { rider_id: 'c', rider_number: 33, rider_name: 'Carlo', rider_surname: 'Conti', pos: 3, gap_first: '1.200' },
+    {
+      rider_id: 'a',
+      rider_number: 11,
+      rider_name: 'Aldo',
+      rider_surname: 'Alba',
+      pos: 1,
+      last_lap_time: '1:40.100',
+    },
+    {
+      rider_id: 'b',
+      rider_number: 22,
+      rider_name: 'Bruno',
+      rider_surname: 'Bianchi',
+      pos: 2,
+      gap_first: '0.400',
+    },
+    {
+      rider_id: 'c',
+      rider_number: 33,
+      rider_name: 'Carlo',
+      rider_surname: 'Conti',
+      pos: 3,
+      gap_first: '1.200',
+    },
   ],
 };
 
@@ -87,7 +108,11 @@ beforeEach(async () => {
     '/api/pulse/results/categories': { status: 200, body: [{ id: 'gp', name: 'MotoGP' }] },
     '/api/pulse/results/standings': {
       status: 200,
-      body: { classification: [{ position: 1, points: 100, rider: { id: 'a', number: 11, full_name: 'Aldo Alba' } }] },
+      body: {
+        classification: [
+          { position: 1, points: 100, rider: { id: 'a', number: 11, full_name: 'Aldo Alba' } },
+        ],
+      },
     },
   };
   installBackend();
@@ -106,7 +131,9 @@ describe('LiveTimingScreen', () => {
     await settle();
     const feedCalls = requested.filter((path) => path.startsWith('/api/timing'));
     expect(feedCalls[0]).toBe('/api/timing/delayed?seconds=90');
-    expect(await screen.findByText('The delayed timing buffer is filling. Try again shortly.')).toBeOnTheScreen();
+    expect(
+      await screen.findByText('The delayed timing buffer is filling. Try again shortly.'),
+    ).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '90s', selected: true })).toBeOnTheScreen();
   });
 
@@ -188,7 +215,11 @@ describe('LiveTimingScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Search number, rider, or team'), '22');
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Open profile of Bruno Bianchi' }));
-    expect(mockNavigate).toHaveBeenCalledWith('RiderProfile', { id: 'b', name: 'Bruno Bianchi', number: '22' });
+    expect(mockNavigate).toHaveBeenCalledWith('RiderProfile', {
+      id: 'b',
+      name: 'Bruno Bianchi',
+      number: '22',
+    });
     expect(screen.getByText('#22')).toBeOnTheScreen();
   });
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LiveStackParamList } from '@/app/routes';
 import { textOf } from '@/data/loose';
@@ -16,6 +16,7 @@ import { rowKey } from './format';
 import { LiveTimingRowsSkeleton } from './LiveTimingRowsSkeleton';
 import { projectionPanelModel } from './projection';
 import { ProjectionPanel } from './ProjectionPanel';
+import { RenderCount } from './RenderCount';
 import { RiderRow } from './RiderRow';
 import { summaryTexts } from './screenTexts';
 import { SessionHeaderCard } from './SessionHeaderCard';
@@ -25,6 +26,7 @@ import { FoundRiderCard } from './FoundRiderCard';
 import { LeaderCard, SummaryGrid } from './TowerSummary';
 import { followingBannerText } from './towerLists';
 import { type LiveTiming, useLiveTiming } from './useLiveTiming';
+import { TowerList } from './TowerList';
 import { WaitingCard } from './WaitingCard';
 
 const BOTTOM_ROOM = 172;
@@ -56,9 +58,14 @@ export function LiveTimingScreen() {
   const live = useLiveTiming();
   const navigation = useNavigation<NativeStackNavigationProp<LiveStackParamList>>();
   const refreshControl = (
-    <RefreshControl refreshing={live.feed.refreshing} onRefresh={live.refresh} tintColor={colors.text} />
+    <RefreshControl
+      refreshing={live.feed.refreshing}
+      onRefresh={live.refresh}
+      tintColor={colors.text}
+    />
   );
-  const loops = live.loops !== null ? <FeedLoops key={live.loops.generation} {...live.loops} /> : null;
+  const loops =
+    live.loops !== null ? <FeedLoops key={live.loops.generation} {...live.loops} /> : null;
 
   if (live.activeHead === null) {
     return (
@@ -87,17 +94,28 @@ export function LiveTimingScreen() {
   const { modes, leader, found, listed } = live;
   const timeMode = live.sort;
   const openProfile = (rider: TowerRow) =>
-    navigation.navigate('RiderProfile', { id: textOf(rider.riderId), name: rider.name, number: textOf(rider.number) });
+    navigation.navigate('RiderProfile', {
+      id: textOf(rider.riderId),
+      name: rider.name,
+      number: textOf(rider.number),
+    });
   const details = (rider: TowerRow) =>
     live.projection !== null ? (
-      <ProjectionPanel model={projectionPanelModel(rider, activeHead, live.projection, live.standings, modes)} />
+      <ProjectionPanel
+        model={projectionPanelModel(rider, activeHead, live.projection, live.standings, modes)}
+      />
     ) : null;
 
   const header = (
     <View style={styles.header}>
       <HeaderBlocks live={live} />
       <SummaryGrid
-        texts={summaryTexts(leader, modes.race, raceBestLap(activeHead, modes, live.feed.fastestLap, live.visible), listed.length)}
+        texts={summaryTexts(
+          leader,
+          modes.race,
+          raceBestLap(activeHead, modes, live.feed.fastestLap, live.visible),
+          listed.length,
+        )}
       />
       {leader !== null ? <LeaderCard leader={leader} /> : null}
       <SearchBox query={live.query} onChange={live.setQuery} />
@@ -117,47 +135,47 @@ export function LiveTimingScreen() {
           onPhotoError={live.photoFailed}
         />
       ) : null}
-      {live.following.length > 0 ? <FollowingBanner text={followingBannerText(live.following.length)} /> : null}
+      {live.following.length > 0 ? (
+        <FollowingBanner text={followingBannerText(live.following.length)} />
+      ) : null}
     </View>
   );
 
   return (
     <Screen scroll={false} contentStyle={styles.frame}>
       {loops}
-      <FlatList
-        data={listed}
-        keyExtractor={rowKey}
-        renderItem={({ item, index }) => {
-          const expanded = live.expanded === rowKey(item, index);
-          return (
-            <RiderRow
-              rider={item}
-              onPress={live.toggleExpanded}
-              suspectedCrash={live.crashRiders.has(textOf(item.riderId))}
-              timeMode={timeMode}
-              favourite={live.isFavourite(item)}
-              onToggleFavourite={live.toggleFavourite}
-              expanded={expanded}
-              details={expanded ? details : undefined}
-            />
-          );
-        }}
-        ListHeaderComponent={header}
-        ListEmptyComponent={
-          live.feed.loading ? (
-            <LiveTimingRowsSkeleton />
-          ) : (
-            <EmptyState title="No riders found" message="Try a different rider name or number." />
-          )
-        }
-        ItemSeparatorComponent={RowGap}
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.content}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-        initialNumToRender={10}
-        windowSize={7}
-      />
+      <RenderCount id="LiveTimingScreen" sample={listed}>
+        <TowerList
+          rows={listed}
+          renderRow={(item, index) => {
+            const expanded = live.expanded === rowKey(item, index);
+            return (
+              <RiderRow
+                rider={item}
+                onPress={live.toggleExpanded}
+                suspectedCrash={live.crashRiders.has(textOf(item.riderId))}
+                timeMode={timeMode}
+                favourite={live.isFavourite(item)}
+                onToggleFavourite={live.toggleFavourite}
+                expanded={expanded}
+                details={expanded ? details : undefined}
+              />
+            );
+          }}
+          header={header}
+          empty={
+            live.feed.loading ? (
+              <LiveTimingRowsSkeleton />
+            ) : (
+              <EmptyState title="No riders found" message="Try a different rider name or number." />
+            )
+          }
+          separator={RowGap}
+          refreshing={live.feed.refreshing}
+          onRefresh={live.refresh}
+          contentStyle={styles.content}
+        />
+      </RenderCount>
     </Screen>
   );
 }

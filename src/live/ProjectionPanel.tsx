@@ -22,7 +22,13 @@ export function ProjectionPanel({ model }: { model: ProjectionPanelModel }) {
       </View>
       <View style={styles.grid}>
         {model.cells.map((cell) => (
-          <DetailMetric key={cell.label} label={cell.label} value={cell.value} tone={cell.tone} wide={cell.wide} />
+          <DetailMetric
+            key={cell.label}
+            label={cell.label}
+            value={cell.value}
+            tone={cell.tone}
+            wide={cell.wide}
+          />
         ))}
       </View>
       <Text style={styles.hint}>{model.hint}</Text>

@@ -1,28 +1,35 @@
-import { Profiler, type ProfilerOnRenderCallback, type ReactNode } from 'react';
+import { Profiler, type ReactNode } from 'react';
 
 import { buildSettings } from '@/app/config';
 
-/** Render counts per profiled id, read by the web bench through `globalThis`. */
-interface RenderCounts {
-  [id: string]: number;
+/** What bench builds report through `globalThis` (read by `bench/web.bench.ts`). */
+interface BenchGlobals {
+  __vantrelRenderCounts?: Record<string, number>;
+  /** Called at every commit of a profiled tree, with the value it was given. */
+  __vantrelOnCommit?: (id: string, sample: unknown) => void;
 }
 
-function counts(): RenderCounts {
-  const holder = globalThis as { __vantrelRenderCounts?: RenderCounts };
-  holder.__vantrelRenderCounts ??= {};
-  return holder.__vantrelRenderCounts;
-}
+const bench = globalThis as BenchGlobals;
 
-const countRender: ProfilerOnRenderCallback = (id) => {
-  const all = counts();
-  all[id] = (all[id] ?? 0) + 1;
-};
+function countRender(id: string, sample: unknown) {
+  bench.__vantrelRenderCounts ??= {};
+  bench.__vantrelRenderCounts[id] = (bench.__vantrelRenderCounts[id] ?? 0) + 1;
+  bench.__vantrelOnCommit?.(id, sample);
+}
 
 /** Counts the renders of its content in bench builds; a plain pass-through otherwise. */
-export function RenderCount({ id, children }: { id: string; children: ReactNode }) {
+export function RenderCount({
+  id,
+  sample,
+  children,
+}: {
+  id: string;
+  sample?: unknown;
+  children: ReactNode;
+}) {
   if (!buildSettings.benchProfile) return children;
   return (
-    <Profiler id={id} onRender={countRender}>
+    <Profiler id={id} onRender={(profiled) => countRender(profiled, sample)}>
       {children}
     </Profiler>
   );

@@ -14,20 +14,35 @@ describe('RiderRow', () => {
   test.each([
     ['up', 2, '+2', dataColors.gainTint, dataColors.gain],
     ['down', -3, '-3', dataColors.lossTint, dataColors.loss],
-  ] as const)('a rider who moved %s shows %p on a tinted row', (delta, places, text, background, stripe) => {
-    render(<RiderRow rider={towerRow({ name: 'A B', position: 4, delta, deltaPlaces: places })} />);
-    expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(rowStyle()).toMatchObject({ backgroundColor: background, borderLeftColor: stripe });
-  });
+  ] as const)(
+    'a rider who moved %s shows %p on a tinted row',
+    (delta, places, text, background, stripe) => {
+      render(
+        <RiderRow rider={towerRow({ name: 'A B', position: 4, delta, deltaPlaces: places })} />,
+      );
+      expect(screen.getByText(text)).toBeOnTheScreen();
+      expect(rowStyle()).toMatchObject({ backgroundColor: background, borderLeftColor: stripe });
+    },
+  );
 
   test('a suspected crash is drawn on the third panel even when the rider moved', () => {
-    render(<RiderRow rider={towerRow({ position: 9, delta: 'down', deltaPlaces: -5 })} suspectedCrash />);
-    expect(rowStyle()).toMatchObject({ backgroundColor: colors.panel3, borderLeftColor: dataColors.loss });
+    render(
+      <RiderRow rider={towerRow({ position: 9, delta: 'down', deltaPlaces: -5 })} suspectedCrash />,
+    );
+    expect(rowStyle()).toMatchObject({
+      backgroundColor: colors.panel3,
+      borderLeftColor: dataColors.loss,
+    });
     expect(screen.getByText('CRASH?')).toBeOnTheScreen();
   });
 
   test('a rider in the pit shows the chip and no time', () => {
-    render(<RiderRow rider={towerRow({ position: 5, onPit: true, lastLapTime: '1:40.0', bestLapTime: '1:39.0' })} timeMode="last" />);
+    render(
+      <RiderRow
+        rider={towerRow({ position: 5, onPit: true, lastLapTime: '1:40.0', bestLapTime: '1:39.0' })}
+        timeMode="last"
+      />,
+    );
     expect(screen.getByText('PIT')).toBeOnTheScreen();
     expect(screen.queryByText('1:40.0')).toBeNull();
   });
@@ -36,13 +51,22 @@ describe('RiderRow', () => {
     const press = jest.fn();
     const toggle = jest.fn();
     const rider = towerRow({ name: 'Aldo Alba', position: 1 });
-    const { rerender } = render(<RiderRow rider={rider} onPress={press} onToggleFavourite={toggle} />);
+    const { rerender } = render(
+      <RiderRow rider={rider} onPress={press} onToggleFavourite={toggle} />,
+    );
     fireEvent.press(screen.getByLabelText('Add favourite rider'));
     expect(toggle).toHaveBeenCalledWith(rider);
     expect(press).not.toHaveBeenCalled();
 
     rerender(
-      <RiderRow rider={rider} onPress={press} onToggleFavourite={toggle} favourite expanded details={() => <Text>Panel</Text>} />,
+      <RiderRow
+        rider={rider}
+        onPress={press}
+        onToggleFavourite={toggle}
+        favourite
+        expanded
+        details={() => <Text>Panel</Text>}
+      />,
     );
     expect(screen.getByLabelText('Remove favourite rider')).toBeOnTheScreen();
     expect(screen.getByText('Panel')).toBeOnTheScreen();

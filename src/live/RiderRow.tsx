@@ -65,7 +65,11 @@ function RiderRowView({
           <View style={styles.position}>
             <Text style={styles.positionText}>{position}</Text>
             {change !== '' ? (
-              <Text style={[styles.change, change.startsWith('+') ? styles.gainText : styles.lossText]}>{change}</Text>
+              <Text
+                style={[styles.change, change.startsWith('+') ? styles.gainText : styles.lossText]}
+              >
+                {change}
+              </Text>
             ) : null}
           </View>
           <View style={[styles.badge, { backgroundColor: rider.color }]}>
@@ -83,7 +87,9 @@ function RiderRowView({
               <Text style={styles.firstLine} numberOfLines={1}>
                 {firstLine}
               </Text>
-              {favourite ? <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} /> : null}
+              {favourite ? (
+                <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
+              ) : null}
             </View>
             {secondLine !== null ? (
               <Text style={styles.secondLine} numberOfLines={1}>
@@ -93,7 +99,10 @@ function RiderRowView({
             {chips.length > 0 ? (
               <View style={styles.chips}>
                 {chips.map((chip) => (
-                  <Text key={chip} style={[styles.chip, chip === 'PIT' ? styles.pitChip : styles.stateChip]}>
+                  <Text
+                    key={chip}
+                    style={[styles.chip, chip === 'PIT' ? styles.pitChip : styles.stateChip]}
+                  >
                     {chip}
                   </Text>
                 ))}
@@ -156,7 +165,13 @@ const styles = StyleSheet.create({
   change: { fontSize: 11, fontWeight: '800' },
   gainText: { color: dataColors.gain },
   lossText: { color: dataColors.loss },
-  badge: { width: 40, height: 34, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  badge: {
+    width: 40,
+    height: 34,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   badgeText: { fontSize: 16, fontWeight: '900', paddingHorizontal: 3 },
   names: { flex: 1, minWidth: 0 },
   nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },

@@ -40,7 +40,12 @@ function InfoLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-function StatusInfoLine({ activeHead, modes, anchor, clock }: Pick<SessionHeaderCardProps, 'activeHead' | 'modes' | 'anchor' | 'clock'>) {
+function StatusInfoLine({
+  activeHead,
+  modes,
+  anchor,
+  clock,
+}: Pick<SessionHeaderCardProps, 'activeHead' | 'modes' | 'anchor' | 'clock'>) {
   const now = useClockNow(clock);
   const line = statusLine(
     activeHead,
@@ -52,7 +57,15 @@ function StatusInfoLine({ activeHead, modes, anchor, clock }: Pick<SessionHeader
 }
 
 /** Brand, session names, status pill and the session's status line. */
-export function SessionHeaderCard({ activeHead, modes, anchor, event, nextSession, updatedAt, clock }: SessionHeaderCardProps) {
+export function SessionHeaderCard({
+  activeHead,
+  modes,
+  anchor,
+  event,
+  nextSession,
+  updatedAt,
+  clock,
+}: SessionHeaderCardProps) {
   const pill = statusPill(modes);
   const texts = headerTexts(activeHead, event, nextSession);
   return (
@@ -76,7 +89,9 @@ export function SessionHeaderCard({ activeHead, modes, anchor, event, nextSessio
         <InfoLine label="Session" value={texts.session} />
         <StatusInfoLine activeHead={activeHead} modes={modes} anchor={anchor} clock={clock} />
       </View>
-      <Text style={styles.updated}>{updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update'}</Text>
+      <Text style={styles.updated}>
+        {updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update'}
+      </Text>
     </View>
   );
 }
@@ -87,8 +102,19 @@ const styles = StyleSheet.create({
   brand: { flex: 1, gap: 2 },
   brandText: { color: colors.green, fontSize: 12, fontWeight: '900', letterSpacing: 3 },
   meta: { ...textStyles.small },
-  panel: { backgroundColor: colors.panel3, borderRadius: radius.md, paddingHorizontal: 12, paddingVertical: 8, gap: 6 },
-  infoLine: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
+  panel: {
+    backgroundColor: colors.panel3,
+    borderRadius: radius.md,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 6,
+  },
+  infoLine: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: 12,
+  },
   infoLabel: { flexShrink: 0 },
   infoValue: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
   updated: { ...textStyles.small, color: colors.dim },

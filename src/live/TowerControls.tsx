@@ -6,7 +6,13 @@ import { textStyles } from '@/ui/typography';
 
 import type { TowerFilter, TowerSort } from './towerLists';
 
-export function SearchBox({ query, onChange }: { query: string; onChange: (text: string) => void }) {
+export function SearchBox({
+  query,
+  onChange,
+}: {
+  query: string;
+  onChange: (text: string) => void;
+}) {
   return (
     <View style={styles.search}>
       <Ionicons name="search" size={18} color={colors.dim} />
@@ -39,30 +45,77 @@ function Choice({ label, active, onPress, look }: ChoiceProps) {
       accessibilityLabel={label}
       aria-selected={active}
       onPress={onPress}
-      style={[styles.choice, active && (look === 'filter' ? styles.filterActive : styles.sortActive)]}
+      style={[
+        styles.choice,
+        active && (look === 'filter' ? styles.filterActive : styles.sortActive),
+      ]}
     >
-      <Text style={[styles.choiceText, active && (look === 'filter' ? styles.filterActiveText : styles.sortActiveText)]}>
+      <Text
+        style={[
+          styles.choiceText,
+          active && (look === 'filter' ? styles.filterActiveText : styles.sortActiveText),
+        ]}
+      >
         {label}
       </Text>
     </Pressable>
   );
 }
 
-export function FilterBar({ filter, onChange }: { filter: TowerFilter; onChange: (filter: TowerFilter) => void }) {
+export function FilterBar({
+  filter,
+  onChange,
+}: {
+  filter: TowerFilter;
+  onChange: (filter: TowerFilter) => void;
+}) {
   return (
     <View style={styles.bar}>
-      <Choice look="filter" label="All riders" active={filter === 'all'} onPress={() => onChange('all')} />
-      <Choice look="filter" label="Movers" active={filter === 'movers'} onPress={() => onChange('movers')} />
+      <Choice
+        look="filter"
+        label="All riders"
+        active={filter === 'all'}
+        onPress={() => onChange('all')}
+      />
+      <Choice
+        look="filter"
+        label="Movers"
+        active={filter === 'movers'}
+        onPress={() => onChange('movers')}
+      />
     </View>
   );
 }
 
-export function SortBar({ sort, race, onChange }: { sort: TowerSort; race: boolean; onChange: (sort: TowerSort) => void }) {
+export function SortBar({
+  sort,
+  race,
+  onChange,
+}: {
+  sort: TowerSort;
+  race: boolean;
+  onChange: (sort: TowerSort) => void;
+}) {
   return (
     <View style={styles.bar}>
-      <Choice look="sort" label="Position" active={sort === 'position'} onPress={() => onChange('position')} />
-      <Choice look="sort" label={race ? 'Combined' : 'Best Lap'} active={sort === 'best'} onPress={() => onChange('best')} />
-      <Choice look="sort" label="Last Lap" active={sort === 'last'} onPress={() => onChange('last')} />
+      <Choice
+        look="sort"
+        label="Position"
+        active={sort === 'position'}
+        onPress={() => onChange('position')}
+      />
+      <Choice
+        look="sort"
+        label={race ? 'Combined' : 'Best Lap'}
+        active={sort === 'best'}
+        onPress={() => onChange('best')}
+      />
+      <Choice
+        look="sort"
+        label="Last Lap"
+        active={sort === 'last'}
+        onPress={() => onChange('last')}
+      />
     </View>
   );
 }

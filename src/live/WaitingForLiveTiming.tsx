@@ -23,8 +23,18 @@ function Pulse() {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(progress, { toValue: 1, duration: 850, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(progress, { toValue: 0, duration: 850, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(progress, {
+          toValue: 1,
+          duration: 850,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(progress, {
+          toValue: 0,
+          duration: 850,
+          easing: Easing.inOut(Easing.ease),
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]),
     );
     loop.start();
@@ -41,7 +51,12 @@ function Pulse() {
 }
 
 /** Shown in place of the tower while no session of the current event is running. */
-export function WaitingForLiveTiming({ event, nextSession, countdown, updatedAt }: WaitingForLiveTimingProps) {
+export function WaitingForLiveTiming({
+  event,
+  nextSession,
+  countdown,
+  updatedAt,
+}: WaitingForLiveTimingProps) {
   const texts = waitingCardTexts(event, nextSession, countdown, updatedAt, compactDate);
   return (
     <View style={styles.card}>
@@ -54,7 +69,12 @@ export function WaitingForLiveTiming({ event, nextSession, countdown, updatedAt 
             <Text style={textStyles.smallCaps} numberOfLines={1}>
               {texts.band.caption}
             </Text>
-            <Text style={styles.countdown} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.72}>
+            <Text
+              style={styles.countdown}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.72}
+            >
               {texts.band.value}
             </Text>
           </View>
@@ -86,7 +106,13 @@ const styles = StyleSheet.create({
     gap: 14,
   },
   pulse: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  halo: { position: 'absolute', width: 36, height: 36, borderRadius: 18, backgroundColor: colors.greenDeep },
+  halo: {
+    position: 'absolute',
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: colors.greenDeep,
+  },
   dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.green },
   title: { ...textStyles.label, fontSize: 17, textAlign: 'center' },
   band: {
@@ -100,7 +126,12 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   bandText: { flex: 1, gap: 2 },
-  countdown: { color: colors.green, fontSize: 26, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  countdown: {
+    color: colors.green,
+    fontSize: 26,
+    fontWeight: '900',
+    fontVariant: ['tabular-nums'],
+  },
   line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   lineText: { ...textStyles.small },
   footer: { ...textStyles.small, color: colors.dim },

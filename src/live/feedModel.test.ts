@@ -18,7 +18,11 @@ interface RiderSpec {
   lap?: number;
 }
 
-function payload(riders: RiderSpec[], head: Record<string, unknown> = {}, extra: Record<string, unknown> = {}) {
+function payload(
+  riders: RiderSpec[],
+  head: Record<string, unknown> = {},
+  extra: Record<string, unknown> = {},
+) {
   return {
     head: { session_id: 'race-1', session_shortname: 'RAC', session_status_id: 'S', ...head },
     rider: riders.map((rider) => ({
@@ -72,12 +76,34 @@ describe('stored stream delay', () => {
 
 describe('polls', () => {
   test('an answer becomes the tower in position order with changes and trends', () => {
-    const first = run([answer(payload([{ id: 'r2', pos: 2 }, { id: 'r1', pos: 1 }, { id: 'r3', pos: null }]))], started());
+    const first = run(
+      [
+        answer(
+          payload([
+            { id: 'r2', pos: 2 },
+            { id: 'r1', pos: 1 },
+            { id: 'r3', pos: null },
+          ]),
+        ),
+      ],
+      started(),
+    );
     expect(first.rows.map((row) => row.riderId)).toEqual(['r1', 'r2', 'r3']);
     expect(first.rows.map((row) => row.delta)).toEqual(['new', 'new', 'new']);
     expect(first.loading).toBe(false);
 
-    const second = run([answer(payload([{ id: 'r1', pos: 2 }, { id: 'r2', pos: 1 }, { id: 'r3', pos: 3 }]))], first);
+    const second = run(
+      [
+        answer(
+          payload([
+            { id: 'r1', pos: 2 },
+            { id: 'r2', pos: 1 },
+            { id: 'r3', pos: 3 },
+          ]),
+        ),
+      ],
+      first,
+    );
     expect(second.rows.map((row) => [row.riderId, row.deltaPlaces, row.trendPlaces])).toEqual([
       ['r2', 1, 1],
       ['r1', -1, -1],
@@ -88,25 +114,54 @@ describe('polls', () => {
   test('the trend sums only the last five changes', () => {
     let state = started();
     const positions = [1, 2, 1, 2, 1, 2, 1];
-    for (const pos of positions) state = run([answer(payload([{ id: 'r1', pos }, { id: 'r2', pos: 3 - pos }]))], state);
+    for (const pos of positions)
+      state = run(
+        [
+          answer(
+            payload([
+              { id: 'r1', pos },
+              { id: 'r2', pos: 3 - pos },
+            ]),
+          ),
+        ],
+        state,
+      );
     // Changes of r1 after the first answer: -1 +1 -1 +1 -1 +1; the last five sum to +1.
     expect(state.rows.find((row) => row.riderId === 'r1')?.trendPlaces).toBe(1);
   });
 
   test('an unchanged rider keeps the same row object between polls', () => {
-    const body = payload([{ id: 'r1', pos: 1 }, { id: 'r2', pos: 2 }]);
+    const body = payload([
+      { id: 'r1', pos: 1 },
+      { id: 'r2', pos: 2 },
+    ]);
     const first = run([answer(body), answer(body)], started());
     const second = run([answer(body)], first);
     expect(second.rows[0]).toBe(first.rows[0]);
-    const moved = run([answer(payload([{ id: 'r1', pos: 2 }, { id: 'r2', pos: 1 }]))], second);
+    const moved = run(
+      [
+        answer(
+          payload([
+            { id: 'r1', pos: 2 },
+            { id: 'r2', pos: 1 },
+          ]),
+        ),
+      ],
+      second,
+    );
     expect(moved.rows[0]).not.toBe(second.rows[0]);
   });
 
   test('updatedAt is the delayed snapshot time when given, else the time of the answer', () => {
-    const delayed = run([answer(payload([], {}, { delay: { snapshotAt: '2025-03-14T12:00:00Z' } }), 5)], started());
+    const delayed = run(
+      [answer(payload([], {}, { delay: { snapshotAt: '2025-03-14T12:00:00Z' } }), 5)],
+      started(),
+    );
     expect(delayed.updatedAt).toBe(Date.parse('2025-03-14T12:00:00Z'));
     expect(run([answer(payload([]), 5)], started()).updatedAt).toBe(5);
-    expect(run([answer(payload([], {}, { delay: { snapshotAt: 'later' } }), 7)], started()).updatedAt).toBe(7);
+    expect(
+      run([answer(payload([], {}, { delay: { snapshotAt: 'later' } }), 7)], started()).updatedAt,
+    ).toBe(7);
   });
 
   test.each([
@@ -116,11 +171,21 @@ describe('polls', () => {
     [404, 0, 'HTTP 404 for /api/timing'],
     [500, 0, 'HTTP 500 for /api/timing'],
   ])('status %p with delay %p shows %p and keeps the tower', (status, delay, text) => {
-    const withTower = run([{ type: 'delayLoaded', stored: String(delay) }, answer(payload(grid(3)))]);
-    const failed = run([
-      { type: 'pollStarted', foreground: true },
-      { type: 'pollFailed', generation: 0, error: new ApiError(status, '/api/timing', 'http://x/api/timing') },
-    ], withTower);
+    const withTower = run([
+      { type: 'delayLoaded', stored: String(delay) },
+      answer(payload(grid(3))),
+    ]);
+    const failed = run(
+      [
+        { type: 'pollStarted', foreground: true },
+        {
+          type: 'pollFailed',
+          generation: 0,
+          error: new ApiError(status, '/api/timing', 'http://x/api/timing'),
+        },
+      ],
+      withTower,
+    );
     expect(failed.error).toBe(text);
     expect(failed.rows).toBe(withTower.rows);
     expect(failed.updatedAt).toBe(withTower.updatedAt);
@@ -150,16 +215,36 @@ describe('stream delay changes', () => {
   test('a late answer of the old feed is dropped and the tower is blank until the new feed answers', () => {
     const live = run([answer(payload(grid(3)))], started());
     const switched = run([{ type: 'delayChosen', delay: 30 }], live);
-    expect(switched).toMatchObject({ generation: 1, delay: 30, head: null, rows: [], updatedAt: null, error: '' });
+    expect(switched).toMatchObject({
+      generation: 1,
+      delay: 30,
+      head: null,
+      rows: [],
+      updatedAt: null,
+      error: '',
+    });
     expect(switched.previousRows).toEqual([]);
     expect(switched.trendHistory.size).toBe(0);
 
-    const late = run([answer(payload(grid(5)), 2_000, 0), { type: 'pollFailed', generation: 0, error: new Error('x') }], switched);
+    const late = run(
+      [
+        answer(payload(grid(5)), 2_000, 0),
+        { type: 'pollFailed', generation: 0, error: new Error('x') },
+      ],
+      switched,
+    );
     expect(late).toBe(switched);
 
-    const filling = run([
-      { type: 'pollFailed', generation: 1, error: new ApiError(425, '/api/timing/delayed?seconds=30', '') },
-    ], late);
+    const filling = run(
+      [
+        {
+          type: 'pollFailed',
+          generation: 1,
+          error: new ApiError(425, '/api/timing/delayed?seconds=30', ''),
+        },
+      ],
+      late,
+    );
     expect(filling.error).toBe(BUFFER_FILLING_TEXT);
     expect(filling.rows).toEqual([]);
 
@@ -182,14 +267,21 @@ describe('stream delay changes', () => {
 });
 
 describe('fastest lap', () => {
-  const race = (riders: RiderSpec[], sessionId = 'race-1') => answer(payload(riders, { session_id: sessionId }));
+  const race = (riders: RiderSpec[], sessionId = 'race-1') =>
+    answer(payload(riders, { session_id: sessionId }));
 
   test('is kept through polls without laps, improved by quicker ones and reset by a new race', () => {
     const states: FeedState[] = [];
     let state = started();
     for (const action of [
-      race([{ id: 'r1', pos: 1, last: '1:40.000' }, { id: 'r2', pos: 2, last: '1:39.500' }]),
-      race([{ id: 'r1', pos: 1, last: '' }, { id: 'r2', pos: 2, last: '0.000' }]),
+      race([
+        { id: 'r1', pos: 1, last: '1:40.000' },
+        { id: 'r2', pos: 2, last: '1:39.500' },
+      ]),
+      race([
+        { id: 'r1', pos: 1, last: '' },
+        { id: 'r2', pos: 2, last: '0.000' },
+      ]),
       race([{ id: 'r1', pos: 1, last: '1:41.000' }]),
       race([{ id: 'r1', pos: 1, last: '1:39.100' }]),
       race([{ id: 'r1', pos: 1, last: '' }], 'race-2'),
@@ -210,7 +302,10 @@ describe('fastest lap', () => {
 
   test('is cleared outside races and sprints', () => {
     const raced = run([race([{ id: 'r1', pos: 1, last: '1:40.000' }])], started());
-    const practice = run([answer(payload([{ id: 'r1', pos: 1, last: '1:38.000' }], { session_shortname: 'FP1' }))], raced);
+    const practice = run(
+      [answer(payload([{ id: 'r1', pos: 1, last: '1:38.000' }], { session_shortname: 'FP1' }))],
+      raced,
+    );
     expect(practice.fastestLap).toBeNull();
   });
 });
@@ -221,11 +316,21 @@ describe('remaining anchor', () => {
 
   test('anchors on the first value, keeps it while the feed repeats it and re-anchors on a change', () => {
     const first = run([qualifying(600, 1_000)], started());
-    expect(first.remainingAnchor).toEqual({ seconds: 600, receivedAt: 1_000, sessionId: 'q2', statusId: 'S' });
+    expect(first.remainingAnchor).toEqual({
+      seconds: 600,
+      receivedAt: 1_000,
+      sessionId: 'q2',
+      statusId: 'S',
+    });
     const repeated = run([qualifying(600, 2_500)], first);
     expect(repeated.remainingAnchor).toBe(first.remainingAnchor);
     const changed = run([qualifying(590, 4_000)], repeated);
-    expect(changed.remainingAnchor).toEqual({ seconds: 590, receivedAt: 4_000, sessionId: 'q2', statusId: 'S' });
+    expect(changed.remainingAnchor).toEqual({
+      seconds: 590,
+      receivedAt: 4_000,
+      sessionId: 'q2',
+      statusId: 'S',
+    });
   });
 
   test.each([
@@ -248,16 +353,29 @@ describe('crash alerts', () => {
   test('keep the newest four and expire 45 s after they were raised', () => {
     let state = run([answer(payload(base), 0)], started());
     for (let i = 0; i < 8; i += 1) {
-      state = run([answer(payload(dropped(i)), 1_000 + i * 100), answer(payload(base), 1_050 + i * 100)], state);
+      state = run(
+        [answer(payload(dropped(i)), 1_000 + i * 100), answer(payload(base), 1_050 + i * 100)],
+        state,
+      );
     }
     expect(state.crashAlerts).toHaveLength(4);
     expect(state.crashAlerts.map((alert) => alert.riderId)).toEqual(['r8', 'r7', 'r6', 'r5']);
 
-    const beforeExpiry = feedReducer(state, { type: 'clockTicked', now: 1_000 + 7 * 100 + 44_999 - 300 });
-    expect(beforeExpiry.crashAlerts.map((alert) => alert.riderId)).toEqual(['r8', 'r7', 'r6', 'r5']);
+    const beforeExpiry = feedReducer(state, {
+      type: 'clockTicked',
+      now: 1_000 + 7 * 100 + 44_999 - 300,
+    });
+    expect(beforeExpiry.crashAlerts.map((alert) => alert.riderId)).toEqual([
+      'r8',
+      'r7',
+      'r6',
+      'r5',
+    ]);
     const partly = feedReducer(state, { type: 'clockTicked', now: 1_000 + 5 * 100 + 45_000 });
     expect(partly.crashAlerts.map((alert) => alert.riderId)).toEqual(['r8', 'r7']);
-    expect(feedReducer(partly, { type: 'clockTicked', now: 1_000 + 5 * 100 + 45_000 })).toBe(partly);
+    expect(feedReducer(partly, { type: 'clockTicked', now: 1_000 + 5 * 100 + 45_000 })).toBe(
+      partly,
+    );
     expect(feedReducer(partly, { type: 'alertsDismissed' }).crashAlerts).toEqual([]);
   });
 
@@ -278,12 +396,21 @@ describe('schedule and loading flags', () => {
       scheduleLoaded: true,
     });
     expect(run([{ type: 'scheduleAnswered', payload: 'junk' }]).schedule).toEqual({});
-    expect(run([{ type: 'scheduleFailed' }])).toMatchObject({ schedule: null, scheduleLoaded: true });
+    expect(run([{ type: 'scheduleFailed' }])).toMatchObject({
+      schedule: null,
+      scheduleLoaded: true,
+    });
   });
 
   test('a refresh ends with the poll it started', () => {
-    const refreshing = run([{ type: 'refreshStarted' }, { type: 'pollStarted', foreground: true }], started());
+    const refreshing = run(
+      [{ type: 'refreshStarted' }, { type: 'pollStarted', foreground: true }],
+      started(),
+    );
     expect(refreshing).toMatchObject({ refreshing: true, loading: true });
-    expect(run([answer(payload([]))], refreshing)).toMatchObject({ refreshing: false, loading: false });
+    expect(run([answer(payload([]))], refreshing)).toMatchObject({
+      refreshing: false,
+      loading: false,
+    });
   });
 });

@@ -36,7 +36,8 @@ export const TIMING_FALLBACK_ERROR = 'Failed to load timing';
 /** A stored delay text, or 0 when it is missing or not one of the choices. */
 export function storedDelaySeconds(stored: unknown): number {
   const value = numericValue(stored);
-  return (STREAM_DELAY_CHOICES as readonly number[]).includes(value) && isNonEmpty(textOf(stored).trim())
+  return (STREAM_DELAY_CHOICES as readonly number[]).includes(value) &&
+    isNonEmpty(textOf(stored).trim())
     ? value
     : 0;
 }
@@ -148,7 +149,11 @@ function shareUnchangedRows(previous: readonly TowerRow[], next: TowerRow[]): To
   });
 }
 
-function nextFastestLap(current: FastestLap | null, head: TimingHead | null, rows: readonly TowerRow[]) {
+function nextFastestLap(
+  current: FastestLap | null,
+  head: TimingHead | null,
+  rows: readonly TowerRow[],
+) {
   if (!isRaceOrSprint(head)) return null;
   const key = raceSessionKey(head);
   const lap = fastestLastLap(rows);
@@ -165,7 +170,8 @@ function nextRemainingAnchor(
   if (head === null) return null;
   const status = head.statusId.toUpperCase();
   const seconds = head.remainingSec;
-  if (seconds === null || !(seconds > 0) || status !== 'S' || !isTimedPracticeOrQualifying(head)) return null;
+  if (seconds === null || !(seconds > 0) || status !== 'S' || !isTimedPracticeOrQualifying(head))
+    return null;
   const sessionId = textOf(head.session_id);
   if (
     current !== null &&
@@ -186,7 +192,13 @@ function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState
     .map(({ row }) => row);
 
   const crashMemory: CrashMemory = new Map(state.crashMemory);
-  const alerts = detectSuspectedCrashes(snapshot.head, state.previousRows, current, crashMemory, now);
+  const alerts = detectSuspectedCrashes(
+    snapshot.head,
+    state.previousRows,
+    current,
+    crashMemory,
+    now,
+  );
 
   const trendHistory = new Map(state.trendHistory);
   const rows = diffPositions(state.previousRows, current).map((row): TowerRow => {
@@ -205,7 +217,10 @@ function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState
     trendHistory,
     crashMemory: alerts.length > 0 ? crashMemory : state.crashMemory,
     fastestLap: nextFastestLap(state.fastestLap, snapshot.head, rows),
-    crashAlerts: alerts.length > 0 ? [...alerts, ...state.crashAlerts].slice(0, MAX_CRASH_ALERTS) : state.crashAlerts,
+    crashAlerts:
+      alerts.length > 0
+        ? [...alerts, ...state.crashAlerts].slice(0, MAX_CRASH_ALERTS)
+        : state.crashAlerts,
     remainingAnchor: nextRemainingAnchor(state.remainingAnchor, snapshot.head, now),
     updatedAt: snapshotAt ?? now,
     error: '',
@@ -215,7 +230,8 @@ function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState
 }
 
 function errorStatus(error: unknown): number | null {
-  const status = isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
+  const status =
+    isRecord(error) || error instanceof Error ? (error as { status?: unknown }).status : undefined;
   return typeof status === 'number' ? status : null;
 }
 
@@ -247,7 +263,10 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
     case 'delayLoaded':
       return { ...state, delay: storedDelaySeconds(action.stored), delayLoaded: true };
     case 'delayChosen':
-      if (action.delay === state.delay || !(STREAM_DELAY_CHOICES as readonly number[]).includes(action.delay)) {
+      if (
+        action.delay === state.delay ||
+        !(STREAM_DELAY_CHOICES as readonly number[]).includes(action.delay)
+      ) {
         return state;
       }
       return {
@@ -276,7 +295,11 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
       if (action.generation !== state.generation) return state;
       return failedPoll(state, action.error);
     case 'scheduleAnswered':
-      return { ...state, schedule: asRecord(action.payload) as SchedulePayload, scheduleLoaded: true };
+      return {
+        ...state,
+        schedule: asRecord(action.payload) as SchedulePayload,
+        scheduleLoaded: true,
+      };
     case 'scheduleFailed':
       return { ...state, schedule: null, scheduleLoaded: true };
     case 'clockTicked':

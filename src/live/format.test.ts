@@ -1,6 +1,14 @@
 import * as fc from 'fast-check';
 
-import { comparableText, fastestLastLap, formatCountdown, headDateYmd, lapTimeMs, riderAliases, rowKey } from './format';
+import {
+  comparableText,
+  fastestLastLap,
+  formatCountdown,
+  headDateYmd,
+  lapTimeMs,
+  riderAliases,
+  rowKey,
+} from './format';
 
 describe('formatCountdown', () => {
   test.each([
@@ -31,9 +39,12 @@ describe('lap times', () => {
     expect(lapTimeMs(text)).toBe(ms);
   });
 
-  test.each(['', '-', '0', '00.000', '0,0', 'abc', ':.', '1.2.3', null, undefined, {}])('%p is no time', (text) => {
-    expect(lapTimeMs(text)).toBeNull();
-  });
+  test.each(['', '-', '0', '00.000', '0,0', 'abc', ':.', '1.2.3', null, undefined, {}])(
+    '%p is no time',
+    (text) => {
+      expect(lapTimeMs(text)).toBeNull();
+    },
+  );
 
   test('the fastest last lap keeps the first of equal times and skips unreadable ones', () => {
     const rows = [
@@ -49,10 +60,12 @@ describe('lap times', () => {
   });
 
   test('any value is read without throwing', () => {
-    fc.assert(fc.property(fc.anything(), (value) => {
-      const ms = lapTimeMs(value);
-      expect(ms === null || ms > 0).toBe(true);
-    }));
+    fc.assert(
+      fc.property(fc.anything(), (value) => {
+        const ms = lapTimeMs(value);
+        expect(ms === null || ms > 0).toBe(true);
+      }),
+    );
   });
 });
 
@@ -66,8 +79,14 @@ describe('rider identity', () => {
   });
 
   test.each([
-    [{ rider_id: 7, rider_number: '07', full_name: 'Ana Ruiz' }, ['id:7', 'num:07', 'name:anaruiz']],
-    [{ rider: { id: 'x', number: 5 }, name: 'Léo', surname: 'Dubré' }, ['id:x', 'num:5', 'name:leodubre']],
+    [
+      { rider_id: 7, rider_number: '07', full_name: 'Ana Ruiz' },
+      ['id:7', 'num:07', 'name:anaruiz'],
+    ],
+    [
+      { rider: { id: 'x', number: 5 }, name: 'Léo', surname: 'Dubré' },
+      ['id:x', 'num:5', 'name:leodubre'],
+    ],
     [{ riderName: 'Solo' }, ['name:solo']],
     [{ id: ' \u2122 ', number: '', name: '---' }, []],
     [{ fullName: 'Full Name', name: 'First', surname: 'Last' }, ['name:fullname']],
@@ -108,8 +127,10 @@ describe('headDateYmd', () => {
   });
 
   test('any header value is read without throwing', () => {
-    fc.assert(fc.property(fc.anything(), fc.anything(), (start, date) => {
-      expect(typeof headDateYmd({ session_start_utc: start, date })).toBe('string');
-    }));
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (start, date) => {
+        expect(typeof headDateYmd({ session_start_utc: start, date })).toBe('string');
+      }),
+    );
   });
 });

@@ -110,10 +110,20 @@ export function riderAliases(record: unknown): string[] {
   const aliases: string[] = [];
   const id = aliasValue(firstNonEmpty(raw.riderId, raw.id, raw.rider_id, nested.id));
   if (id !== '') aliases.push(`id:${id}`);
-  const number = aliasValue(firstNonEmpty(raw.number, raw.riderNumber, raw.rider_number, nested.number));
+  const number = aliasValue(
+    firstNonEmpty(raw.number, raw.riderNumber, raw.rider_number, nested.number),
+  );
   if (number !== '') aliases.push(`num:${number}`);
   const name = comparableText(
-    aliasValue(firstNonEmpty(raw.full_name, raw.fullName, joinedName(raw.name, raw.surname), raw.riderName, raw.name)),
+    aliasValue(
+      firstNonEmpty(
+        raw.full_name,
+        raw.fullName,
+        joinedName(raw.name, raw.surname),
+        raw.riderName,
+        raw.name,
+      ),
+    ),
   );
   if (name !== '') aliases.push(`name:${name}`);
   return aliases;
@@ -157,7 +167,11 @@ export function headDateYmd(head: unknown): string {
 
 /** Wall-clock time in the device's locale with two-digit hour, minute and second. */
 export function clockText(ms: number): string {
-  return new Date(ms).toLocaleTimeString(undefined, { hour: '2-digit', minute: '2-digit', second: '2-digit' });
+  return new Date(ms).toLocaleTimeString(undefined, {
+    hour: '2-digit',
+    minute: '2-digit',
+    second: '2-digit',
+  });
 }
 
 /** "+3" for a gain, "-2" for a loss, "0" otherwise. */

@@ -1,6 +1,11 @@
 import { mapTimingPayload, type TimingHead } from '@/data/timing';
 
-import { buildProjection, categoryNameFromHead, livePositionPoints, projectionPanelModel } from './projection';
+import {
+  buildProjection,
+  categoryNameFromHead,
+  livePositionPoints,
+  projectionPanelModel,
+} from './projection';
 import { sessionModes } from './sessionChoice';
 import { initialStandingsState, type StandingsState } from './standings';
 import { towerRow } from './testing/towerRow';
@@ -11,7 +16,12 @@ function head(raw: Record<string, unknown>): TimingHead {
   return mapped;
 }
 
-const race = head({ session_id: 'r', session_shortname: 'RAC', session_status_id: 'S', category: 'MotoGP' });
+const race = head({
+  session_id: 'r',
+  session_shortname: 'RAC',
+  session_status_id: 'S',
+  category: 'MotoGP',
+});
 const sprint = head({ session_shortname: 'SPR', session_status_id: 'S' });
 const qualifying = head({ session_shortname: 'Q2', session_status_id: 'S' });
 
@@ -54,9 +64,23 @@ describe('projection', () => {
     { position: 3, points: 150, rider: { id: 'c', number: 3, full_name: 'Carlo Conti' } },
   ];
   const tower = [
-    towerRow({ riderId: 'x', number: 77, name: 'Xavi Xu', firstName: 'Xavi', lastName: 'Xu', position: 1 }),
+    towerRow({
+      riderId: 'x',
+      number: 77,
+      name: 'Xavi Xu',
+      firstName: 'Xavi',
+      lastName: 'Xu',
+      position: 1,
+    }),
     towerRow({ riderId: 'c', number: 3, name: 'Carlo Conti', position: 2, trendPlaces: 2 }),
-    towerRow({ riderId: 'a', number: 1, name: 'Aldo Alba', position: 10, team: 'Alba Team', trendPlaces: -1 }),
+    towerRow({
+      riderId: 'a',
+      number: 1,
+      name: 'Aldo Alba',
+      position: 10,
+      team: 'Alba Team',
+      trendPlaces: -1,
+    }),
     towerRow({ riderId: 'b', number: 2, name: 'Bruno Bianchi', position: 21 }),
   ];
 
@@ -82,12 +106,21 @@ describe('projection', () => {
     const projection = buildProjection(race, standings, tower);
     const entry = projection.index.get('num:77');
     expect(entry?.row).toBeNull();
-    expect(entry?.rider).toMatchObject({ id: 'x', name: 'Xavi', surname: 'Xu', fullName: 'Xavi Xu' });
+    expect(entry?.rider).toMatchObject({
+      id: 'x',
+      name: 'Xavi',
+      surname: 'Xu',
+      fullName: 'Xavi Xu',
+    });
     expect(projection.index.get('name:xavixu')).toBe(entry);
   });
 
   test('standing rows matched by name alone still find their live row', () => {
-    const projection = buildProjection(race, [{ position: 1, points: 10, rider: { name: 'Carlo', surname: 'Conti' } }], tower);
+    const projection = buildProjection(
+      race,
+      [{ position: 1, points: 10, rider: { name: 'Carlo', surname: 'Conti' } }],
+      tower,
+    );
     expect(projection.entries[0].liveRider?.riderId).toBe('c');
     expect(projection.entries).toHaveLength(4);
   });
@@ -115,8 +148,14 @@ describe('projection', () => {
     test('reads the projection of the rider', () => {
       const projection = buildProjection(race, standings, tower);
       const panel = projectionPanelModel(tower[2], race, projection, loaded, sessionModes(race));
-      expect(panel).toMatchObject({ caption: 'Race points', title: '+6 pts from P10', projected: 'P2' });
-      expect(Object.fromEntries(panel.cells.map((cell) => [cell.label, `${cell.value}|${cell.tone}`]))).toEqual({
+      expect(panel).toMatchObject({
+        caption: 'Race points',
+        title: '+6 pts from P10',
+        projected: 'P2',
+      });
+      expect(
+        Object.fromEntries(panel.cells.map((cell) => [cell.label, `${cell.value}|${cell.tone}`])),
+      ).toEqual({
         'Current pos': 'P10|',
         'Current standing': 'P1|',
         'Standing move': '-1|down',
@@ -131,7 +170,9 @@ describe('projection', () => {
         Team: 'Alba Team|',
       });
       expect(panel.cells.at(-1)?.wide).toBe(true);
-      expect(panel.hint).toBe('Projection adds live race points to the latest published MotoGP standings.');
+      expect(panel.hint).toBe(
+        'Projection adds live race points to the latest published MotoGP standings.',
+      );
 
       const climber = projectionPanelModel(tower[1], race, projection, loaded, sessionModes(race));
       expect(climber.cells[2]).toMatchObject({ value: '+2', tone: 'up' });
@@ -140,19 +181,55 @@ describe('projection', () => {
 
     test.each([
       [{ ...initialStandingsState, loading: true }, 'Loading championship standings...'],
-      [{ ...initialStandingsState, error: 'No Moto2 standings category returned' }, 'No Moto2 standings category returned'],
+      [
+        { ...initialStandingsState, error: 'No Moto2 standings category returned' },
+        'No Moto2 standings category returned',
+      ],
     ])('shows the standings state %j in the hint', (state, hint) => {
       const projection = buildProjection(race, [], tower);
-      expect(projectionPanelModel(tower[0], race, projection, state, sessionModes(race)).hint).toBe(hint);
+      expect(projectionPanelModel(tower[0], race, projection, state, sessionModes(race)).hint).toBe(
+        hint,
+      );
     });
 
     test('a leader without an entry or position reads dashes', () => {
       const row = towerRow({ position: 0, out: true, lap: Number.NaN });
-      const panel = projectionPanelModel(row, sprint, { entries: [], index: new Map() }, loaded, sessionModes(sprint));
-      expect(panel).toMatchObject({ caption: 'Sprint points', title: '0 pts from -', projected: '-' });
-      expect(panel.cells.map((cell) => cell.value)).toEqual(['-', '-', '0', '0 pts', '0 pts', 'OUT', '-', '-', '-', '-', '0', '-']);
-      expect(panel.hint).toBe('Projection adds live sprint points to the latest published MotoGP standings.');
-      const leader = projectionPanelModel(towerRow({ position: 1 }), qualifying, { entries: [], index: new Map() }, loaded, sessionModes(head({ session_shortname: 'Q2', session_status_id: 'F' })));
+      const panel = projectionPanelModel(
+        row,
+        sprint,
+        { entries: [], index: new Map() },
+        loaded,
+        sessionModes(sprint),
+      );
+      expect(panel).toMatchObject({
+        caption: 'Sprint points',
+        title: '0 pts from -',
+        projected: '-',
+      });
+      expect(panel.cells.map((cell) => cell.value)).toEqual([
+        '-',
+        '-',
+        '0',
+        '0 pts',
+        '0 pts',
+        'OUT',
+        '-',
+        '-',
+        '-',
+        '-',
+        '0',
+        '-',
+      ]);
+      expect(panel.hint).toBe(
+        'Projection adds live sprint points to the latest published MotoGP standings.',
+      );
+      const leader = projectionPanelModel(
+        towerRow({ position: 1 }),
+        qualifying,
+        { entries: [], index: new Map() },
+        loaded,
+        sessionModes(head({ session_shortname: 'Q2', session_status_id: 'F' })),
+      );
       expect(leader.cells.find((cell) => cell.label === 'Gap')?.value).toBe('Leader');
       expect(leader.cells.find((cell) => cell.label === 'Status')?.value).toBe('Timing');
     });

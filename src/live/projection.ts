@@ -1,4 +1,11 @@
-import { asList, asRecord, firstNonEmpty, type LooseRecord, numericValue, textOf } from '@/data/loose';
+import {
+  asList,
+  asRecord,
+  firstNonEmpty,
+  type LooseRecord,
+  numericValue,
+  textOf,
+} from '@/data/loose';
 import { isRaceOrSprint, positionKey, type TimingHead } from '@/data/timing';
 
 import type { TowerRow } from './feedModel';
@@ -56,7 +63,13 @@ function numberOrZero(value: unknown): number {
 }
 
 function onTrackRider(row: TowerRow): LooseRecord {
-  return { id: row.riderId, number: row.number, name: row.firstName, surname: row.lastName, fullName: row.name };
+  return {
+    id: row.riderId,
+    number: row.number,
+    name: row.firstName,
+    surname: row.lastName,
+    fullName: row.name,
+  };
 }
 
 function rankOf(position: number): number {
@@ -74,7 +87,8 @@ export function buildProjection(
 ): Projection {
   const firstRowByAlias = new Map<string, number>();
   rows.forEach((row, at) => {
-    for (const alias of riderAliases(row)) if (!firstRowByAlias.has(alias)) firstRowByAlias.set(alias, at);
+    for (const alias of riderAliases(row))
+      if (!firstRowByAlias.has(alias)) firstRowByAlias.set(alias, at);
   });
   const taken = new Set<string>();
   const entries: Omit<ProjectionEntry, 'projectedPosition'>[] = [];
@@ -85,7 +99,8 @@ export function buildProjection(
     const aliases = riderAliases(rider);
     aliases.forEach((alias) => taken.add(alias));
     let first = Number.POSITIVE_INFINITY;
-    for (const alias of aliases) first = Math.min(first, firstRowByAlias.get(alias) ?? Number.POSITIVE_INFINITY);
+    for (const alias of aliases)
+      first = Math.min(first, firstRowByAlias.get(alias) ?? Number.POSITIVE_INFINITY);
     const liveRider = Number.isFinite(first) ? rows[first] : null;
     const basePoints = numberOrZero(row.points);
     const livePoints = liveRider === null ? 0 : livePositionPoints(head, liveRider.position);
@@ -132,13 +147,16 @@ export function buildProjection(
   const index = new Map<string, ProjectionEntry>();
   for (const entry of ordered) {
     for (const alias of riderAliases(entry.rider)) index.set(alias, entry);
-    if (entry.liveRider !== null) for (const alias of riderAliases(entry.liveRider)) index.set(alias, entry);
+    if (entry.liveRider !== null)
+      for (const alias of riderAliases(entry.liveRider)) index.set(alias, entry);
   }
   return { entries: ordered, index };
 }
 
 function liveRank(entry: Omit<ProjectionEntry, 'projectedPosition'>): number {
-  return entry.liveRider === null ? Number.POSITIVE_INFINITY : positionKey(entry.liveRider.position);
+  return entry.liveRider === null
+    ? Number.POSITIVE_INFINITY
+    : positionKey(entry.liveRider.position);
 }
 
 export function projectionEntryFor(projection: Projection, row: TowerRow): ProjectionEntry | null {
@@ -213,14 +231,22 @@ export function projectionPanelModel(
         tone: '',
       },
       { label: 'Standing move', value: signedPlaces(move), tone: toneOf(move) },
-      { label: 'Projected total', value: `${entry === null ? points : entry.projectedPoints} pts`, tone: '' },
+      {
+        label: 'Projected total',
+        value: `${entry === null ? points : entry.projectedPoints} pts`,
+        tone: '',
+      },
       { label: 'Before session', value: `${entry === null ? 0 : entry.basePoints} pts`, tone: '' },
       { label: 'Status', value: statusText(row, modes), tone: '' },
       { label: 'Best lap', value: row.bestLapTime || '-', tone: '' },
       { label: 'Last lap', value: row.lastLapTime || '-', tone: '' },
       { label: 'Gap', value: row.gapToLeader || (row.position === 1 ? 'Leader' : '-'), tone: '' },
       { label: 'Lap', value: lap !== 0 ? `L${lap}` : '-', tone: '' },
-      { label: 'Last 5 trend', value: signedPlaces(row.trendPlaces), tone: toneOf(row.trendPlaces) },
+      {
+        label: 'Last 5 trend',
+        value: signedPlaces(row.trendPlaces),
+        tone: toneOf(row.trendPlaces),
+      },
       { label: 'Team', value: row.team || '-', tone: '', wide: true },
     ],
     hint,

@@ -1,9 +1,26 @@
-import { rowChangeText, rowChips, rowLapText, rowNameLines, rowPositionText, rowTimeText } from './rowText';
+import {
+  rowChangeText,
+  rowChips,
+  rowLapText,
+  rowNameLines,
+  rowPositionText,
+  rowTimeText,
+} from './rowText';
 import { towerRow } from './testing/towerRow';
 
 describe('time text', () => {
-  const leader = towerRow({ position: 1, lastLapTime: '1:40.1', bestLapTime: '1:39.9', gapToLeader: '' });
-  const chaser = towerRow({ position: 2, lastLapTime: '1:40.5', bestLapTime: '1:40.0', gapToLeader: '+1.234' });
+  const leader = towerRow({
+    position: 1,
+    lastLapTime: '1:40.1',
+    bestLapTime: '1:39.9',
+    gapToLeader: '',
+  });
+  const chaser = towerRow({
+    position: 2,
+    lastLapTime: '1:40.5',
+    bestLapTime: '1:40.0',
+    gapToLeader: '+1.234',
+  });
   const bare = towerRow({ position: 3 });
 
   test.each([
@@ -50,12 +67,27 @@ describe('small texts', () => {
   });
 
   test('position change and position', () => {
-    expect([2, -3, 0, undefined].map((deltaPlaces) => rowChangeText({ deltaPlaces }))).toEqual(['+2', '-3', '', '']);
-    expect([4, 0, -1, Number.NaN].map((position) => rowPositionText({ position }))).toEqual(['4', '-', '-', '-']);
+    expect([2, -3, 0, undefined].map((deltaPlaces) => rowChangeText({ deltaPlaces }))).toEqual([
+      '+2',
+      '-3',
+      '',
+      '',
+    ]);
+    expect([4, 0, -1, Number.NaN].map((position) => rowPositionText({ position }))).toEqual([
+      '4',
+      '-',
+      '-',
+      '-',
+    ]);
   });
 
   test('chips come in pit, out, crash, finished order', () => {
-    expect(rowChips(towerRow({ onPit: true, out: true, finished: true }), true)).toEqual(['PIT', 'OUT', 'CRASH?', 'FIN']);
+    expect(rowChips(towerRow({ onPit: true, out: true, finished: true }), true)).toEqual([
+      'PIT',
+      'OUT',
+      'CRASH?',
+      'FIN',
+    ]);
     expect(rowChips(towerRow(), false)).toEqual([]);
   });
 });

@@ -14,7 +14,9 @@ export function rowTimeText(row: TowerRow, mode: TimeMode): string {
 }
 
 /** The name as one or two lines: first and last name, else the full name split after its first word. */
-export function rowNameLines(row: Pick<TowerRow, 'firstName' | 'lastName' | 'name'>): [string, string | null] {
+export function rowNameLines(
+  row: Pick<TowerRow, 'firstName' | 'lastName' | 'name'>,
+): [string, string | null] {
   const first = textOf(row.firstName).trim();
   const last = textOf(row.lastName).trim();
   if (first !== '' || last !== '') {

@@ -20,35 +20,82 @@ const alert = (fields: Partial<SuspectedCrash>): SuspectedCrash => ({
 describe('screen texts', () => {
   test.each([
     [alert({}), '#11 Aldo Alba', 'P7 to unclassified'],
-    [alert({ currentPosition: 14, positionsLost: 7, lap: 12 }), '#11 Aldo Alba', 'P7 to P14 · 7 places · lap 12'],
-    [alert({ riderNumber: '', riderName: 'Unknown rider', lap: null }), 'Unknown rider', 'P7 to unclassified'],
+    [
+      alert({ currentPosition: 14, positionsLost: 7, lap: 12 }),
+      '#11 Aldo Alba',
+      'P7 to P14 · 7 places · lap 12',
+    ],
+    [
+      alert({ riderNumber: '', riderName: 'Unknown rider', lap: null }),
+      'Unknown rider',
+      'P7 to unclassified',
+    ],
   ])('crash alert %#', (item, rider, detail) => {
     expect(crashAlertTexts(item)).toEqual({ rider, detail });
   });
 
   test('summary and leader card', () => {
-    const leader = towerRow({ number: 11, name: 'Aldo Alba', position: 1, lap: 9, lastLapTime: '1:40.0' });
-    expect(summaryTexts(leader, false, '1:39.0', 18)).toEqual({ best: '1:40.0', leader: '#11', lap: 'L9', riders: '18' });
+    const leader = towerRow({
+      number: 11,
+      name: 'Aldo Alba',
+      position: 1,
+      lap: 9,
+      lastLapTime: '1:40.0',
+    });
+    expect(summaryTexts(leader, false, '1:39.0', 18)).toEqual({
+      best: '1:40.0',
+      leader: '#11',
+      lap: 'L9',
+      riders: '18',
+    });
     expect(summaryTexts(leader, true, '1:39.0', 18).best).toBe('1:39.0');
-    expect(summaryTexts(null, false, '-', 0)).toEqual({ best: '-', leader: '-', lap: '-', riders: '0' });
+    expect(summaryTexts(null, false, '-', 0)).toEqual({
+      best: '-',
+      leader: '-',
+      lap: '-',
+      riders: '0',
+    });
     expect(leaderCardTexts(leader)).toEqual({ name: '11 Aldo Alba', time: '1:40.0' });
     expect(leaderCardTexts(towerRow())).toEqual({ name: 'Unknown rider', time: '-' });
   });
 
   test('found rider card', () => {
-    expect(foundRiderTexts(towerRow({ number: 93, name: 'Marco', team: 'Rossa', position: 4, gapToLeader: '+2.1', lap: 8 }))).toEqual({
+    expect(
+      foundRiderTexts(
+        towerRow({
+          number: 93,
+          name: 'Marco',
+          team: 'Rossa',
+          position: 4,
+          gapToLeader: '+2.1',
+          lap: 8,
+        }),
+      ),
+    ).toEqual({
       initials: '#93',
       name: 'Marco',
       team: 'Rossa',
       line: 'P4 · +2.1 · Lap 8',
     });
-    expect(foundRiderTexts(towerRow())).toEqual({ initials: '#-', name: 'Unknown rider', team: 'Team unavailable', line: '- · +0.000 · Lap -' });
+    expect(foundRiderTexts(towerRow())).toEqual({
+      initials: '#-',
+      name: 'Unknown rider',
+      team: 'Team unavailable',
+      line: '- · +0.000 · Lap -',
+    });
   });
 });
 
 describe('waiting card texts', () => {
   const formatDate = (value: unknown) => `<${String(value)}>`;
-  const event = { sponsored_name: 'GP', short_name: '', date_start: '2025-03-14', date_end: '2025-03-16', circuit: { place: 'Vale' }, country: { name: 'Portugal' } };
+  const event = {
+    sponsored_name: 'GP',
+    short_name: '',
+    date_start: '2025-03-14',
+    date_end: '2025-03-16',
+    circuit: { place: 'Vale' },
+    country: { name: 'Portugal' },
+  };
 
   test('no event: only the footer', () => {
     expect(waitingCardTexts(null, { label: 'Q2' }, 30, null, formatDate)).toEqual({
@@ -64,7 +111,10 @@ describe('waiting card texts', () => {
     [{ sessionName: 'Warm Up' }, 0, 'Next session Warm Up', '0s'],
     [null, 10, 'Starts in', '10s'],
   ])('band for %j', (next, countdown, caption, value) => {
-    expect(waitingCardTexts(event, next, countdown, null, formatDate).band).toEqual({ caption, value });
+    expect(waitingCardTexts(event, next, countdown, null, formatDate).band).toEqual({
+      caption,
+      value,
+    });
   });
 
   test('place and dates lines', () => {
@@ -74,8 +124,14 @@ describe('waiting card texts', () => {
       dates: '<2025-03-14> - <2025-03-16>',
     });
     const oneDay = { ...event, date_end: '2025-03-14', circuit: undefined, country: undefined };
-    expect(waitingCardTexts(oneDay, null, null, null, formatDate)).toMatchObject({ place: '', dates: '<2025-03-14>' });
-    expect(waitingCardTexts({ ...event, date_start: '', date_end: '' }, null, null, null, formatDate).dates).toBe('');
+    expect(waitingCardTexts(oneDay, null, null, null, formatDate)).toMatchObject({
+      place: '',
+      dates: '<2025-03-14>',
+    });
+    expect(
+      waitingCardTexts({ ...event, date_start: '', date_end: '' }, null, null, null, formatDate)
+        .dates,
+    ).toBe('');
     expect(waitingCardTexts(event, null, null, 0, formatDate).footer).toMatch(/^Last checked /);
   });
 });

@@ -11,9 +11,15 @@ export interface SummaryTexts {
 }
 
 /** The four summary cells; in races "Best" is the race best lap worked out by the caller. */
-export function summaryTexts(leader: TowerRow | null, race: boolean, raceBest: string, listedCount: number): SummaryTexts {
+export function summaryTexts(
+  leader: TowerRow | null,
+  race: boolean,
+  raceBest: string,
+  listedCount: number,
+): SummaryTexts {
   const number = textOf(leader?.number);
-  const lap = leader !== null && Number.isFinite(leader.lap) && leader.lap !== 0 ? `L${leader.lap}` : '-';
+  const lap =
+    leader !== null && Number.isFinite(leader.lap) && leader.lap !== 0 ? `L${leader.lap}` : '-';
   return {
     best: race ? raceBest : leader?.bestLapTime || leader?.lastLapTime || '-',
     leader: leader !== null && number !== '' ? `#${number}` : '-',
@@ -60,5 +66,10 @@ export function foundRiderTexts(row: TowerRow): FoundRiderTexts {
 
 /** The record the favourites store is asked about for a tower row. */
 export function favouriteDescription(row: TowerRow, category: unknown) {
-  return { riderId: row.riderId, riderNumber: row.number, riderName: row.name, category: textOf(category) };
+  return {
+    riderId: row.riderId,
+    riderNumber: row.number,
+    riderName: row.name,
+    category: textOf(category),
+  };
 }

@@ -28,16 +28,45 @@ const event = {
   dateEnd: '2025-03-16',
 };
 const schedule: SchedulePayload = { currentEvent: event };
-const racing = { session_shortname: 'RAC', session_status_id: 'S', session_start_utc: '2025-03-16T13:00:00Z' };
+const racing = {
+  session_shortname: 'RAC',
+  session_status_id: 'S',
+  session_start_utc: '2025-03-16T13:00:00Z',
+};
 
 describe('chooseActiveHead', () => {
   test.each([
     ['the same event code', { ...racing, event_shortname: 'lus ' }, schedule, true],
-    ['a circuit slug that contains the event circuit', { ...racing, circuit_name: 'Autodromo do Vale - Portimao' }, schedule, true],
-    ['another event', { ...racing, event_shortname: 'QAT', circuit_name: 'Lusail' }, schedule, false],
-    ['a date before the event', { ...racing, session_start_utc: '2025-03-13T10:00:00Z', event_shortname: 'LUS' }, schedule, false],
-    ['a date after the event', { ...racing, session_start_utc: '2025-03-20T10:00:00Z', event_shortname: 'LUS' }, schedule, false],
-    ['a one-day event checked against its start', { ...racing, session_start_utc: '2025-03-15T10:00:00Z', event_shortname: 'LUS' }, { currentEvent: { ...event, dateEnd: '' } }, false],
+    [
+      'a circuit slug that contains the event circuit',
+      { ...racing, circuit_name: 'Autodromo do Vale - Portimao' },
+      schedule,
+      true,
+    ],
+    [
+      'another event',
+      { ...racing, event_shortname: 'QAT', circuit_name: 'Lusail' },
+      schedule,
+      false,
+    ],
+    [
+      'a date before the event',
+      { ...racing, session_start_utc: '2025-03-13T10:00:00Z', event_shortname: 'LUS' },
+      schedule,
+      false,
+    ],
+    [
+      'a date after the event',
+      { ...racing, session_start_utc: '2025-03-20T10:00:00Z', event_shortname: 'LUS' },
+      schedule,
+      false,
+    ],
+    [
+      'a one-day event checked against its start',
+      { ...racing, session_start_utc: '2025-03-15T10:00:00Z', event_shortname: 'LUS' },
+      { currentEvent: { ...event, dateEnd: '' } },
+      false,
+    ],
     ['no current event', { ...racing, event_shortname: 'LUS' }, { nextEvent: event }, false],
     ['no names to compare', { ...racing }, schedule, false],
   ])('%s', (_name, raw, payload, shown) => {
@@ -88,8 +117,16 @@ describe('clocks and the status line', () => {
   });
 
   test.each([
-    [{ session_shortname: 'RAC', session_status_id: 'S', remaining: 12, num_laps: 27 }, 'Laps remaining', '12 / 27'],
-    [{ session_shortname: 'RAC', session_status_id: 'S', remaining: '12', num_laps: 0 }, 'Laps remaining', '12'],
+    [
+      { session_shortname: 'RAC', session_status_id: 'S', remaining: 12, num_laps: 27 },
+      'Laps remaining',
+      '12 / 27',
+    ],
+    [
+      { session_shortname: 'RAC', session_status_id: 'S', remaining: '12', num_laps: 0 },
+      'Laps remaining',
+      '12',
+    ],
     [{ session_shortname: 'SPR', session_status_id: 'S' }, 'Laps remaining', '-'],
     [{ session_shortname: 'FP1', session_status_id: 'S' }, 'Status', 'Live now'],
     [{ session_shortname: 'FP1', session_status_id: 'F' }, 'Status', 'Session finished'],
@@ -100,7 +137,11 @@ describe('clocks and the status line', () => {
   });
 
   test('a session not yet started counts down to its start', () => {
-    const h = head({ session_shortname: 'FP2', session_status_id: 'N', session_start_utc: '2025-03-14T10:00:00Z' });
+    const h = head({
+      session_shortname: 'FP2',
+      session_status_id: 'N',
+      session_start_utc: '2025-03-14T10:00:00Z',
+    });
     const start = Date.parse('2025-03-14T10:00:00Z');
     const modes = sessionModes(h);
     expect(startsInSeconds(h, modes, start - 3_723_500)).toBe(3723);
@@ -113,15 +154,23 @@ describe('clocks and the status line', () => {
     const race = head({ session_id: 'r1', session_shortname: 'RAC', session_status_id: 'S' });
     const rows = [{ lastLapTime: '1:41.000' }];
     const modes = sessionModes(race);
-    expect(raceBestLap(race, modes, { sessionId: 'r1', time: '1:39.000', ms: 99_000 }, rows)).toBe('1:39.000');
-    expect(raceBestLap(race, modes, { sessionId: 'old', time: '1:39.000', ms: 99_000 }, rows)).toBe('1:41.000');
+    expect(raceBestLap(race, modes, { sessionId: 'r1', time: '1:39.000', ms: 99_000 }, rows)).toBe(
+      '1:39.000',
+    );
+    expect(raceBestLap(race, modes, { sessionId: 'old', time: '1:39.000', ms: 99_000 }, rows)).toBe(
+      '1:41.000',
+    );
     expect(raceBestLap(race, modes, null, [])).toBe('-');
   });
 });
 
 describe('waiting countdown', () => {
   test.each([
-    [{ nextSession: { startsAt: '2025-03-14T10:00:00Z' } }, Date.parse('2025-03-14T08:54:57Z'), 3903],
+    [
+      { nextSession: { startsAt: '2025-03-14T10:00:00Z' } },
+      Date.parse('2025-03-14T08:54:57Z'),
+      3903,
+    ],
     [{ nextSession: { startsAt: '2025-03-14T10:00:00Z' } }, Date.parse('2025-03-15T00:00:00Z'), 0],
     [{ nextEvent: { dateStart: '2025-03-14' } }, Date.parse('2025-03-13T00:00:00Z'), 86_400],
     [{ nextSession: { startsAt: 'TBC' } }, 0, null],
@@ -135,20 +184,36 @@ describe('waiting countdown', () => {
 describe('header texts', () => {
   test('a shown session names its circuit and session', () => {
     const h = head({ circuit_name: 'Vale', session_name: 'Race', session_shortname: 'RAC' });
-    expect(headerTexts(h, null, null)).toEqual({ meta: 'Vale - Race', circuit: 'Vale', session: 'RAC' });
+    expect(headerTexts(h, null, null)).toEqual({
+      meta: 'Vale - Race',
+      circuit: 'Vale',
+      session: 'RAC',
+    });
   });
 
   test('without a session the event and the next session fill in', () => {
-    expect(headerTexts(null, { ...event, sponsored_name: 'GP', short_name: '', date_start: '', date_end: '' }, { label: 'Q1' })).toEqual({
+    expect(
+      headerTexts(
+        null,
+        { ...event, sponsored_name: 'GP', short_name: '', date_start: '', date_end: '' },
+        { label: 'Q1' },
+      ),
+    ).toEqual({
       meta: 'GP - Autódromo do Vale - Portugal',
       circuit: 'Autódromo do Vale',
       session: 'Q1',
     });
-    expect(headerTexts(null, { sponsored_name: '', short_name: '', date_start: '', date_end: '' }, null)).toEqual({
+    expect(
+      headerTexts(null, { sponsored_name: '', short_name: '', date_start: '', date_end: '' }, null),
+    ).toEqual({
       meta: 'the next event',
       circuit: 'MotoGP',
       session: 'Session',
     });
-    expect(headerTexts(null, null, null)).toEqual({ meta: 'Waiting for timing data', circuit: 'MotoGP', session: 'Session' });
+    expect(headerTexts(null, null, null)).toEqual({
+      meta: 'Waiting for timing data',
+      circuit: 'MotoGP',
+      session: 'Session',
+    });
   });
 });

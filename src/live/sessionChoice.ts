@@ -1,5 +1,17 @@
-import { asRecord, firstNonEmpty, firstNonEmptyText, type LooseRecord, numericValue, textOf } from '@/data/loose';
-import { type SchedulePayload, type ScheduleSession, scheduleEvent, scheduleNextSession } from '@/data/schedule';
+import {
+  asRecord,
+  firstNonEmpty,
+  firstNonEmptyText,
+  type LooseRecord,
+  numericValue,
+  textOf,
+} from '@/data/loose';
+import {
+  type SchedulePayload,
+  type ScheduleSession,
+  scheduleEvent,
+  scheduleNextSession,
+} from '@/data/schedule';
 import {
   isRaceOrSprint,
   isSessionFinished,
@@ -33,7 +45,10 @@ export function normaliseEvent(value: unknown): LiveEvent | null {
 
 /** The current event of the schedule, else the next one. */
 export function displayedEvent(schedule: SchedulePayload | null): LiveEvent | null {
-  return normaliseEvent(scheduleEvent(schedule, 'currentEvent')) ?? normaliseEvent(scheduleEvent(schedule, 'nextEvent'));
+  return (
+    normaliseEvent(scheduleEvent(schedule, 'currentEvent')) ??
+    normaliseEvent(scheduleEvent(schedule, 'nextEvent'))
+  );
 }
 
 export function nextSessionOf(schedule: SchedulePayload | null): ScheduleSession | null {
@@ -54,7 +69,9 @@ export function eventCountryName(event: LooseRecord | null): string {
 
 /** "{circuit} - {country}", the empty parts left out. */
 export function eventPlaceLine(event: LooseRecord | null): string {
-  return [eventCircuitName(event), eventCountryName(event)].filter((part) => part !== '').join(' - ');
+  return [eventCircuitName(event), eventCountryName(event)]
+    .filter((part) => part !== '')
+    .join(' - ');
 }
 
 function lowerTrim(value: unknown): string {
@@ -88,7 +105,11 @@ export function chooseActiveHead(
 
   const headCircuit = slugText(head.circuit_name);
   const eventCircuit = slugText(eventCircuitName(event));
-  if (headCircuit !== '' && eventCircuit !== '' && (headCircuit.includes(eventCircuit) || eventCircuit.includes(headCircuit))) {
+  if (
+    headCircuit !== '' &&
+    eventCircuit !== '' &&
+    (headCircuit.includes(eventCircuit) || eventCircuit.includes(headCircuit))
+  ) {
     return head;
   }
   return null;
@@ -118,7 +139,13 @@ export interface StatusPillModel {
 }
 
 export function statusPill(modes: SessionModes): StatusPillModel {
-  const label = modes.replay ? 'Replay' : modes.finished ? 'Finished' : modes.live ? 'Live' : 'Waiting';
+  const label = modes.replay
+    ? 'Replay'
+    : modes.finished
+      ? 'Finished'
+      : modes.live
+        ? 'Live'
+        : 'Waiting';
   return { label, tone: modes.live && !modes.replay ? 'live' : 'neutral' };
 }
 
@@ -134,7 +161,11 @@ export function timeLeftSeconds(
 }
 
 /** Seconds until a session that has not started begins. */
-export function startsInSeconds(head: TimingHead | null, modes: SessionModes, now: number): number | null {
+export function startsInSeconds(
+  head: TimingHead | null,
+  modes: SessionModes,
+  now: number,
+): number | null {
   if (head === null || modes.finished || head.statusId.toUpperCase() !== 'N') return null;
   const start = dateMs(head.session_start_utc);
   return start === null ? null : Math.max(0, Math.floor((start - now) / 1000));
@@ -155,10 +186,15 @@ export function statusLine(
     const remaining = numericValue(head.remaining);
     if (!Number.isFinite(remaining)) return { label: 'Laps remaining', value: '-' };
     const laps = numericValue(head.num_laps);
-    return { label: 'Laps remaining', value: laps > 0 ? `${remaining} / ${laps}` : String(remaining) };
+    return {
+      label: 'Laps remaining',
+      value: laps > 0 ? `${remaining} / ${laps}` : String(remaining),
+    };
   }
-  if (timeLeft !== null && timeLeft > 0) return { label: 'Time left', value: formatCountdown(timeLeft) };
-  if (startsIn !== null && startsIn > 0) return { label: 'Starts in', value: formatCountdown(startsIn) };
+  if (timeLeft !== null && timeLeft > 0)
+    return { label: 'Time left', value: formatCountdown(timeLeft) };
+  if (startsIn !== null && startsIn > 0)
+    return { label: 'Starts in', value: formatCountdown(startsIn) };
   return {
     label: 'Status',
     value: modes.live ? 'Live now' : modes.finished ? 'Session finished' : 'Waiting',
@@ -172,7 +208,12 @@ export function raceBestLap(
   fastestLap: FastestLap | null,
   rows: readonly { lastLapTime?: unknown }[],
 ): string {
-  if (modes.race && fastestLap !== null && head !== null && fastestLap.sessionId === raceSessionKey(head)) {
+  if (
+    modes.race &&
+    fastestLap !== null &&
+    head !== null &&
+    fastestLap.sessionId === raceSessionKey(head)
+  ) {
     return fastestLap.time;
   }
   return fastestLastLap(rows)?.time ?? '-';
@@ -182,7 +223,9 @@ export function raceBestLap(
 export function waitingCountdown(schedule: SchedulePayload | null, now: number): number | null {
   const session = asRecord(nextSessionOf(schedule));
   const next = normaliseEvent(scheduleEvent(schedule, 'nextEvent'));
-  const start = dateMs(firstNonEmpty(session.startsAt, next?.startsAt, next?.date_start, next?.dateStart));
+  const start = dateMs(
+    firstNonEmpty(session.startsAt, next?.startsAt, next?.date_start, next?.dateStart),
+  );
   return start === null ? null : Math.max(0, Math.floor((start - now) / 1000));
 }
 
@@ -202,8 +245,12 @@ export function headerTexts(
   const circuit =
     firstNonEmptyText(activeHead?.circuit_name, eventCircuitName(event)).trim() || 'MotoGP';
   const session =
-    firstNonEmptyText(activeHead?.session_shortname, activeHead?.session_name, next.label, next.name).trim() ||
-    'Session';
+    firstNonEmptyText(
+      activeHead?.session_shortname,
+      activeHead?.session_name,
+      next.label,
+      next.name,
+    ).trim() || 'Session';
   let meta: string;
   if (activeHead !== null) {
     meta = [textOf(activeHead.circuit_name).trim(), textOf(activeHead.session_name).trim()]

@@ -39,8 +39,15 @@ describe('standings state', () => {
   test('a reload of the same standings shows no loading state', () => {
     const loaded = standingsLoaded('s:motogp', [{ position: 1 }]);
     expect(beginStandingsLoad(loaded, 's:motogp')).toBe(loaded);
-    expect(beginStandingsLoad(loaded, 's:moto2')).toMatchObject({ key: 's:moto2', loading: true, rows: [{ position: 1 }] });
-    expect(beginStandingsLoad(initialStandingsState, 's:motogp')).toMatchObject({ loading: true, error: '' });
+    expect(beginStandingsLoad(loaded, 's:moto2')).toMatchObject({
+      key: 's:moto2',
+      loading: true,
+      rows: [{ position: 1 }],
+    });
+    expect(beginStandingsLoad(initialStandingsState, 's:motogp')).toMatchObject({
+      loading: true,
+      error: '',
+    });
   });
 
   test.each([
@@ -48,17 +55,30 @@ describe('standings state', () => {
     ['odd', 'Standings unavailable'],
     [new Error(''), 'Standings unavailable'],
   ])('failure %p reads %p', (error, text) => {
-    expect(standingsFailed('k', error)).toEqual({ key: 'k', rows: [], loading: false, error: text });
+    expect(standingsFailed('k', error)).toEqual({
+      key: 'k',
+      rows: [],
+      loading: false,
+      error: text,
+    });
   });
 });
 
 describe('fetchStandings', () => {
   test('finds the trademarked category of the current season and orders the table', async () => {
     const { get, asked } = backend({
-      '/api/pulse/results/seasons': [{ id: 'old', year: 2024 }, { id: 's25', year: 2025 }],
+      '/api/pulse/results/seasons': [
+        { id: 'old', year: 2024 },
+        { id: 's25', year: 2025 },
+      ],
       '/api/pulse/results/categories?seasonUuid=s25': categories,
       '/api/pulse/results/standings?seasonUuid=s25&categoryUuid=cat-m2': {
-        classification: [{ position: 2, points: 10 }, { points: 0 }, { position: '1', points: 20 }, 'junk'],
+        classification: [
+          { position: 2, points: 10 },
+          { points: 0 },
+          { position: '1', points: 20 },
+          'junk',
+        ],
       },
     });
     const rows = await fetchStandings({ category: 'Moto2\u2122' }, null, get);
@@ -78,12 +98,18 @@ describe('fetchStandings', () => {
   test.each([
     [{ '/api/pulse/results/seasons': [] }, { category: 'MotoGP' }, 'No season returned'],
     [
-      { '/api/pulse/results/seasons': [{ id: 's', current: true }], '/api/pulse/results/categories?seasonUuid=s': categories },
+      {
+        '/api/pulse/results/seasons': [{ id: 's', current: true }],
+        '/api/pulse/results/categories?seasonUuid=s': categories,
+      },
       { category: 'Moto3' },
       'No Moto3 standings category returned',
     ],
     [
-      { '/api/pulse/results/seasons': [{ id: 's', current: true }], '/api/pulse/results/categories?seasonUuid=s': { not: 'a list' } },
+      {
+        '/api/pulse/results/seasons': [{ id: 's', current: true }],
+        '/api/pulse/results/categories?seasonUuid=s': { not: 'a list' },
+      },
       { category: 'MotoGP' },
       'No MotoGP standings category returned',
     ],

@@ -1,6 +1,13 @@
 import { apiGet } from '@/data/api';
 import { currentSeason } from '@/data/dates';
-import { asList, asRecord, firstNonEmpty, type LooseRecord, numericValue, textOf } from '@/data/loose';
+import {
+  asList,
+  asRecord,
+  firstNonEmpty,
+  type LooseRecord,
+  numericValue,
+  textOf,
+} from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 
 import { comparableText } from './format';
@@ -13,7 +20,12 @@ export interface StandingsState {
   error: string;
 }
 
-export const initialStandingsState: StandingsState = { key: '', rows: [], loading: false, error: '' };
+export const initialStandingsState: StandingsState = {
+  key: '',
+  rows: [],
+  loading: false,
+  error: '',
+};
 
 const OFFERED_CATEGORY = /motogp|moto2|moto3/i;
 const UNRANKED = 9999;
@@ -41,7 +53,12 @@ export function standingsLoaded(key: string, rows: LooseRecord[]): StandingsStat
 
 export function standingsFailed(key: string, error: unknown): StandingsState {
   const message = error instanceof Error ? error.message : '';
-  return { key, rows: [], loading: false, error: message.trim() !== '' ? message : 'Standings unavailable' };
+  return {
+    key,
+    rows: [],
+    loading: false,
+    error: message.trim() !== '' ? message : 'Standings unavailable',
+  };
 }
 
 function positionRank(entry: LooseRecord): number {

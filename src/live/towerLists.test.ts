@@ -1,8 +1,21 @@
 import { towerRow } from './testing/towerRow';
-import { followingBannerText, followingRows, foundRider, leaderOf, listRows, sortRows } from './towerLists';
+import {
+  followingBannerText,
+  followingRows,
+  foundRider,
+  leaderOf,
+  listRows,
+  sortRows,
+} from './towerLists';
 
 const rider = (id: string, position: number, fields: Parameters<typeof towerRow>[0] = {}) =>
-  towerRow({ riderId: id, number: Number(id.replace(/\D/g, '')), name: `Rider ${id}`, position, ...fields });
+  towerRow({
+    riderId: id,
+    number: Number(id.replace(/\D/g, '')),
+    name: `Rider ${id}`,
+    position,
+    ...fields,
+  });
 
 describe('sorting', () => {
   const rows = [

@@ -16,7 +16,9 @@ function byPosition(a: TowerRow, b: TowerRow): number {
 
 /** In the pit, out, finished or without a position: such riders sort after the others by lap time. */
 export function sortInactiveLast(row: TowerRow): number {
-  return row.onPit || row.out || row.finished || positionKey(row.position) === positionKey(0) ? 1 : 0;
+  return row.onPit || row.out || row.finished || positionKey(row.position) === positionKey(0)
+    ? 1
+    : 0;
 }
 
 function timeSortText(text: string): string {
@@ -28,8 +30,15 @@ function timeSortText(text: string): string {
 export function sortRows(rows: readonly TowerRow[], sort: TowerSort): TowerRow[] {
   if (sort === 'position') return [...rows].sort(byPosition);
   const field = sort === 'best' ? 'bestLapTime' : 'lastLapTime';
-  const keyed = rows.map((row) => ({ row, inactive: sortInactiveLast(row), time: timeSortText(row[field]) }));
-  keyed.sort((a, b) => a.inactive - b.inactive || collator.compare(a.time, b.time) || byPosition(a.row, b.row));
+  const keyed = rows.map((row) => ({
+    row,
+    inactive: sortInactiveLast(row),
+    time: timeSortText(row[field]),
+  }));
+  keyed.sort(
+    (a, b) =>
+      a.inactive - b.inactive || collator.compare(a.time, b.time) || byPosition(a.row, b.row),
+  );
   return keyed.map(({ row }) => row);
 }
 
@@ -42,7 +51,11 @@ function magnitude(value: number | undefined): number {
 }
 
 /** The rows on screen: movers only when asked and nothing is typed, then the search. */
-export function listRows(sorted: readonly TowerRow[], filter: TowerFilter, query: string): TowerRow[] {
+export function listRows(
+  sorted: readonly TowerRow[],
+  filter: TowerFilter,
+  query: string,
+): TowerRow[] {
   const q = normalisedQuery(query);
   let rows: TowerRow[] = [...sorted];
   if (filter === 'movers' && q === '') {
@@ -77,7 +90,9 @@ export function foundRider(visible: readonly TowerRow[], query: string): TowerRo
   if (q === '') return null;
   const inOrder = [...visible].sort(byPosition);
   return (
-    inOrder.find((row) => textOf(row.number).toLowerCase() === q || row.name.toLowerCase().includes(q)) ?? null
+    inOrder.find(
+      (row) => textOf(row.number).toLowerCase() === q || row.name.toLowerCase().includes(q),
+    ) ?? null
   );
 }
 

@@ -31,14 +31,30 @@ import {
   standingsLoaded,
   type StandingsState,
 } from './standings';
-import { followingRows, foundRider, leaderOf, listRows, sortRows, type TowerFilter, type TowerSort } from './towerLists';
+import {
+  followingRows,
+  foundRider,
+  leaderOf,
+  listRows,
+  sortRows,
+  type TowerFilter,
+  type TowerSort,
+} from './towerLists';
 
 const NO_ROWS: TowerRow[] = [];
 
 /** What the standings depend on in the shown session. */
 function standingsTrigger(head: TimingHead | null): string {
   if (head === null) return '';
-  return JSON.stringify([head.category, head.categoryName, head.session_id, head.session_name, head.session_shortname].map(textOf));
+  return JSON.stringify(
+    [
+      head.category,
+      head.categoryName,
+      head.session_id,
+      head.session_name,
+      head.session_shortname,
+    ].map(textOf),
+  );
 }
 
 /**
@@ -67,12 +83,10 @@ export function useLiveTiming() {
 
   useEffect(() => {
     let cancelled = false;
-    keyValueStore
-      .getItem(STREAM_DELAY_STORAGE_KEY)
-      .then(
-        (stored) => !cancelled && dispatch({ type: 'delayLoaded', stored }),
-        () => !cancelled && dispatch({ type: 'delayLoaded', stored: null }),
-      );
+    keyValueStore.getItem(STREAM_DELAY_STORAGE_KEY).then(
+      (stored) => !cancelled && dispatch({ type: 'delayLoaded', stored }),
+      () => !cancelled && dispatch({ type: 'delayLoaded', stored: null }),
+    );
     return () => {
       cancelled = true;
     };
@@ -81,7 +95,8 @@ export function useLiveTiming() {
   const poll = (generation: number, delay: number, foreground: boolean) => {
     dispatch({ type: 'pollStarted', foreground });
     apiGet(feedPath(delay)).then(
-      (payload) => mounted.current && dispatch({ type: 'pollAnswered', generation, payload, now: Date.now() }),
+      (payload) =>
+        mounted.current && dispatch({ type: 'pollAnswered', generation, payload, now: Date.now() }),
       (error: unknown) => mounted.current && dispatch({ type: 'pollFailed', generation, error }),
     );
   };
@@ -130,7 +145,8 @@ export function useLiveTiming() {
   const leader = leaderOf(sorted);
   const found = foundRider(visible, query);
   const category = activeHead?.category;
-  const isFavourite = (row: TowerRow) => premium.isFavouriteRider(favouriteDescription(row, category));
+  const isFavourite = (row: TowerRow) =>
+    premium.isFavouriteRider(favouriteDescription(row, category));
   const following = followingRows(listed, query, isFavourite);
   const crashRiders = new Set(state.crashAlerts.map((alert) => textOf(alert.riderId)));
   const projection: Projection | null =
@@ -172,7 +188,11 @@ export function useLiveTiming() {
     }
     let superseded = false;
     setPhoto({ url: '', loading: true });
-    getRiderPhotoUrl({ id: textOf(rider.riderId), name: rider.name, number: textOf(rider.number) }).then(
+    getRiderPhotoUrl({
+      id: textOf(rider.riderId),
+      name: rider.name,
+      number: textOf(rider.number),
+    }).then(
       (url) => !superseded && setPhoto({ url: textOf(url), loading: false }),
       () => !superseded && setPhoto({ url: '', loading: false }),
     );
@@ -196,7 +216,9 @@ export function useLiveTiming() {
   });
   const { toggleFavouriteRider } = premium;
   const toggleFavourite = (rider: TowerRow) => {
-    void toggleFavouriteRider(favouriteDescription(rider, categoryRef.current)).catch(() => undefined);
+    void toggleFavouriteRider(favouriteDescription(rider, categoryRef.current)).catch(
+      () => undefined,
+    );
   };
 
   return {

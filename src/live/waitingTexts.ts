@@ -19,7 +19,8 @@ export function waitingCardTexts(
   updatedAt: number | null,
   formatDate: (value: unknown) => string,
 ): WaitingCardTexts {
-  const footer = updatedAt !== null ? `Last checked ${clockText(updatedAt)}` : 'Checking timing feed...';
+  const footer =
+    updatedAt !== null ? `Last checked ${clockText(updatedAt)}` : 'Checking timing feed...';
   if (event === null) return { band: null, place: '', dates: '', footer };
   let band: WaitingCardTexts['band'] = null;
   if (countdown !== null) {
@@ -38,7 +39,8 @@ export function waitingCardTexts(
   const start = event.date_start;
   const end = event.date_end;
   let dates = '';
-  if (start !== '' && end !== '' && start !== end) dates = `${formatDate(start)} - ${formatDate(end)}`;
+  if (start !== '' && end !== '' && start !== end)
+    dates = `${formatDate(start)} - ${formatDate(end)}`;
   else if (start !== '' || end !== '') dates = formatDate(start || end);
   return { band, place: eventPlaceLine(event), dates, footer };
 }
