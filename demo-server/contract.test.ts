@@ -322,9 +322,10 @@ describe('the results listings', () => {
   test('seasons: the current one and the one before', async () => {
     const { seasons, app } = await listing();
     assert.equal(seasons.length, 2);
-    seasons.forEach((s, i) =>
-      expectFields(s, { id: 'string', year: 'number', current: 'boolean' }, `season ${i}`),
-    );
+    seasons.forEach((s, i) => {
+      expectFields(s, { id: 'string', year: 'number|string', current: 'boolean' }, `season ${i}`);
+      assert.match(String(s.year), /^\d{4}$/);
+    });
     assert.deepEqual(seasons.map((s) => s.current).sort(), [false, true]);
     await app.close();
   });

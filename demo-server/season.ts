@@ -473,6 +473,7 @@ function computeStandings(
   category: CategoryModel,
   events: EventModel[],
   results: Map<string, ResultEntry[]>,
+  labelOf: (event: EventModel) => string,
 ): StandingRow[] {
   const rows = new Map<string, StandingRow>(
     category.riders.map((rider) => [
@@ -525,7 +526,7 @@ function computeStandings(
       const entry = (results.get((race as SessionModel).id) ?? []).find(
         (e) => e.rider.id === row.rider.id,
       );
-      return [event.shortName, entry && entry.position > 0 ? entry.position : 'DNF'];
+      return [labelOf(event), entry && entry.position > 0 ? entry.position : 'DNF'];
     });
   }
   const sorted = [...rows.values()].sort(
@@ -575,8 +576,10 @@ function buildSeason(
       results.set(session.id, resultOf(run));
     }
   }
+  // The recent results are labelled by event code; the archived season's by round number.
+  const labelOf = (event: EventModel) => (current ? event.shortName : String(event.index + 1));
   const standings = new Map(
-    seasonCategories.map((c) => [c.id, computeStandings(c, events, results)]),
+    seasonCategories.map((c) => [c.id, computeStandings(c, events, results, labelOf)]),
   );
   return {
     id: rng.uuid(),

@@ -41,9 +41,10 @@ function textParam(query: Query, key: string): string {
 }
 
 export function seasonsPayload(state: DemoState): Json[] {
+  // The archived season's year comes as text, as the results service sometimes sends it.
   return seasons(state).map((s) => ({
     id: s.id,
-    year: s.year,
+    year: s.current ? s.year : String(s.year),
     name: String(s.year),
     current: s.current,
   }));
