@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
 
-import { favouriteRiderKey } from '@/data/premium';
 import { hashText } from '@/data/photoFiles';
+import { favouriteRiderKey } from '@/data/premium';
 import {
   detectSuspectedCrashes,
   diffPositions,

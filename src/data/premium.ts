@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '@/platform/keyValueStore';
 import { asRecord, isNonEmpty, textOf } from '@/data/loose';
+import type { KeyValueStore } from '@/platform/keyValueStore';
 
 /** How many favourite riders the user can follow. */
 export const MAX_FAVOURITE_RIDERS = 5;

@@ -1,6 +1,6 @@
-import type { FileCache, FileDownload } from './fileCache';
+import type { FileCache, FileDownload } from '@/platform/fileCache';
 
-export type { FileCache, FileDownload } from './fileCache';
+export type { FileCache, FileDownload } from '@/platform/fileCache';
 
 function unavailable(): Promise<never> {
   return Promise.reject(new Error('The web build has no file cache'));
