@@ -14,6 +14,9 @@ import { registerTimingRoutes } from './routes/timing';
 import { registerWebRoutes } from './routes/web';
 import { DemoState } from './state';
 
+/** A running server rebuilds its weekend around the present this often. */
+export const WORLD_MAX_AGE_MS = 6 * 3_600_000;
+
 export interface DemoServerOptions {
   host?: string;
   /** 0 picks a free port. */
@@ -69,7 +72,10 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
   const host = options.host ?? '127.0.0.1';
   const { app, state } = await buildDemoApp(options);
   // The delayed feed's buffer takes one snapshot every real second.
-  const sampler = setInterval(() => state.sample(), 1000);
+  const sampler = setInterval(() => {
+    state.renewIfOlderThan(WORLD_MAX_AGE_MS);
+    state.sample();
+  }, 1000);
   sampler.unref();
   try {
     await app.listen({ host, port: options.port ?? 0 });

@@ -131,6 +131,16 @@ export class DemoState {
     return timingPayload(ctx, frame, this.nextShape());
   }
 
+  /**
+   * Lays the weekend out again around the present once the world is older
+   * than `maxAgeMs`, so a server left running keeps a current event.
+   */
+  renewIfOlderThan(maxAgeMs: number, real: number = this.now()): boolean {
+    if (real - this.loadedAt < maxAgeMs) return false;
+    this.load(this.scenario.name, this.seed);
+    return true;
+  }
+
   /** Takes the snapshots of the delayed feed that are due. */
   sample(real: number = this.now()): void {
     if (!this.plan.live) return;

@@ -137,3 +137,16 @@ describe('the delay buffer', () => {
     assert.deepEqual(buffer.lookup(9000, 10_000), { kind: 'filling', bufferedMs: 9000 });
   });
 });
+
+describe('a long-running server', () => {
+  test('lays the weekend out again around the present after its maximum age', async () => {
+    const demo = await appAt();
+    const firstStart = demo.state.plan.session.startsAt;
+    assert.equal(demo.state.renewIfOlderThan(6 * 3_600_000), false);
+    demo.advance(7 * 3_600_000);
+    assert.equal(demo.state.renewIfOlderThan(6 * 3_600_000), true);
+    assert.equal(demo.state.plan.session.startsAt - firstStart, 7 * 3_600_000);
+    assert.equal(mapTimingPayload((await demo.get('/api/timing')).body).head?.statusId, 'S');
+    await demo.app.close();
+  });
+});
