@@ -8,6 +8,7 @@ import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
 
+import { useCommitReport } from './benchProbe';
 import { CrashAlertPanel } from './CrashAlertPanel';
 import { DelayChooser } from './DelayChooser';
 import type { TowerRow } from './feedModel';
@@ -16,7 +17,6 @@ import { rowKey } from './format';
 import { LiveTimingRowsSkeleton } from './LiveTimingRowsSkeleton';
 import { projectionPanelModel } from './projection';
 import { ProjectionPanel } from './ProjectionPanel';
-import { RenderCount } from './RenderCount';
 import { RiderRow } from './RiderRow';
 import { summaryTexts } from './screenTexts';
 import { SessionHeaderCard } from './SessionHeaderCard';
@@ -56,6 +56,7 @@ function HeaderBlocks({ live }: { live: LiveTiming }) {
 /** The live timing tower of the session the feed reports, with a stream delay to match the TV. */
 export function LiveTimingScreen() {
   const live = useLiveTiming();
+  useCommitReport('LiveTimingScreen', live.activeHead !== null ? live.listed : null);
   const navigation = useNavigation<NativeStackNavigationProp<LiveStackParamList>>();
   const refreshControl = (
     <RefreshControl
@@ -144,38 +145,36 @@ export function LiveTimingScreen() {
   return (
     <Screen scroll={false} contentStyle={styles.frame}>
       {loops}
-      <RenderCount id="LiveTimingScreen" sample={listed}>
-        <TowerList
-          rows={listed}
-          renderRow={(item, index) => {
-            const expanded = live.expanded === rowKey(item, index);
-            return (
-              <RiderRow
-                rider={item}
-                onPress={live.toggleExpanded}
-                suspectedCrash={live.crashRiders.has(textOf(item.riderId))}
-                timeMode={timeMode}
-                favourite={live.isFavourite(item)}
-                onToggleFavourite={live.toggleFavourite}
-                expanded={expanded}
-                details={expanded ? details : undefined}
-              />
-            );
-          }}
-          header={header}
-          empty={
-            live.feed.loading ? (
-              <LiveTimingRowsSkeleton />
-            ) : (
-              <EmptyState title="No riders found" message="Try a different rider name or number." />
-            )
-          }
-          separator={RowGap}
-          refreshing={live.feed.refreshing}
-          onRefresh={live.refresh}
-          contentStyle={styles.content}
-        />
-      </RenderCount>
+      <TowerList
+        rows={listed}
+        renderRow={(item, index) => {
+          const expanded = live.expanded === rowKey(item, index);
+          return (
+            <RiderRow
+              rider={item}
+              onPress={live.toggleExpanded}
+              suspectedCrash={live.crashRiders.has(textOf(item.riderId))}
+              timeMode={timeMode}
+              favourite={live.isFavourite(item)}
+              onToggleFavourite={live.toggleFavourite}
+              expanded={expanded}
+              details={expanded ? details : undefined}
+            />
+          );
+        }}
+        header={header}
+        empty={
+          live.feed.loading ? (
+            <LiveTimingRowsSkeleton />
+          ) : (
+            <EmptyState title="No riders found" message="Try a different rider name or number." />
+          )
+        }
+        separator={RowGap}
+        refreshing={live.feed.refreshing}
+        onRefresh={live.refresh}
+        contentStyle={styles.content}
+      />
     </Screen>
   );
 }

@@ -6,7 +6,7 @@ import { textOf } from '@/data/loose';
 import { colors, dataColors, radius } from '@/ui/theme';
 
 import type { TowerRow } from './feedModel';
-import { RenderCount } from './RenderCount';
+import { countRender } from './benchProbe';
 import {
   rowChangeText,
   rowChips,
@@ -39,103 +39,102 @@ function RiderRowView({
   expanded = false,
   details,
 }: RiderRowProps) {
+  countRender('RiderRow');
   const [firstLine, secondLine] = rowNameLines(rider);
   const change = rowChangeText(rider);
   const chips = rowChips(rider, suspectedCrash);
   const number = textOf(rider.number);
   const position = rowPositionText(rider);
   return (
-    <RenderCount id="RiderRow">
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Position ${position}, ${[firstLine, secondLine].filter(Boolean).join(' ')}`}
-        aria-expanded={expanded}
-        onPress={onPress ? () => onPress(rider) : undefined}
-        style={({ pressed }) => [
-          styles.row,
-          favourite && styles.favourite,
-          rider.delta === 'up' && styles.up,
-          rider.delta === 'down' && styles.down,
-          suspectedCrash && styles.crash,
-          expanded && styles.expanded,
-          pressed && styles.pressed,
-        ]}
-      >
-        <View style={styles.main}>
-          <View style={styles.position}>
-            <Text style={styles.positionText}>{position}</Text>
-            {change !== '' ? (
-              <Text
-                style={[styles.change, change.startsWith('+') ? styles.gainText : styles.lossText]}
-              >
-                {change}
-              </Text>
-            ) : null}
-          </View>
-          <View style={[styles.badge, { backgroundColor: rider.color }]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Position ${position}, ${[firstLine, secondLine].filter(Boolean).join(' ')}`}
+      aria-expanded={expanded}
+      onPress={onPress ? () => onPress(rider) : undefined}
+      style={({ pressed }) => [
+        styles.row,
+        favourite && styles.favourite,
+        rider.delta === 'up' && styles.up,
+        rider.delta === 'down' && styles.down,
+        suspectedCrash && styles.crash,
+        expanded && styles.expanded,
+        pressed && styles.pressed,
+      ]}
+    >
+      <View style={styles.main}>
+        <View style={styles.position}>
+          <Text style={styles.positionText}>{position}</Text>
+          {change !== '' ? (
             <Text
-              style={[styles.badgeText, { color: rider.textColor }]}
-              numberOfLines={1}
-              adjustsFontSizeToFit
-              minimumFontScale={0.6}
+              style={[styles.change, change.startsWith('+') ? styles.gainText : styles.lossText]}
             >
-              {number === '' ? '-' : number}
+              {change}
             </Text>
-          </View>
-          <View style={styles.names}>
-            <View style={styles.nameLine}>
-              <Text style={styles.firstLine} numberOfLines={1}>
-                {firstLine}
-              </Text>
-              {favourite ? (
-                <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
-              ) : null}
-            </View>
-            {secondLine !== null ? (
-              <Text style={styles.secondLine} numberOfLines={1}>
-                {secondLine}
-              </Text>
-            ) : null}
-            {chips.length > 0 ? (
-              <View style={styles.chips}>
-                {chips.map((chip) => (
-                  <Text
-                    key={chip}
-                    style={[styles.chip, chip === 'PIT' ? styles.pitChip : styles.stateChip]}
-                  >
-                    {chip}
-                  </Text>
-                ))}
-              </View>
-            ) : null}
-          </View>
-          <View style={styles.times}>
-            <Text style={styles.time} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-              {rowTimeText(rider, timeMode)}
-            </Text>
-            <Text style={styles.lap} numberOfLines={1}>
-              {rowLapText(rider)}
-            </Text>
-          </View>
-          {onToggleFavourite ? (
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={favourite ? 'Remove favourite rider' : 'Add favourite rider'}
-              hitSlop={10}
-              onPress={() => onToggleFavourite(rider)}
-              style={styles.star}
-            >
-              <Ionicons
-                name={favourite ? 'star' : 'star-outline'}
-                size={20}
-                color={favourite ? colors.text : colors.dim}
-              />
-            </Pressable>
           ) : null}
         </View>
-        {expanded && details ? <View style={styles.details}>{details(rider)}</View> : null}
-      </Pressable>
-    </RenderCount>
+        <View style={[styles.badge, { backgroundColor: rider.color }]}>
+          <Text
+            style={[styles.badgeText, { color: rider.textColor }]}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.6}
+          >
+            {number === '' ? '-' : number}
+          </Text>
+        </View>
+        <View style={styles.names}>
+          <View style={styles.nameLine}>
+            <Text style={styles.firstLine} numberOfLines={1}>
+              {firstLine}
+            </Text>
+            {favourite ? (
+              <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
+            ) : null}
+          </View>
+          {secondLine !== null ? (
+            <Text style={styles.secondLine} numberOfLines={1}>
+              {secondLine}
+            </Text>
+          ) : null}
+          {chips.length > 0 ? (
+            <View style={styles.chips}>
+              {chips.map((chip) => (
+                <Text
+                  key={chip}
+                  style={[styles.chip, chip === 'PIT' ? styles.pitChip : styles.stateChip]}
+                >
+                  {chip}
+                </Text>
+              ))}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.times}>
+          <Text style={styles.time} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+            {rowTimeText(rider, timeMode)}
+          </Text>
+          <Text style={styles.lap} numberOfLines={1}>
+            {rowLapText(rider)}
+          </Text>
+        </View>
+        {onToggleFavourite ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={favourite ? 'Remove favourite rider' : 'Add favourite rider'}
+            hitSlop={10}
+            onPress={() => onToggleFavourite(rider)}
+            style={styles.star}
+          >
+            <Ionicons
+              name={favourite ? 'star' : 'star-outline'}
+              size={20}
+              color={favourite ? colors.text : colors.dim}
+            />
+          </Pressable>
+        ) : null}
+      </View>
+      {expanded && details ? <View style={styles.details}>{details(rider)}</View> : null}
+    </Pressable>
   );
 }
 
