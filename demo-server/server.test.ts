@@ -162,6 +162,18 @@ describe('startDemoServer without control', () => {
     await server.close();
   });
 
+  test('fails to start on a port in use, and the port stays with its owner', async () => {
+    const first = await startDemoServer({ port: 0 });
+    try {
+      await assert.rejects(startDemoServer({ port: first.port }), /EADDRINUSE/);
+      const response = await fetch(`${first.url}/api/schedule`);
+      assert.equal(response.status, 200);
+      await response.arrayBuffer();
+    } finally {
+      await first.close();
+    }
+  });
+
   test('refuses an unknown scenario', async () => {
     await assert.rejects(startDemoServer({ port: 0, scenario: 'nowhere' }), /Unknown scenario/);
   });

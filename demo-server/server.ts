@@ -81,6 +81,7 @@ export async function startDemoServer(options: DemoServerOptions = {}): Promise<
     await app.listen({ host, port: options.port ?? 0 });
   } catch (error) {
     clearInterval(sampler);
+    await app.close();
     throw error;
   }
   const address = app.server.address();
