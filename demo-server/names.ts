@@ -49,7 +49,7 @@ export const CIRCUITS: readonly CircuitInfo[] = [
     countryCode: 'US',
     timeZone: 'America/Los_Angeles',
     shortName: 'RRR',
-    grandPrix: 'Grand Prix of the Americas',
+    grandPrix: 'Grand Prix of California',
     lapMs: 121_900,
     laps: 20,
   },

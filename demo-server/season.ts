@@ -193,7 +193,7 @@ const SESSION_NAMES: Record<SessionType, string> = {
   FP: 'Free Practice',
   PR: 'Practice',
   Q: 'Qualifying',
-  SPR: 'Tissot Sprint',
+  SPR: 'Sprint',
   WUP: 'Warm Up',
   RAC: 'Race',
 };
@@ -203,7 +203,7 @@ export function sessionShortName(type: SessionType, number: number): string {
 }
 
 export function sessionFullName(type: SessionType, number: number): string {
-  const base = type === 'SPR' ? 'Sprint' : SESSION_NAMES[type];
+  const base = SESSION_NAMES[type];
   return number > 0 ? `${base} ${number}` : base;
 }
 
