@@ -78,6 +78,10 @@ describe('startDemoServer', () => {
     assert.equal((await post('scenario', { scenario: 'nonsense' })).status, 400);
 
     await post('scenario', { scenario: 'race' });
+    assert.equal((await fetch(`${server.url}/api/timing/delayed?seconds=30`)).status, 425);
+    assert.equal((await post('delay-buffer', { seconds: 30 })).status, 200);
+    assert.equal((await fetch(`${server.url}/api/timing/delayed?seconds=30`)).status, 200);
+    assert.equal((await post('delay-buffer', { seconds: -1 })).status, 400);
     await post('speed', { speed: 1 });
     await post('clock', { to: 'finish' });
     await post('clock', { seconds: 10 });

@@ -141,6 +141,20 @@ export class DemoState {
     return true;
   }
 
+  /**
+   * Refills the delayed feed's buffer as if it had sampled the session for
+   * the last `seconds` (at most its capacity); 0 empties it.
+   */
+  fillBuffer(seconds: number, real: number = this.now()): void {
+    this.buffer.clear();
+    if (!this.plan.live || seconds <= 0) return;
+    const count = Math.min(Math.floor(seconds), DELAY_BUFFER_CAPACITY - 1);
+    for (let i = count; i >= 0; i -= 1) {
+      const takenAt = real - i * 1000;
+      this.buffer.push({ takenAt, value: this.timing(takenAt) });
+    }
+  }
+
   /** Takes the snapshots of the delayed feed that are due. */
   sample(real: number = this.now()): void {
     if (!this.plan.live) return;

@@ -115,6 +115,16 @@ export function registerControlRoutes(
     return stateSummary(state);
   });
 
+  /** `{ seconds }`: the delayed feed holds that much history at once (0 empties it). */
+  app.post('/__demo/delay-buffer', async (request, reply) => {
+    const seconds = Number(bodyOf(request.body).seconds);
+    if (!Number.isFinite(seconds) || seconds < 0) {
+      return badRequest(reply, new Error('seconds must be a number of 0 or more'));
+    }
+    state.fillBuffer(seconds);
+    return stateSummary(state);
+  });
+
   app.get('/__demo/faults', async () => faults.list());
   app.post('/__demo/fault', async (request, reply) => {
     try {

@@ -62,6 +62,22 @@ describe('the delayed feed', () => {
     await demo.app.close();
   });
 
+  test('answers at once after the buffer is filled, and 425 again after it is emptied', async () => {
+    const demo = await appAt();
+    demo.state.fillBuffer(180);
+    const delayed = await demo.get('/api/timing/delayed?seconds=180');
+    assert.equal(delayed.status, 200);
+    const snapshotAt = Date.parse((delayed.body.delay as { snapshotAt: string }).snapshotAt);
+    assert.equal(snapshotAt, demo.now() - 180_000);
+    assert.deepEqual(
+      mapTimingPayload(delayed.body).rows.map((r) => r.position),
+      mapTimingPayload(demo.state.timing(snapshotAt)).rows.map((r) => r.position),
+    );
+    demo.state.fillBuffer(0);
+    assert.equal((await demo.get('/api/timing/delayed?seconds=15')).status, 425);
+    await demo.app.close();
+  });
+
   test('answers 404 when no live session runs', async () => {
     const demo = await appAt('between');
     demo.advance(200_000);
