@@ -165,13 +165,16 @@ export function headDateYmd(head: unknown): string {
   return '';
 }
 
+let clockFormat: Intl.DateTimeFormat | null = null;
+
 /** Wall-clock time in the device's locale with two-digit hour, minute and second. */
 export function clockText(ms: number): string {
-  return new Date(ms).toLocaleTimeString(undefined, {
+  clockFormat ??= new Intl.DateTimeFormat(undefined, {
     hour: '2-digit',
     minute: '2-digit',
     second: '2-digit',
   });
+  return clockFormat.format(ms);
 }
 
 /** "+3" for a gain, "-2" for a loss, "0" otherwise. */
