@@ -9,11 +9,15 @@ export const repoRoot = path.resolve(__dirname, '..');
 export function buildWebExport(outDir: string, env: Record<string, string>): void {
   const buildEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...env };
   delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: repoRoot,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: buildEnv,
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: buildEnv,
+    },
+  );
   if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
 }
 
@@ -23,7 +27,10 @@ export function entryBundleSize(outDir: string): { file: string; raw: number; gz
   const match = /src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
   const file =
     match?.[1] ??
-    path.join('_expo/static/js/web', readdirSync(path.join(outDir, '_expo/static/js/web')).find((f) => f.endsWith('.js')) ?? '');
+    path.join(
+      '_expo/static/js/web',
+      readdirSync(path.join(outDir, '_expo/static/js/web')).find((f) => f.endsWith('.js')) ?? '',
+    );
   const bytes = readFileSync(path.join(outDir, file));
   return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
 }

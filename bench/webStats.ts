@@ -9,4 +9,5 @@ export function mean(values: readonly number[]): number {
   return values.length === 0 ? Number.NaN : values.reduce((sum, v) => sum + v, 0) / values.length;
 }
 
-export const fixed = (value: number, digits = 2) => (Number.isFinite(value) ? value.toFixed(digits) : '-');
+export const fixed = (value: number, digits = 2) =>
+  Number.isFinite(value) ? value.toFixed(digits) : '-';
