@@ -273,7 +273,9 @@ async function main(): Promise<void> {
   const bundle = entryBundleSize(path.join(outRoot, 'app'));
   const results: RunResult[] = [];
   for (const [index, list] of options.lists.entries()) {
-    results.push(await runList(list, options, index === 0 || options.longAll));
+    results.push(
+      await runList(list, options, options.raceMinutes > 0 && (index === 0 || options.longAll)),
+    );
     report(results[results.length - 1]);
   }
   console.log(
