@@ -10,6 +10,12 @@ function rowStyle() {
   return StyleSheet.flatten(screen.getByLabelText(/^Position /).props.style);
 }
 
+// Icons draw from a font that loads asynchronously; a plain stand-in keeps the tests synchronous.
+jest.mock('@expo/vector-icons/Ionicons', () => {
+  const { Text: Glyph } = jest.requireActual('react-native');
+  return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
+});
+
 describe('RiderRow', () => {
   test.each([
     ['up', 2, '+2', dataColors.gainTint, dataColors.gain],
