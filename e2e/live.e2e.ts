@@ -60,26 +60,24 @@ test('favourites survive a reload', async () => {
 });
 
 test('a stream delay first reports the filling buffer, then shows the delayed tower, and is kept', async () => {
-  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
+    const filling = page.getByText('The delayed timing buffer is filling. Try again shortly.');
+    const option = page.getByRole('button', { name: '60s', exact: true });
     await openLive(page, baseUrl);
     await leaderRow(page).waitFor();
-    await page.getByRole('button', { name: '15s', exact: true }).click();
-    await page.getByText('The delayed timing buffer is filling. Try again shortly.').waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: '15s', exact: true }).getAttribute('aria-selected'),
-      'true',
-    );
-    await page
-      .getByText('The delayed timing buffer is filling. Try again shortly.')
-      .waitFor({ state: 'detached', timeout: 30_000 });
+    await option.click();
+    await filling.waitFor();
+    assert.equal(await option.getAttribute('aria-selected'), 'true');
+    assert.equal(await leaderRow(page).count(), 0);
+
+    await control.post('delay-buffer', { seconds: 60 });
+    await filling.waitFor({ state: 'detached' });
     await leaderRow(page).waitFor();
+    await page.getByText(/^Updated /).waitFor();
 
     await page.reload();
-    await leaderRow(page).waitFor({ timeout: 30_000 });
-    assert.equal(
-      await page.getByRole('button', { name: '15s', exact: true }).getAttribute('aria-selected'),
-      'true',
-    );
+    await leaderRow(page).waitFor();
+    assert.equal(await option.getAttribute('aria-selected'), 'true');
   });
 });
 
