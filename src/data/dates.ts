@@ -33,17 +33,9 @@ const NAME_MEMBERS = [
 /** Display text of any JSON value; "-" for nothing. */
 export function valueText(value: unknown): string {
   if (value === undefined || value === null || value === '') return '-';
-  switch (typeof value) {
-    case 'string':
-      return value;
-    case 'number':
-    case 'boolean':
-    case 'bigint':
-      return String(value);
-    case 'object':
-      break;
-    default:
-      return '-';
+  if (typeof value !== 'object') {
+    const text = textOf(value);
+    return text === '' ? '-' : text;
   }
   if (Array.isArray(value)) {
     const parts = value.map(valueText).filter((part) => part !== '' && part !== '-');

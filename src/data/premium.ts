@@ -380,6 +380,10 @@ export class PremiumStore {
     return this.loading;
   }
 
+  private readStoredTexts(): Promise<(string | null)[]> {
+    return this.storage.multiGet([FAVOURITE_RIDERS_KEY, SPOILER_SAFE_KEY, REVEALED_RESULTS_KEY]);
+  }
+
   /** After this the pending read, when it completes, changes nothing. */
   dispose(): void {
     this.disposed = true;
@@ -388,11 +392,7 @@ export class PremiumStore {
   private async load(): Promise<void> {
     let texts: (string | null)[];
     try {
-      texts = await this.storage.multiGet([
-        FAVOURITE_RIDERS_KEY,
-        SPOILER_SAFE_KEY,
-        REVEALED_RESULTS_KEY,
-      ]);
+      texts = await this.readStoredTexts();
     } catch {
       if (this.disposed) return;
       this.loadFailed = true;
@@ -427,11 +427,7 @@ export class PremiumStore {
     if (!this.loadFailed) return;
     let texts: (string | null)[];
     try {
-      texts = await this.storage.multiGet([
-        FAVOURITE_RIDERS_KEY,
-        SPOILER_SAFE_KEY,
-        REVEALED_RESULTS_KEY,
-      ]);
+      texts = await this.readStoredTexts();
     } catch {
       return;
     }
