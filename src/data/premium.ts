@@ -70,13 +70,23 @@ export function normaliseCategory(value: unknown): string {
 
 /** Accent- and case-free form of a name, used only inside keys and aliases. */
 export function nameToken(value: unknown): string {
-  return cleanText(value)
+  const cleaned = cleanText(value);
+  const known = nameTokens.get(cleaned);
+  if (known !== undefined) return known;
+  const token = cleaned
     .normalize('NFD')
     .replace(/[\u0300-\u036f]/g, '')
     .replace(/[^A-Za-z0-9]+/g, ' ')
     .trim()
     .toLowerCase();
+  // Favourite marks ask for the same few dozen names on every redraw of a list.
+  if (nameTokens.size >= MAX_REMEMBERED_NAME_TOKENS) nameTokens.clear();
+  nameTokens.set(cleaned, token);
+  return token;
 }
+
+const MAX_REMEMBERED_NAME_TOKENS = 1000;
+const nameTokens = new Map<string, string>();
 
 function riderValues(description: unknown): RiderValues {
   const raw = asRecord(description);
@@ -211,6 +221,8 @@ export function isFavouriteIn(
   favourites: readonly FavouriteRider[],
   description: unknown,
 ): boolean {
+  // Screens ask this for every row they draw; with no favourites there is nothing to match.
+  if (favourites.length === 0) return false;
   const record = normalizeFavouriteRider(description);
   return record !== null && favourites.some((favourite) => isSameRider(favourite, record));
 }

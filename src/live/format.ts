@@ -1,4 +1,4 @@
-import { asRecord, firstNonEmpty, isNonEmpty, textOf } from '@/data/loose';
+import { asRecord, firstNonEmpty, isNonEmpty, type LooseRecord, textOf } from '@/data/loose';
 
 /**
  * Countdown text such as "1d 1h 1m 1s", "1h 0m 0s" or "59s". Larger units appear
@@ -107,13 +107,24 @@ function joinedName(first: unknown, last: unknown): string {
 export function riderAliases(record: unknown): string[] {
   const raw = asRecord(record);
   const nested = asRecord(raw.rider);
-  const aliases: string[] = [];
+  return [idAlias(raw, nested), numberAlias(raw, nested), nameAlias(raw)].filter(
+    (alias) => alias !== '',
+  );
+}
+
+function idAlias(raw: LooseRecord, nested: LooseRecord): string {
   const id = aliasValue(firstNonEmpty(raw.riderId, raw.id, raw.rider_id, nested.id));
-  if (id !== '') aliases.push(`id:${id}`);
+  return id === '' ? '' : `id:${id}`;
+}
+
+function numberAlias(raw: LooseRecord, nested: LooseRecord): string {
   const number = aliasValue(
     firstNonEmpty(raw.number, raw.riderNumber, raw.rider_number, nested.number),
   );
-  if (number !== '') aliases.push(`num:${number}`);
+  return number === '' ? '' : `num:${number}`;
+}
+
+function nameAlias(raw: LooseRecord): string {
   const name = comparableText(
     aliasValue(
       firstNonEmpty(
@@ -125,14 +136,19 @@ export function riderAliases(record: unknown): string[] {
       ),
     ),
   );
-  if (name !== '') aliases.push(`name:${name}`);
-  return aliases;
+  return name === '' ? '' : `name:${name}`;
 }
 
-/** Stable identity of a tower row, for list keys and the expanded row. */
+/**
+ * Stable identity of a tower row, for list keys and the expanded row: its first alias.
+ * Lists ask for it many times per poll, so the later aliases, whose name folding costs
+ * the most, are only worked out when the earlier ones are missing.
+ */
 export function rowKey(row: { number?: unknown; name?: unknown }, index: number): string {
-  const [first] = riderAliases(row);
-  if (first !== undefined) return first;
+  const raw = asRecord(row);
+  const nested = asRecord(raw.rider);
+  const first = idAlias(raw, nested) || numberAlias(raw, nested) || nameAlias(raw);
+  if (first !== '') return first;
   const number = textOf(row?.number);
   const name = textOf(row?.name);
   return `${number === '' ? 'rider' : number}:${name === '' ? String(index) : name}`;
