@@ -29,36 +29,25 @@ export function TowerList({
   onRefresh,
   contentStyle,
 }: TowerListProps) {
+  const shared = {
+    data: rows,
+    keyExtractor: rowKey,
+    renderItem: ({ item, index }: { item: TowerRow; index: number }) => renderRow(item, index),
+    ListHeaderComponent: header,
+    ListEmptyComponent: empty,
+    ItemSeparatorComponent: separator,
+    refreshing,
+    onRefresh,
+    keyboardShouldPersistTaps: 'handled' as const,
+    showsVerticalScrollIndicator: false,
+  };
   if (buildSettings.towerList === 'flash') {
-    return (
-      <FlashList
-        data={rows}
-        keyExtractor={rowKey}
-        renderItem={({ item, index }) => renderRow(item, index)}
-        ListHeaderComponent={header}
-        ListEmptyComponent={empty}
-        ItemSeparatorComponent={separator}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        contentContainerStyle={contentStyle as object}
-        keyboardShouldPersistTaps="handled"
-        showsVerticalScrollIndicator={false}
-      />
-    );
+    return <FlashList {...shared} contentContainerStyle={contentStyle as object} />;
   }
   return (
     <FlatList
-      data={rows}
-      keyExtractor={rowKey}
-      renderItem={({ item, index }) => renderRow(item, index)}
-      ListHeaderComponent={header}
-      ListEmptyComponent={empty}
-      ItemSeparatorComponent={separator}
-      refreshing={refreshing}
-      onRefresh={onRefresh}
+      {...shared}
       contentContainerStyle={contentStyle}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
       initialNumToRender={10}
       windowSize={7}
     />
