@@ -2,6 +2,9 @@
  * Builds the web export once, then runs every browser test against it with
  * node's test runner. Each test file starts its own demo backend on a free
  * loopback port, so files run in parallel.
+ *
+ * `tsx e2e/run.ts [--no-build] [name ...]` runs only the files whose names contain
+ * one of the given words; `E2E_OUT_DIR` moves the export out of `dist/`.
  */
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
@@ -9,7 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
-const outDir = path.join(root, 'dist');
+const outDir = path.resolve(process.env.E2E_OUT_DIR ?? path.join(root, 'dist'));
 
 function run(command: string, args: string[], env: Record<string, string | undefined>): void {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: env as NodeJS.ProcessEnv });
@@ -23,8 +26,10 @@ if (!process.argv.includes('--no-build')) {
   run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], buildEnv);
 }
 
+const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
 const files = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => wanted.length === 0 || wanted.some((word) => name.includes(word)))
   .map((name) => path.join('e2e', name));
 if (files.length === 0) {
   console.error('No browser tests found under e2e/');
