@@ -5,7 +5,7 @@
  * same answers whatever the polling pattern, and delayed answers are exact.
  */
 import { Random } from './random';
-import type { RiderModel, SessionModel } from './season';
+import type { RiderModel, SessionModel } from './seasonModel';
 
 export type SessionStatusId = 'N' | 'S' | 'F';
 

@@ -5,7 +5,7 @@
  * alternative field names).
  */
 import { formatLapTime, type RiderFrame, type SessionFrame } from './engine';
-import type { EventModel, SessionModel } from './season';
+import type { EventModel, SessionModel } from './seasonModel';
 import { isoUtc, localDateKey } from './time';
 
 export type FeedShape = 'standard' | 'wrapped' | 'list' | 'text-numbers' | 'alt-names';

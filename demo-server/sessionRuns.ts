@@ -4,7 +4,7 @@
  * is the race whose result the standings count.
  */
 import { createRace, createTimedSession, type SessionRun } from './engine';
-import type { ResultEntry, RiderModel, SessionModel } from './season';
+import type { ResultEntry, RiderModel, SessionModel } from './seasonModel';
 
 export const RACE_POINTS = [25, 20, 16, 13, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
 export const SPRINT_POINTS = [12, 9, 7, 6, 5, 4, 3, 2, 1];

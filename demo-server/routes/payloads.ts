@@ -5,7 +5,7 @@
  * alternatives are exercised.
  */
 import type { DemoState } from '../state';
-import type { EventModel, RiderModel, SessionModel } from '../season';
+import type { EventModel, RiderModel, SessionModel } from '../seasonModel';
 import { isoUtc, isoZoned } from '../time';
 
 type Json = Record<string, unknown>;

@@ -1,7 +1,7 @@
 /** The results listings under /api/pulse/results/: seasons, categories, events, standings, sessions. */
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import type { CategoryModel, EventModel, SeasonModel, StandingRow } from '../season';
+import type { CategoryModel, EventModel, SeasonModel, StandingRow } from '../seasonModel';
 import type { DemoState } from '../state';
 import { eventRecord, resultsSessionRecord, riderRecord } from './payloads';
 

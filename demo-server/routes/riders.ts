@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { portraitPng } from '../portrait';
-import type { RiderModel } from '../season';
+import type { RiderModel } from '../seasonModel';
 import type { DemoState } from '../state';
 
 type Query = Record<string, unknown>;
