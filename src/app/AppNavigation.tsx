@@ -22,8 +22,8 @@ import type {
   ResultsStackParamList,
   TabParamList,
   TabRouteName,
-} from '@/app/routes';
-import { INITIAL_TAB } from '@/app/routes';
+} from '@/routes';
+import { INITIAL_TAB } from '@/routes';
 import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
 import { SettingsScreen } from '@/device/SettingsScreen';
 import { LiveTimingScreen } from '@/live/LiveTimingScreen';

@@ -6,7 +6,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { backControlFor, resultsHubAction } from '@/app/resultsStack';
-import type { ResultsStackParamList, TabParamList } from '@/app/routes';
+import type { ResultsStackParamList, TabParamList } from '@/routes';
 import { colors } from '@/ui/theme';
 
 const HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };

@@ -1,8 +1,8 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { getPathFromState } from '@react-navigation/native';
 
-import { buildSettings } from '@/app/config';
-import type { TabParamList } from '@/app/routes';
+import { buildSettings } from '@/config';
+import type { TabParamList } from '@/routes';
 
 export const LIVE_PATH = 'live';
 

@@ -1,8 +1,8 @@
 import type { NavigationAction, NavigationState, PartialState } from '@react-navigation/native';
 import { CommonActions, StackActions } from '@react-navigation/native';
 
-import type { SessionClassificationParams, TabRouteName } from '@/app/routes';
-import { isTabRouteName } from '@/app/routes';
+import type { SessionClassificationParams, TabRouteName } from '@/routes';
+import { isTabRouteName } from '@/routes';
 
 export const RESULTS_HUB = 'ResultsHub';
 

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { LiveStackParamList } from '@/app/routes';
+import type { LiveStackParamList } from '@/routes';
 import { textOf } from '@/data/loose';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import type { ReactElement } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
-import { buildSettings } from '@/app/config';
+import { buildSettings } from '@/config';
 
 import type { TowerRow } from './feedModel';
 import { rowKey } from './format';

@@ -4,7 +4,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { compactDate } from '@/data/dates';
 import type { ScheduleSession } from '@/data/schedule';
-import { USE_NATIVE_DRIVER } from '@/ui/nativeDriver';
+import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { colors, radius } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 

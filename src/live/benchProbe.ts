@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { buildSettings } from '@/app/config';
+import { buildSettings } from '@/config';
 
 /**
  * Render and commit counting for bench builds (`bench/web.bench.ts`), reported

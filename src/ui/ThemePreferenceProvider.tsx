@@ -4,7 +4,7 @@ import { useColorScheme } from 'react-native';
 
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { keyValueStore } from '@/platform/keyValueStore';
-import { applyAppearanceOverride } from '@/ui/appearanceOverride';
+import { applyAppearanceOverride } from '@/platform/appearanceOverride';
 import type { ColorSchemeName } from '@/ui/theme';
 import type { ThemePreferenceValue } from '@/ui/themePreference';
 import {

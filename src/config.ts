@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { appConfigExtra } from '@/platform/appConfig';
 
 /**
  * Build settings. Each one comes from an `EXPO_PUBLIC_*` variable inlined at build
@@ -23,7 +23,7 @@ export interface BuildSettings {
 }
 
 function extra(): Extra {
-  return (Constants.expoConfig?.extra ?? {}) as Extra;
+  return appConfigExtra() as Extra;
 }
 
 function pick(envValue: string | undefined, key: keyof BuildSettings, fallback: string): string {
