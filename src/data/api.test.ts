@@ -1,15 +1,20 @@
 import {
   API_BASE_URL,
   ApiError,
+  type ApiProblem,
+  ApiTransportError,
   ApiWriteError,
   apiGet,
   apiUrl,
+  describeProblem,
   normaliseBaseUrl,
+  PROBLEM_TEXTS,
   postJson,
+  problemOf,
 } from '@/data/api';
 
 // Hoisted above the imports by the test transform.
-jest.mock('@/app/config', () => ({ buildSettings: { apiBaseUrl: 'https://backend.test/v/' } }));
+jest.mock('@/config', () => ({ buildSettings: { apiBaseUrl: 'https://backend.test/v/' } }));
 
 type FetchArgs = [string, RequestInit];
 
@@ -92,19 +97,91 @@ describe('apiGet', () => {
     });
   });
 
-  test('a transport failure reaches the caller unwrapped', async () => {
-    const failure = new TypeError('Network request failed');
-    nextAnswer = async () => {
-      throw failure;
-    };
+  test.each<[string, () => Promise<Response>, Exclude<ApiProblem, { kind: 'status' }>]>([
+    [
+      'an unreachable server',
+      async () => {
+        throw new TypeError('Network request failed');
+      },
+      { kind: 'offline', path: '/api/timing' },
+    ],
+    [
+      'a connection dropped while the body arrives',
+      async () =>
+        ({
+          status: 200,
+          text: async () => {
+            throw new TypeError('network error');
+          },
+        }) as unknown as Response,
+      { kind: 'offline', path: '/api/timing' },
+    ],
+    [
+      'a body that is not JSON',
+      async () => answer(200, '<html>'),
+      { kind: 'unreadable', path: '/api/timing' },
+    ],
+    [
+      'a truncated body',
+      async () => answer(200, '{"rows":[{"a"'),
+      { kind: 'unreadable', path: '/api/timing' },
+    ],
+    ['an empty body', async () => answer(200, ''), { kind: 'unreadable', path: '/api/timing' }],
+  ])('%s raises a problem worded without the runtime message', async (_name, reply, problem) => {
+    nextAnswer = reply;
     const error = await apiGet('/api/timing').catch((e: unknown) => e);
-    expect(error).toBe(failure);
+    expect(error).toBeInstanceOf(ApiTransportError);
+    expect(problemOf(error)).toEqual(problem);
+    expect(describeProblem(error, 'Fallback')).toBe(PROBLEM_TEXTS[problem.kind]);
     expect(error).not.toHaveProperty('status');
   });
 
-  test('a success body that is not JSON fails with the parser error', async () => {
-    nextAnswer = async () => answer(200, '<html>');
-    await expect(apiGet('/api/timing')).rejects.toBeInstanceOf(SyntaxError);
+  test('a read slower than its timeout is aborted and raises a timeout', async () => {
+    jest.useFakeTimers();
+    try {
+      nextAnswer = () =>
+        new Promise<Response>((_resolve, reject) => {
+          calls[0][1].signal?.addEventListener('abort', () =>
+            reject(new DOMException('The operation was aborted.', 'AbortError')),
+          );
+        });
+      const pending = apiGet('/api/timing', { timeoutMs: 2000 }).catch((e: unknown) => e);
+      jest.advanceTimersByTime(1999);
+      expect(calls[0][1].signal?.aborted).toBe(false);
+      jest.advanceTimersByTime(1);
+      const error = await pending;
+      expect(problemOf(error)).toEqual({ kind: 'timeout', path: '/api/timing', timeoutMs: 2000 });
+      expect(describeProblem(error, 'Fallback')).toBe(PROBLEM_TEXTS.timeout);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a read cancelled by its caller rejects with the reason, not a problem', async () => {
+    nextAnswer = () =>
+      new Promise<Response>((_resolve, reject) => {
+        calls[0][1].signal?.addEventListener('abort', () => reject(new Error('aborted')));
+      });
+    const controller = new AbortController();
+    const pending = apiGet('/api/timing', { signal: controller.signal }).catch((e: unknown) => e);
+    controller.abort('closed');
+    await expect(pending).resolves.toBe('closed');
+  });
+});
+
+describe('describeProblem', () => {
+  test.each<[string, unknown, string]>([
+    [
+      'a bad status',
+      new ApiError(503, '/api/timing', 'https://x/api/timing'),
+      'HTTP 503 for /api/timing',
+    ],
+    ['a runtime error', new SyntaxError('Unexpected token <'), 'Failed to load timing'],
+    ['a thrown text', 'boom', 'Failed to load timing'],
+    ['a record with a status', { status: 500, message: 'x' }, 'Failed to load timing'],
+    ['nothing', undefined, 'Failed to load timing'],
+  ])('%s', (_name, error, expected) => {
+    expect(describeProblem(error, 'Failed to load timing')).toBe(expected);
   });
 });
 
@@ -151,11 +228,11 @@ describe('postJson', () => {
     expect(error).toMatchObject({ message, status, path: '/p' });
   });
 
-  test('a transport failure reaches the caller unwrapped', async () => {
-    const failure = new TypeError('Network request failed');
+  test('an unreachable server raises the offline problem', async () => {
     nextAnswer = async () => {
-      throw failure;
+      throw new TypeError('Network request failed');
     };
-    await expect(postJson('/p', {}, 'Op')).rejects.toBe(failure);
+    const error = await postJson('/p', {}, 'Op').catch((e: unknown) => e);
+    expect(problemOf(error)).toEqual({ kind: 'offline', path: '/p' });
   });
 });

@@ -1,4 +1,4 @@
-import { ApiError } from '@/data/api';
+import { ApiError, ApiTransportError, PROBLEM_TEXTS } from '@/data/api';
 
 import {
   BUFFER_FILLING_TEXT,
@@ -194,8 +194,10 @@ describe('polls', () => {
   });
 
   test.each([
-    [new TypeError('Network request failed'), 'Network request failed'],
-    [new Error(''), 'Failed to load timing'],
+    [new ApiTransportError({ kind: 'offline', path: '/api/timing' }), PROBLEM_TEXTS.offline],
+    [new ApiTransportError({ kind: 'unreadable', path: '/api/timing' }), PROBLEM_TEXTS.unreadable],
+    [new TypeError('Network request failed'), 'Failed to load timing'],
+    [new SyntaxError('Unexpected token <'), 'Failed to load timing'],
     ['boom', 'Failed to load timing'],
     [undefined, 'Failed to load timing'],
   ])('a failure %p reads %p', (error, text) => {

@@ -1,3 +1,4 @@
+import { describeProblem } from '@/data/api';
 import { asRecord, isNonEmpty, isRecord, numericValue, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import type { SchedulePayload } from '@/data/schedule';
@@ -240,8 +241,7 @@ export function pollErrorText(error: unknown, delay: number): string {
   const status = errorStatus(error);
   if (status === 425) return BUFFER_FILLING_TEXT;
   if (status === 404 && delay !== 0) return DELAYED_NOT_LIVE_TEXT;
-  const message = error instanceof Error ? error.message : textOf(asRecord(error).message);
-  return message.trim() !== '' ? message : TIMING_FALLBACK_ERROR;
+  return describeProblem(error, TIMING_FALLBACK_ERROR);
 }
 
 function failedPoll(state: FeedState, error: unknown): FeedState {
