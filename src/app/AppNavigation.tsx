@@ -32,7 +32,7 @@ import { ResultsHubScreen } from '@/results/ResultsHubScreen';
 import { SessionClassificationScreen } from '@/results/SessionClassificationScreen';
 import { RiderProfileScreen } from '@/riders/RiderProfileScreen';
 import { WeekendBriefScreen } from '@/riders/WeekendBriefScreen';
-import { colors, paletteFor } from '@/ui/theme';
+import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 import { EventInfoScreen } from '@/weekend/EventInfoScreen';
 import { GridScreen } from '@/weekend/GridScreen';
@@ -152,7 +152,7 @@ function tabScreenOptions(
     headerShown: false,
     lazy: true,
     tabBarHideOnKeyboard: true,
-    tabBarActiveTintColor: colors.green,
+    tabBarActiveTintColor: colors.accent,
     tabBarInactiveTintColor: colors.dim,
     tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset }],
     tabBarLabelStyle: styles.tabLabel,
@@ -217,7 +217,7 @@ export function AppNavigation() {
         />
         <Tabs.Screen name="Settings" component={SettingsScreen} />
       </Tabs.Navigator>
-      <StatusBarBackdrop color={palette.bg} />
+      <StatusBarBackdrop color={palette.background} />
     </NavigationContainer>
   );
 }
@@ -238,7 +238,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   tabLabel: {
-    fontSize: 10,
+    fontSize: fontSize.micro,
     fontWeight: '700',
   },
   statusBarBackdrop: {

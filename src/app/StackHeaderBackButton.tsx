@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { backControlFor, resultsHubAction } from '@/app/resultsStack';
 import type { ResultsStackParamList, TabParamList } from '@/routes';
-import { colors } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 
 const HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
 
@@ -68,11 +68,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 160,
-    paddingRight: 4,
+    paddingRight: spacing.xs,
   },
   label: {
     flexShrink: 1,
-    fontSize: 16,
+    fontSize: fontSize.callout,
     fontWeight: '600',
   },
 });

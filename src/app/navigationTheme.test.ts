@@ -14,17 +14,17 @@ describe('the navigation frame follows the resolved scheme', () => {
     const theme = navigationThemeFor(scheme);
     expect(theme.dark).toBe(dark);
     expect(theme.colors).toMatchObject({
-      background: palette.bg,
-      card: palette.bg,
+      background: palette.background,
+      card: palette.background,
       border: palette.border,
       text: palette.text,
-      primary: palette.green,
+      primary: palette.accent,
     });
     expect(stackScreenOptionsFor(scheme)).toMatchObject({
-      headerStyle: { backgroundColor: palette.bg },
+      headerStyle: { backgroundColor: palette.background },
       headerTintColor: palette.text,
       headerShadowVisible: false,
-      contentStyle: { backgroundColor: palette.bg },
+      contentStyle: { backgroundColor: palette.background },
     });
     expect(statusBarStyleFor(scheme)).toBe(statusBar);
   });

@@ -14,11 +14,11 @@ export function navigationThemeFor(scheme: ColorSchemeName | string): Theme {
     dark: base.dark,
     colors: {
       ...base.colors,
-      background: palette.bg,
-      card: palette.bg,
+      background: palette.background,
+      card: palette.background,
       border: palette.border,
       text: palette.text,
-      primary: palette.green,
+      primary: palette.accent,
     },
   };
 }
@@ -29,12 +29,12 @@ export function stackScreenOptionsFor(
 ): NativeStackNavigationOptions {
   const palette = paletteFor(scheme);
   return {
-    headerStyle: { backgroundColor: palette.bg },
+    headerStyle: { backgroundColor: palette.background },
     headerTintColor: palette.text,
     headerTitleStyle: { color: palette.text },
     headerShadowVisible: false,
     headerTransparent: false,
-    contentStyle: { backgroundColor: palette.bg },
+    contentStyle: { backgroundColor: palette.background },
   };
 }
 

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SuspectedCrash } from '@/data/timing';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { crashAlertTexts } from './screenTexts';
@@ -17,7 +17,7 @@ export function CrashAlertPanel({
   return (
     <View style={styles.panel} accessibilityRole="alert">
       <View style={styles.top}>
-        <Ionicons name="warning" size={18} color={colors.red} />
+        <Ionicons name="warning" size={18} color={colors.danger} />
         <Text style={[textStyles.label, styles.title]}>Suspected crash alert</Text>
         <Pressable
           accessibilityRole="button"
@@ -43,9 +43,14 @@ export function CrashAlertPanel({
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: colors.panel, borderRadius: radius.lg, padding: 14, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  panel: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1 },
-  alert: { gap: 2 },
+  alert: { gap: spacing.xxs },
   note: { ...textStyles.small, color: colors.dim },
 });

@@ -1,6 +1,6 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { STREAM_DELAY_CHOICES } from './feedModel';
@@ -51,17 +51,22 @@ export function DelayChooser({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.panel, borderRadius: radius.lg, padding: 16, gap: 8 },
-  options: { gap: 8, paddingTop: 4 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.sm,
+  },
+  options: { gap: spacing.sm, paddingTop: spacing.xs },
   option: {
     minWidth: 54,
-    paddingHorizontal: 14,
-    paddingVertical: 9,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
     borderRadius: radius.pill,
-    backgroundColor: colors.panel2,
+    backgroundColor: colors.surfaceRaised,
     alignItems: 'center',
   },
-  selected: { backgroundColor: colors.green },
-  optionText: { color: colors.text, fontSize: 14, fontWeight: '800' },
-  selectedText: { color: colors.ink },
+  selected: { backgroundColor: colors.accent },
+  optionText: { color: colors.text, fontSize: fontSize.label, fontWeight: '800' },
+  selectedText: { color: colors.onAccent },
 });

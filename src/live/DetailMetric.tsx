@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '@/ui/typography';
-import { colors, dataColors, radius } from '@/ui/theme';
+import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
 export interface DetailMetricProps {
   label: string;
@@ -31,18 +31,18 @@ export function DetailMetric({ label, value, tone = '', wide = false }: DetailMe
 
 const styles = StyleSheet.create({
   cell: {
-    backgroundColor: colors.panel,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     minHeight: 66,
-    paddingHorizontal: 10,
-    paddingVertical: 10,
-    gap: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    gap: spacing.sm,
     justifyContent: 'center',
   },
   third: { width: '31.8%' },
   wide: { width: '100%' },
-  label: { fontSize: 10, letterSpacing: 0.6 },
-  value: { color: colors.text, fontSize: 16, fontWeight: '800' },
+  label: { fontSize: fontSize.micro, letterSpacing: 0.6 },
+  value: { color: colors.text, fontSize: fontSize.callout, fontWeight: '800' },
   up: { color: dataColors.gain },
   down: { color: dataColors.loss },
 });

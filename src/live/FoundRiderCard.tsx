@@ -1,6 +1,6 @@
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { TowerRow } from './feedModel';
@@ -70,25 +70,25 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.panel,
+    gap: spacing.md,
+    backgroundColor: colors.surface,
     borderRadius: radius.lg,
-    padding: 12,
+    padding: spacing.md,
   },
   pressed: { opacity: 0.75 },
   photo: {
     width: 66,
     height: 66,
     borderRadius: radius.md,
-    backgroundColor: colors.panel2,
+    backgroundColor: colors.surfaceRaised,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
   image: { width: 66, height: 66 },
-  initials: { color: colors.text, fontSize: 18, fontWeight: '900' },
+  initials: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '900' },
   spinner: { position: 'absolute' },
-  texts: { flex: 1, gap: 2 },
+  texts: { flex: 1, gap: spacing.xxs },
   line: { ...textStyles.small, color: colors.dim },
-  link: { color: colors.green, fontSize: 14, fontWeight: '800' },
+  link: { color: colors.accent, fontSize: fontSize.label, fontWeight: '800' },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonBlock, SkeletonCard } from '@/ui/Skeleton';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 const ROWS = Array.from({ length: 8 }, (_, index) => index);
 
@@ -32,11 +32,11 @@ const styles = StyleSheet.create({
     minHeight: 62,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 12,
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.panel3,
+    borderTopColor: colors.surfaceHigh,
   },
   lines: { flex: 1 },
-  secondLine: { marginTop: 8 },
+  secondLine: { marginTop: spacing.sm },
 });

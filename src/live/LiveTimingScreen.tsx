@@ -188,6 +188,6 @@ const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
   waitingContent: { paddingBottom: BOTTOM_ROOM, gap: 12 },
   header: { gap: 12, paddingBottom: 12 },
-  error: { color: colors.amber, fontSize: 14, fontWeight: '700' },
+  error: { color: colors.warning, fontSize: 14, fontWeight: '700' },
   rowGap: { height: 8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { textStyles } from '@/ui/typography';
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 import { DetailMetric } from './DetailMetric';
 import type { ProjectionPanelModel } from './projection';
@@ -37,19 +37,24 @@ export function ProjectionPanel({ model }: { model: ProjectionPanelModel }) {
 }
 
 const styles = StyleSheet.create({
-  panel: { gap: 12 },
-  top: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: 12 },
-  heading: { flex: 1, gap: 4 },
-  title: { color: colors.text, fontSize: 18, fontWeight: '900' },
+  panel: { gap: spacing.md },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  heading: { flex: 1, gap: spacing.xs },
+  title: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '900' },
   badge: {
-    backgroundColor: colors.greenDeep,
+    backgroundColor: colors.accentSurface,
     borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
     alignItems: 'center',
   },
   badgeCaption: { ...textStyles.smallCaps },
-  badgeValue: { color: colors.green, fontSize: 20, fontWeight: '900' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  badgeValue: { color: colors.accent, fontSize: fontSize.title, fontWeight: '900' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   hint: { ...textStyles.small, color: colors.dim },
 });

@@ -36,7 +36,7 @@ describe('RiderRow', () => {
       <RiderRow rider={towerRow({ position: 9, delta: 'down', deltaPlaces: -5 })} suspectedCrash />,
     );
     expect(rowStyle()).toMatchObject({
-      backgroundColor: colors.panel3,
+      backgroundColor: colors.surfaceHigh,
       borderLeftColor: dataColors.loss,
     });
     expect(screen.getByText('CRASH?')).toBeOnTheScreen();

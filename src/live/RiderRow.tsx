@@ -3,7 +3,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { textOf } from '@/data/loose';
-import { colors, dataColors, radius } from '@/ui/theme';
+import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
 import type { TowerRow } from './feedModel';
 import { countRender } from './benchProbe';
@@ -143,25 +143,25 @@ export const RiderRow = memo(RiderRowView);
 
 const styles = StyleSheet.create({
   row: {
-    backgroundColor: colors.panel2,
+    backgroundColor: colors.surfaceRaised,
     borderRadius: radius.lg,
     minHeight: 76,
     borderLeftWidth: 4,
     borderLeftColor: 'transparent',
-    paddingHorizontal: 10,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
     justifyContent: 'center',
   },
   favourite: { borderWidth: 1, borderColor: colors.text, borderLeftWidth: 4 },
   up: { backgroundColor: dataColors.gainTint, borderLeftColor: dataColors.gain },
   down: { backgroundColor: dataColors.lossTint, borderLeftColor: dataColors.loss },
-  crash: { backgroundColor: colors.panel3 },
-  expanded: { paddingBottom: 14 },
+  crash: { backgroundColor: colors.surfaceHigh },
+  expanded: { paddingBottom: spacing.lg },
   pressed: { opacity: 0.75 },
-  main: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  main: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   position: { width: 30, alignItems: 'center' },
-  positionText: { color: colors.text, fontSize: 20, fontWeight: '900' },
-  change: { fontSize: 11, fontWeight: '800' },
+  positionText: { color: colors.text, fontSize: fontSize.title, fontWeight: '900' },
+  change: { fontSize: fontSize.caption, fontWeight: '800' },
   gainText: { color: dataColors.gain },
   lossText: { color: dataColors.loss },
   badge: {
@@ -171,27 +171,37 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 16, fontWeight: '900', paddingHorizontal: 3 },
+  badgeText: { fontSize: fontSize.callout, fontWeight: '900', paddingHorizontal: spacing.xxs },
   names: { flex: 1, minWidth: 0 },
-  nameLine: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  firstLine: { color: colors.muted, fontSize: 13, fontWeight: '600', flexShrink: 1 },
+  nameLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  firstLine: { color: colors.muted, fontSize: fontSize.footnote, fontWeight: '600', flexShrink: 1 },
   nameStar: { marginTop: 1 },
-  secondLine: { color: colors.text, fontSize: 16, fontWeight: '800' },
-  chips: { flexDirection: 'row', gap: 4, marginTop: 4 },
+  secondLine: { color: colors.text, fontSize: fontSize.callout, fontWeight: '800' },
+  chips: { flexDirection: 'row', gap: spacing.xs, marginTop: spacing.xs },
   chip: {
-    fontSize: 10,
+    fontSize: fontSize.micro,
     fontWeight: '900',
     letterSpacing: 0.6,
-    paddingHorizontal: 6,
-    paddingVertical: 2,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
     overflow: 'hidden',
   },
-  pitChip: { backgroundColor: colors.amber, color: colors.ink },
-  stateChip: { backgroundColor: colors.panel3, color: colors.text },
+  pitChip: { backgroundColor: colors.warning, color: colors.onAccent },
+  stateChip: { backgroundColor: colors.surfaceHigh, color: colors.text },
   times: { alignItems: 'flex-end', maxWidth: 104 },
-  time: { color: colors.text, fontSize: 15, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  lap: { color: colors.dim, fontSize: 12, fontWeight: '600', marginTop: 2 },
-  star: { paddingLeft: 2 },
-  details: { marginTop: 12, paddingTop: 12, borderTopWidth: 1, borderTopColor: colors.panel3 },
+  time: {
+    color: colors.text,
+    fontSize: fontSize.body,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+  },
+  lap: { color: colors.dim, fontSize: fontSize.small, fontWeight: '600', marginTop: spacing.xxs },
+  star: { paddingLeft: spacing.xxs },
+  details: {
+    marginTop: spacing.md,
+    paddingTop: spacing.md,
+    borderTopWidth: 1,
+    borderTopColor: colors.surfaceHigh,
+  },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScheduleSession } from '@/data/schedule';
 import type { TimingHead } from '@/data/timing';
 import { StatusPill } from '@/ui/StatusPill';
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { RemainingAnchor } from './feedModel';
@@ -97,23 +97,38 @@ export function SessionHeaderCard({
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: colors.panel, borderRadius: radius.lg, padding: 16, gap: 10 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between', gap: 12 },
-  brand: { flex: 1, gap: 2 },
-  brandText: { color: colors.green, fontSize: 12, fontWeight: '900', letterSpacing: 3 },
+  card: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  top: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  brand: { flex: 1, gap: spacing.xxs },
+  brandText: {
+    color: colors.accent,
+    fontSize: fontSize.small,
+    fontWeight: '900',
+    letterSpacing: 3,
+  },
   meta: { ...textStyles.small },
   panel: {
-    backgroundColor: colors.panel3,
+    backgroundColor: colors.surfaceHigh,
     borderRadius: radius.md,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 6,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    gap: spacing.sm,
   },
   infoLine: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: spacing.md,
   },
   infoLabel: { flexShrink: 0 },
   infoValue: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },

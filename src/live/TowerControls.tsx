@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { TowerFilter, TowerSort } from './towerLists';
@@ -123,7 +123,7 @@ export function SortBar({
 export function FollowingBanner({ text }: { text: string }) {
   return (
     <View style={styles.banner}>
-      <Ionicons name="star" size={16} color={colors.green} />
+      <Ionicons name="star" size={16} color={colors.accent} />
       <Text style={[textStyles.small, styles.bannerText]}>{text}</Text>
     </View>
   );
@@ -133,26 +133,31 @@ const styles = StyleSheet.create({
   search: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    backgroundColor: colors.panel2,
+    gap: spacing.sm,
+    backgroundColor: colors.surfaceRaised,
     borderRadius: radius.md,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     minHeight: 46,
   },
-  input: { flex: 1, color: colors.text, fontSize: 15, paddingVertical: 10 },
-  bar: { flexDirection: 'row', gap: 8 },
+  input: { flex: 1, color: colors.text, fontSize: fontSize.body, paddingVertical: spacing.md },
+  bar: { flexDirection: 'row', gap: spacing.sm },
   choice: {
     flex: 1,
     alignItems: 'center',
-    paddingVertical: 10,
+    paddingVertical: spacing.md,
     borderRadius: radius.pill,
-    backgroundColor: colors.panel2,
+    backgroundColor: colors.surfaceRaised,
   },
-  choiceText: { color: colors.muted, fontSize: 13, fontWeight: '800' },
-  filterActive: { backgroundColor: colors.greenDeep },
-  filterActiveText: { color: colors.green },
-  sortActive: { backgroundColor: colors.green },
-  sortActiveText: { color: colors.ink },
-  banner: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingHorizontal: 4 },
+  choiceText: { color: colors.muted, fontSize: fontSize.footnote, fontWeight: '800' },
+  filterActive: { backgroundColor: colors.accentSurface },
+  filterActiveText: { color: colors.accent },
+  sortActive: { backgroundColor: colors.accent },
+  sortActiveText: { color: colors.onAccent },
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xs,
+  },
   bannerText: { flex: 1, color: colors.text },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { TowerRow } from './feedModel';
@@ -50,21 +50,37 @@ export function LeaderCard({ leader }: { leader: TowerRow }) {
 }
 
 const styles = StyleSheet.create({
-  grid: { gap: 8 },
-  gridRow: { flexDirection: 'row', gap: 8 },
-  cell: { flex: 1, backgroundColor: colors.panel, borderRadius: radius.md, padding: 12, gap: 4 },
-  value: { color: colors.text, fontSize: 18, fontWeight: '900', fontVariant: ['tabular-nums'] },
+  grid: { gap: spacing.sm },
+  gridRow: { flexDirection: 'row', gap: spacing.sm },
+  cell: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  value: {
+    color: colors.text,
+    fontSize: fontSize.subtitle,
+    fontWeight: '900',
+    fontVariant: ['tabular-nums'],
+  },
   leader: {
     backgroundColor: colors.text,
     borderRadius: radius.lg,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.md,
   },
-  leaderNames: { flex: 1, gap: 2 },
-  leaderLabel: { color: colors.ink },
-  leaderName: { color: colors.ink, fontSize: 17, fontWeight: '900' },
-  leaderTime: { color: colors.ink, fontSize: 16, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  leaderNames: { flex: 1, gap: spacing.xxs },
+  leaderLabel: { color: colors.onAccent },
+  leaderName: { color: colors.onAccent, fontSize: fontSize.headline, fontWeight: '900' },
+  leaderTime: {
+    color: colors.onAccent,
+    fontSize: fontSize.callout,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+  },
 });

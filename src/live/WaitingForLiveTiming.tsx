@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { compactDate } from '@/data/dates';
 import type { ScheduleSession } from '@/data/schedule';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { waitingCardTexts } from './waitingTexts';
@@ -64,7 +64,7 @@ export function WaitingForLiveTiming({
       <Text style={styles.title}>Waiting for the next event to start</Text>
       {texts.band !== null ? (
         <View style={styles.band}>
-          <Ionicons name="time-outline" size={20} color={colors.green} />
+          <Ionicons name="time-outline" size={20} color={colors.accent} />
           <View style={styles.bandText}>
             <Text style={textStyles.smallCaps} numberOfLines={1}>
               {texts.band.caption}
@@ -99,11 +99,11 @@ export function WaitingForLiveTiming({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.panel,
+    backgroundColor: colors.surface,
     borderRadius: radius.lg,
-    padding: 20,
+    padding: spacing.xl,
     alignItems: 'center',
-    gap: 14,
+    gap: spacing.lg,
   },
   pulse: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   halo: {
@@ -111,28 +111,28 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: colors.greenDeep,
+    backgroundColor: colors.accentSurface,
   },
-  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.green },
-  title: { ...textStyles.label, fontSize: 17, textAlign: 'center' },
+  dot: { width: 12, height: 12, borderRadius: 6, backgroundColor: colors.accent },
+  title: { ...textStyles.label, fontSize: fontSize.headline, textAlign: 'center' },
   band: {
     alignSelf: 'stretch',
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    backgroundColor: colors.greenDeep,
+    gap: spacing.md,
+    backgroundColor: colors.accentSurface,
     borderRadius: radius.md,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
   },
-  bandText: { flex: 1, gap: 2 },
+  bandText: { flex: 1, gap: spacing.xxs },
   countdown: {
-    color: colors.green,
-    fontSize: 26,
+    color: colors.accent,
+    fontSize: fontSize.hero,
     fontWeight: '900',
     fontVariant: ['tabular-nums'],
   },
-  line: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  line: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   lineText: { ...textStyles.small },
   footer: { ...textStyles.small, color: colors.dim },
 });

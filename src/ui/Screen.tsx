@@ -60,14 +60,14 @@ export function Screen({
 const styles = StyleSheet.create({
   frame: {
     flex: 1,
-    backgroundColor: colors.bg,
+    backgroundColor: colors.background,
   },
   fill: {
     flex: 1,
   },
   content: {
     paddingHorizontal: spacing.screen,
-    paddingTop: 16,
+    paddingTop: spacing.lg,
   },
   scrollBottom: {
     paddingBottom: SCROLL_BOTTOM,

@@ -4,7 +4,7 @@ import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
 import { Animated, StyleSheet, View } from 'react-native';
 
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
-import { colors, radius } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 
 const PULSE_LOW = 0.55;
 const PULSE_HALF_MS = 760;
@@ -108,14 +108,14 @@ export function SkeletonCard({ children, style }: SkeletonCardProps) {
 
 const styles = StyleSheet.create({
   block: {
-    backgroundColor: colors.panel2,
+    backgroundColor: colors.surfaceRaised,
   },
   card: {
-    backgroundColor: colors.panel,
+    backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radius.lg,
-    padding: 16,
+    padding: spacing.lg,
     overflow: 'hidden',
   },
 });

@@ -6,11 +6,11 @@ import { colors } from '@/ui/theme';
 
 describe('StatusPill', () => {
   test.each([
-    ['live', colors.green, colors.ink],
-    ['warn', colors.amber, colors.ink],
-    ['neutral', colors.panel2, colors.text],
-    ['finished', colors.panel2, colors.text],
-    [undefined, colors.panel2, colors.text],
+    ['live', colors.accent, colors.onAccent],
+    ['warn', colors.warning, colors.onAccent],
+    ['neutral', colors.surfaceRaised, colors.text],
+    ['finished', colors.surfaceRaised, colors.text],
+    [undefined, colors.surfaceRaised, colors.text],
   ])('tone %p draws on %s with %s text', (tone, background, text) => {
     render(<StatusPill label="Live" tone={tone} />);
     const label = screen.getByText('Live');
@@ -22,6 +22,6 @@ describe('StatusPill', () => {
 
   test('draws the icon text before the label in ink', () => {
     render(<StatusPill label="Pit" icon="●" tone="warn" />);
-    expect(StyleSheet.flatten(screen.getByText('●').props.style).color).toBe(colors.ink);
+    expect(StyleSheet.flatten(screen.getByText('●').props.style).color).toBe(colors.onAccent);
   });
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 /** "live" and "warn" have their own look; any other tone is neutral. */
 export type StatusPillTone = 'live' | 'warn' | 'neutral' | (string & {});
@@ -18,11 +18,11 @@ export function statusPillColors(tone: StatusPillTone | undefined): {
 } {
   switch (tone) {
     case 'live':
-      return { background: colors.green, label: colors.ink };
+      return { background: colors.accent, label: colors.onAccent };
     case 'warn':
-      return { background: colors.amber, label: colors.ink };
+      return { background: colors.warning, label: colors.onAccent };
     default:
-      return { background: colors.panel2, label: colors.text };
+      return { background: colors.surfaceRaised, label: colors.text };
   }
 }
 
@@ -43,19 +43,19 @@ const styles = StyleSheet.create({
   pill: {
     minHeight: 36,
     borderRadius: radius.pill,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 6,
+    gap: spacing.sm,
   },
   icon: {
-    color: colors.ink,
-    fontSize: 12,
+    color: colors.onAccent,
+    fontSize: fontSize.small,
     fontWeight: '800',
   },
   label: {
-    fontSize: 11,
+    fontSize: fontSize.caption,
     fontWeight: '800',
     letterSpacing: 1.2,
     textTransform: 'uppercase',

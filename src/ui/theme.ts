@@ -1,17 +1,19 @@
 /**
- * The named colours, corner radii and spacings every screen draws with. Screens
- * name a role (`colors.panel`, `colors.muted`) and never a literal colour, except
- * where the colour carries data (`dataColors`, team colours).
+ * The named colours, corner radii, spacings and font sizes every screen draws
+ * with. Screens name a role (`colors.surface`, `colors.muted`, `spacing.md`,
+ * `fontSize.body`) and never a literal, except where a colour carries data
+ * (`dataColors`, team colours). Role names say what a colour is for: the
+ * palette is monochrome, so no name is a hue.
  */
 export interface ColorScheme {
   /** Screen background. */
-  bg: string;
+  background: string;
   /** Card background. */
-  panel: string;
-  /** Raised element background: rows, inputs, skeleton blocks. */
-  panel2: string;
+  surface: string;
+  /** Raised element background: rows, inputs, skeleton blocks, unselected choices. */
+  surfaceRaised: string;
   /** Third level: session panel, status chips, separators. */
-  panel3: string;
+  surfaceHigh: string;
   border: string;
   /** Main text. */
   text: string;
@@ -20,16 +22,17 @@ export interface ColorScheme {
   /** Tertiary text, labels, inactive icons. */
   dim: string;
   /** Accent: selected controls, live state, emphasis. */
-  green: string;
+  accent: string;
   /** Accent background: badges, active filter, countdown band. */
-  greenDeep: string;
-  /** Text on accent backgrounds. */
-  ink: string;
+  accentSurface: string;
+  /** Text and icons on `accent` (and `warning`) backgrounds. */
+  onAccent: string;
   /** Alert icons; some error and loss texts. */
-  red: string;
+  danger: string;
   /** Error and notice texts, pit chip, warning pill. */
-  amber: string;
-  blue: string;
+  warning: string;
+  /** Informational tint; no screen uses it yet. */
+  info: string;
   tabGlass: string;
   tabBorder: string;
   tabShadow: string;
@@ -38,40 +41,40 @@ export interface ColorScheme {
 export type ColorSchemeName = 'light' | 'dark';
 
 const dark: ColorScheme = {
-  bg: '#080808',
-  panel: '#111111',
-  panel2: '#1f1f1f',
-  panel3: '#303030',
+  background: '#080808',
+  surface: '#111111',
+  surfaceRaised: '#1f1f1f',
+  surfaceHigh: '#303030',
   border: 'transparent',
   text: '#ffffff',
   muted: '#c7c7c7',
   dim: '#8d8d8d',
-  green: '#ffffff',
-  greenDeep: '#242424',
-  ink: '#050505',
-  red: '#f2f2f2',
-  amber: '#d7d7d7',
-  blue: '#bfbfbf',
+  accent: '#ffffff',
+  accentSurface: '#242424',
+  onAccent: '#050505',
+  danger: '#f2f2f2',
+  warning: '#d7d7d7',
+  info: '#bfbfbf',
   tabGlass: 'rgba(18, 18, 18, 0.72)',
   tabBorder: 'rgba(255, 255, 255, 0.16)',
   tabShadow: '#000000',
 };
 
 const light: ColorScheme = {
-  bg: '#f4f4f2',
-  panel: '#ffffff',
-  panel2: '#e8e8e5',
-  panel3: '#d8d8d4',
+  background: '#f4f4f2',
+  surface: '#ffffff',
+  surfaceRaised: '#e8e8e5',
+  surfaceHigh: '#d8d8d4',
   border: 'transparent',
   text: '#111111',
   muted: '#555555',
   dim: '#777777',
-  green: '#000000',
-  greenDeep: '#e9e9e6',
-  ink: '#ffffff',
-  red: '#111111',
-  amber: '#555555',
-  blue: '#777777',
+  accent: '#000000',
+  accentSurface: '#e9e9e6',
+  onAccent: '#ffffff',
+  danger: '#111111',
+  warning: '#555555',
+  info: '#777777',
   tabGlass: 'rgba(255, 255, 255, 0.72)',
   tabBorder: 'rgba(17, 19, 14, 0.13)',
   tabShadow: '#6a6a6a',
@@ -98,9 +101,36 @@ export function paletteFor(name: unknown): Readonly<ColorScheme> {
 
 export const radius = Object.freeze({ sm: 6, md: 8, lg: 10, xl: 12, pill: 8 });
 
+/**
+ * Gaps, paddings and margins. Content uses the steps; `screen` is the
+ * horizontal margin of screen content.
+ */
 export const spacing = Object.freeze({
+  xxs: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 24,
   /** Horizontal margin of screen content. */
   screen: 18,
+});
+
+/** Font sizes, smallest first; `textStyles` in typography.ts composes them. */
+export const fontSize = Object.freeze({
+  micro: 10,
+  caption: 11,
+  small: 12,
+  footnote: 13,
+  label: 14,
+  body: 15,
+  callout: 16,
+  headline: 17,
+  subtitle: 18,
+  title: 20,
+  display: 24,
+  hero: 26,
 });
 
 /** Colours that carry data (position gains and losses), not palette roles. */

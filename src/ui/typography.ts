@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '@/ui/theme';
+import { colors, fontSize } from '@/ui/theme';
 
 /**
  * The shared text styles. Screens compose these instead of scattering font sizes;
@@ -9,37 +9,37 @@ import { colors } from '@/ui/theme';
 export const textStyles = StyleSheet.create({
   kicker: {
     color: colors.dim,
-    fontSize: 12,
+    fontSize: fontSize.small,
     fontWeight: '800',
     letterSpacing: 1.2,
     textTransform: 'uppercase',
   },
   title: {
     color: colors.text,
-    fontSize: 24,
+    fontSize: fontSize.display,
     fontWeight: '800',
     letterSpacing: -0.3,
   },
   body: {
     color: colors.text,
-    fontSize: 15,
+    fontSize: fontSize.body,
     lineHeight: 21,
   },
   small: {
     color: colors.muted,
-    fontSize: 13,
+    fontSize: fontSize.footnote,
     lineHeight: 18,
   },
   smallCaps: {
     color: colors.dim,
-    fontSize: 11,
+    fontSize: fontSize.caption,
     fontWeight: '800',
     letterSpacing: 1,
     textTransform: 'uppercase',
   },
   label: {
     color: colors.text,
-    fontSize: 14,
+    fontSize: fontSize.label,
     fontWeight: '700',
   },
 });
