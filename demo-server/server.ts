@@ -7,7 +7,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { FaultInjector, registerFaults } from './faults';
 import { registerControlRoutes } from './routes/control';
+import { registerGridRoutes } from './routes/grid';
 import { registerResultsRoutes } from './routes/results';
+import { registerRiderDetailsRoutes } from './routes/riderDetails';
 import { registerRiderRoutes } from './routes/riders';
 import { registerScheduleRoutes } from './routes/schedule';
 import { registerTimingRoutes } from './routes/timing';
@@ -63,6 +65,8 @@ export async function buildDemoApp(
   registerScheduleRoutes(app, state);
   registerResultsRoutes(app, state);
   registerRiderRoutes(app, state);
+  registerGridRoutes(app, state);
+  registerRiderDetailsRoutes(app, state);
   if (options.control) registerControlRoutes(app, state, faults);
   await registerWebRoutes(app, options.webRoot);
   return { app, state, faults };

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { portraitPng } from '../portrait';
-import type { RiderModel } from '../seasonModel';
+import type { RiderModel, WorldModel } from '../seasonModel';
 import type { DemoState } from '../state';
 
 type Query = Record<string, unknown>;
@@ -44,6 +44,26 @@ export function findRider(
   return undefined;
 }
 
+const withoutPhoto = new WeakMap<WorldModel, Set<string>>();
+
+/**
+ * Riders the backend has no portrait of: every seventh rider of a class (from the
+ * sixth), so that each grid and results list shows a few number placeholders.
+ */
+export function riderHasPhoto(world: WorldModel, rider: RiderModel): boolean {
+  let missing = withoutPhoto.get(world);
+  if (!missing) {
+    missing = new Set();
+    for (const category of world.current.categories) {
+      category.riders.forEach((r, i) => {
+        if (i % 7 === 5) missing?.add(r.id);
+      });
+    }
+    withoutPhoto.set(world, missing);
+  }
+  return !missing.has(rider.id);
+}
+
 export function photoPath(rider: RiderModel): string {
   return `/media/riders/${rider.id}.png`;
 }
@@ -55,6 +75,7 @@ export function photoLookupPayload(state: DemoState, query: Query): Record<strin
     number: text(query, 'number'),
   });
   if (!rider) return { riderId: null };
+  if (!riderHasPhoto(state.world, rider)) return { riderId: rider.id };
   return {
     riderId: rider.id,
     imageUrl: photoPath(rider),
@@ -71,7 +92,8 @@ export function registerRiderRoutes(app: FastifyInstance, state: DemoState): voi
     const { file } = request.params as { file: string };
     const match = /^([0-9a-f-]{36})\.png$/.exec(file);
     const rider = match ? state.world.riders.get(match[1]) : undefined;
-    if (!rider) return reply.code(404).send({ error: 'No such portrait' });
+    if (!rider || !riderHasPhoto(state.world, rider))
+      return reply.code(404).send({ error: 'No such portrait' });
     let png = cache.get(rider.id);
     if (!png) {
       png = portraitPng(rider.number, rider.team.color, rider.team.textColor);
