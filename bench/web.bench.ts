@@ -1,56 +1,73 @@
 /**
- * `npm run bench:web`: the Live tab in Chromium against the demo backend, with the
- * CPU slowed 4×. Prints per-poll main-thread time, long tasks, tower row renders
- * per poll against the rows that changed, renders while only the clock ticks,
- * heap and DOM size before and after a simulated two-hour race, the time to the
- * first tower row and the gzipped entry bundle. FlatList and FlashList builds of
- * the tower are measured side by side.
+ * `npm run bench:web`: the Live tab's tower in Chromium with the CPU slowed 4×,
+ * side by side with a no-framework reference page (`bench/reference/`) that draws
+ * the same rows from the same answers.
  *
- * Flags: --no-build, --polls N (200), --time-scale N (4: the app's intervals run
- * N× faster so that N× more polls fit in the same time), --speed N (10, demo race
- * speed while polling), --race-minutes N (120), --lists flat,flash, --long-all.
+ * 1. Records a stretch of the demo race's timing answers once.
+ * 2. Replays them to the reference page and to the app, interleaved, for several
+ *    rounds (each round opens both in fresh pages, alternating which goes first),
+ *    and prints per-poll main-thread time (answer read → committed, plus the style
+ *    and layout forced right after) and long tasks, per page and round, with the
+ *    ratio of the app's p95 to the reference's p95 in the same round.
+ * 3. For the app: tower row renders per poll against the rows that changed, row
+ *    renders while only the clock ticks, the time to the first tower row after
+ *    opening /live (live feed, no replay), and the gzipped entry bundle.
+ * 4. A heap-only run over a bare DevTools pipe (no Playwright, so no Network
+ *    domain buffers): JS heap through a simulated two-hour race.
+ *
+ * Flags: --no-build, --rounds N (3), --polls N (95), --time-scale N (4: the
+ * pages' intervals run N× faster), --step N (simulated seconds between recorded
+ * answers, 3.75), --race-minutes N (120; 0 skips the heap run), --lists flat,flash
+ * (flat), --profile (also write a CPU profile of one app round into dist-bench-live/).
  */
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo-server/server';
 import { launchChromium } from '../e2e/browser';
+import { launchPipeBrowser } from './cdpPipe';
+import { buildReferencePage } from './reference/buildReference';
 import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
 import { type PollSample, type ProbeState, probeScript } from './webProbe';
 import { fixed, mean, percentile } from './webStats';
 
 type ListKind = 'flat' | 'flash';
+type PageKind = 'reference' | ListKind;
 
 interface Options {
   build: boolean;
+  rounds: number;
   polls: number;
   timeScale: number;
-  speed: number;
+  step: number;
   raceMinutes: number;
   lists: ListKind[];
-  longAll: boolean;
+  profile: boolean;
 }
 
 function parseOptions(argv: readonly string[]): Options {
   const options: Options = {
     build: true,
-    polls: 200,
+    rounds: 3,
+    polls: 95,
     timeScale: 4,
-    speed: 10,
+    step: 3.75,
     raceMinutes: 120,
-    lists: ['flat', 'flash'],
-    longAll: false,
+    lists: ['flat'],
+    profile: false,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
     const next = () => Number(argv[++i]);
     if (flag === '--no-build') options.build = false;
+    else if (flag === '--rounds') options.rounds = next();
     else if (flag === '--polls') options.polls = next();
     else if (flag === '--time-scale') options.timeScale = next();
-    else if (flag === '--speed') options.speed = next();
+    else if (flag === '--step') options.step = next();
     else if (flag === '--race-minutes') options.raceMinutes = next();
-    else if (flag === '--long-all') options.longAll = true;
+    else if (flag === '--profile') options.profile = true;
     else if (flag === '--lists')
       options.lists = (argv[++i] ?? '')
         .split(',')
@@ -60,12 +77,19 @@ function parseOptions(argv: readonly string[]): Options {
   return options;
 }
 
-const outRoot = path.join(repoRoot, 'dist-bench');
+const outRoot = path.join(repoRoot, 'dist-bench-live');
 const VIEWPORT = { width: 390, height: 844 };
 const THROTTLE = 4;
 const WARM_UP_POLLS = 5;
+const LONG_TASK_MS = 50;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const PAGE_NAMES: Record<PageKind, string> = {
+  reference: 'no-framework reference',
+  flat: 'app (FlatList)',
+  flash: 'app (FlashList v2)',
+};
 
 async function probe(page: Page): Promise<ProbeState> {
   return page.evaluate(() => (window as unknown as { __benchProbe: ProbeState }).__benchProbe);
@@ -93,175 +117,190 @@ async function waitFor<T>(
   }
 }
 
-async function memory(cdp: CDPSession, page: Page): Promise<{ heapMb: number; nodes: number }> {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
-  const nodes = await page.evaluate(() => document.getElementsByTagName('*').length);
-  return { heapMb: heap.usedSize / 1024 / 1024, nodes };
-}
+type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 
-interface RunResult {
-  list: ListKind;
-  firstRowMs: number;
-  polls: PollSample[];
-  longTasks: number;
-  longestTaskMs: number;
-  clockWindow: { seconds: number; ticks: number; rowRenders: number; polls: number };
-  long?: {
-    before: { heapMb: number; nodes: number };
-    after: { heapMb: number; nodes: number };
-    polls: number;
-    simulatedMinutes: number;
-    series: number[];
-  };
-}
-
-async function runList(list: ListKind, options: Options, long: boolean): Promise<RunResult> {
-  const server = await startDemoServer({
-    port: 0,
-    scenario: 'race',
-    seed: 7,
-    speed: options.speed,
-    control: true,
-    webRoot: path.join(outRoot, list),
-  });
-  const control = (route: string, body: unknown) =>
+function controlOf(server: DemoServer) {
+  return (route: string, body: unknown) =>
     fetch(`${server.url}/__demo/${route}`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(body),
-    });
-  const browser = await launchChromium();
+    }).then((r) => r.text());
+}
+
+/** `count` consecutive answers of the live feed, `stepSeconds` of race apart. */
+async function recordAnswers(
+  server: DemoServer,
+  count: number,
+  stepSeconds: number,
+): Promise<string[]> {
+  const control = controlOf(server);
+  await control('speed', { speed: 0 });
+  const answers: string[] = [];
+  for (let i = 0; i < count; i += 1) {
+    answers.push(await (await fetch(`${server.url}/api/timing`)).text());
+    await control('clock', { seconds: stepSeconds });
+  }
+  return answers;
+}
+
+interface RoundResult {
+  kind: PageKind;
+  round: number;
+  polls: PollSample[];
+  longTasks: number[];
+  frozen?: { seconds: number; polls: number; rowRenders: number };
+}
+
+async function measurePage(
+  browser: Browser,
+  url: string,
+  kind: PageKind,
+  round: number,
+  answers: readonly string[],
+  options: Options,
+  withFrozen: boolean,
+): Promise<RoundResult> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
-    await page.addInitScript(probeScript(options.timeScale));
-    await page.goto(`${server.url}/live`);
-
-    const firstRowMs = await waitFor(
-      'the first tower row',
-      60_000,
-      async () => (await probe(page)).firstRowAt,
-    );
+    await page.addInitScript(probeScript({ timeScale: options.timeScale, answers }));
+    const profiling = options.profile && kind !== 'reference' && round === 0;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
+    await page.goto(url);
     const needed = WARM_UP_POLLS + options.polls;
     const pollPeriodMs = 1500 / options.timeScale;
-    await waitFor(`${needed} polls`, needed * pollPeriodMs * 3 + 30_000, async () => {
+    await waitFor(`${needed} polls of ${kind}`, needed * pollPeriodMs * 4 + 60_000, async () => {
       const state = await probe(page);
       return state.polls.length >= needed ? state : null;
     });
-    const steady = (await probe(page)).polls.slice(WARM_UP_POLLS, needed);
+    const state = await probe(page);
+    const steady = state.polls.slice(WARM_UP_POLLS, needed);
     const windowStart = steady[0].at;
     const windowEnd = steady[steady.length - 1].at;
-    const tasks = (await probe(page)).longTasks.filter(
-      (t) => t.start >= windowStart && t.start <= windowEnd,
-    );
-
-    // A frozen feed: only the clock moves (and polls answer the same data).
-    await control('speed', { speed: 0 });
-    await sleep(3 * pollPeriodMs);
-    const frozenStart = {
-      renders: await rowRenderTotal(page),
-      polls: (await probe(page)).polls.length,
-    };
-    const clockSeconds = 8;
-    await sleep(clockSeconds * 1000);
-    const frozenEnd = {
-      renders: await rowRenderTotal(page),
-      polls: (await probe(page)).polls.length,
-    };
-    await control('speed', { speed: options.speed });
-
-    const result: RunResult = {
-      list,
-      firstRowMs,
-      polls: steady,
-      longTasks: tasks.length,
-      longestTaskMs: Math.max(0, ...tasks.map((t) => t.duration)),
-      clockWindow: {
-        seconds: clockSeconds,
-        ticks: Math.floor((clockSeconds * options.timeScale * 1000) / 1000),
-        rowRenders: frozenEnd.renders - frozenStart.renders,
-        polls: frozenEnd.polls - frozenStart.polls,
-      },
-    };
-
-    if (long) {
-      const longSpeed = 40;
-      // The probe's own samples are dropped so that they do not count as growth.
-      await page.evaluate(() => {
-        const state = (window as unknown as { __benchProbe: ProbeState }).__benchProbe;
-        state.polls.length = 0;
-        state.longTasks.length = 0;
-      });
-      const before = await memory(cdp, page);
-      await control('speed', { speed: longSpeed });
-      const totalMs = (options.raceMinutes * 60 * 1000) / longSpeed;
-      const series: number[] = [before.heapMb];
-      const steps = 6;
-      for (let step = 0; step < steps; step += 1) {
-        await sleep(totalMs / steps);
-        series.push((await memory(cdp, page)).heapMb);
-      }
-      const after = await memory(cdp, page);
-      const polls = (await probe(page)).polls.length;
-      await page.evaluate(() => {
-        (window as unknown as { __benchProbe: ProbeState }).__benchProbe.polls.length = 0;
-      });
-      result.long = { before, after, polls, simulatedMinutes: options.raceMinutes, series };
+    const longTasks = state.longTasks
+      .filter((t) => t.start >= windowStart && t.start <= windowEnd)
+      .map((t) => t.duration);
+    if (profiling) {
+      const { profile } = await cdp.send('Profiler.stop');
+      const file = path.join(outRoot, `${kind}.cpuprofile`);
+      writeFileSync(file, JSON.stringify(profile));
+      console.log(`CPU profile of ${PAGE_NAMES[kind]} written to ${file}`);
     }
-    await context.close();
+    const result: RoundResult = { kind, round, polls: steady, longTasks };
+    if (withFrozen) {
+      // Past the recording the feed repeats its last answer: only the clock moves.
+      await waitFor('the end of the recording', 120_000, async () => {
+        const s = await probe(page);
+        return s.replayed > answers.length + 3 ? s : null;
+      });
+      const seconds = 8;
+      const start = { renders: await rowRenderTotal(page), polls: (await probe(page)).replayed };
+      await sleep(seconds * 1000);
+      const end = { renders: await rowRenderTotal(page), polls: (await probe(page)).replayed };
+      result.frozen = {
+        seconds,
+        polls: end.polls - start.polls,
+        rowRenders: end.renders - start.renders,
+      };
+    }
     return result;
   } finally {
-    await browser.close();
-    void server.close();
+    await context.close();
   }
 }
 
-function report(result: RunResult): void {
-  const commit = result.polls.map((p) => p.commitMs + p.layoutMs);
-  const excess = result.polls.map((p) => p.rowRenders - p.changedRows);
-  console.log(
-    `\n== Tower list: ${result.list === 'flat' ? 'FlatList' : 'FlashList v2'} (CPU ${THROTTLE}× slower) ==`,
-  );
-  console.log(`first tower row after opening /live: ${fixed(result.firstRowMs, 0)} ms`);
-  console.log(
-    `per-poll main thread, answer → committed frame (${commit.length} polls): p50 ${fixed(percentile(commit, 50))} ms, p95 ${fixed(percentile(commit, 95))} ms, max ${fixed(Math.max(...commit))} ms`,
-  );
-  console.log(
-    `  of which layout after commit: p50 ${fixed(
-      percentile(
-        result.polls.map((p) => p.layoutMs),
-        50,
-      ),
-    )} ms`,
-  );
-  console.log(
-    `long tasks ≥ 50 ms while polling: ${result.longTasks}${result.longTasks > 0 ? ` (longest ${fixed(result.longestTaskMs, 0)} ms)` : ''}`,
-  );
-  console.log(
-    `RiderRow renders per poll: mean ${fixed(mean(result.polls.map((p) => p.rowRenders)))}, max ${Math.max(...result.polls.map((p) => p.rowRenders))}; changed rows per poll: mean ${fixed(mean(result.polls.map((p) => p.changedRows)))}; renders − changed rows: max ${Math.max(...excess)} (rows listed: ${result.polls.at(-1)?.rows ?? 0})`,
-  );
-  console.log(
-    `frozen feed for ${result.clockWindow.seconds} s (${result.clockWindow.ticks} clock ticks, ${result.clockWindow.polls} polls): ${result.clockWindow.rowRenders} RiderRow renders`,
-  );
-  if (result.long) {
-    const { before, after } = result.long;
-    const growth = (after.heapMb / before.heapMb - 1) * 100;
-    console.log(
-      `simulated ${result.long.simulatedMinutes}-minute race (${result.long.polls} polls): JS heap ${fixed(before.heapMb)} → ${fixed(after.heapMb)} MB (${fixed(growth, 1)}%), DOM nodes ${before.nodes} → ${after.nodes}`,
-    );
-    console.log(
-      `  heap after each sixth of the race: ${result.long.series.map((mb) => fixed(mb)).join(' → ')} MB`,
-    );
+/** Opens /live on the live feed (no replay) and answers the ms to the first tower row. */
+async function firstTower(browser: Browser, url: string): Promise<number> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.addInitScript(probeScript({ timeScale: 1 }));
+    await page.goto(url);
+    return await waitFor('the first tower row', 60_000, async () => (await probe(page)).firstRowAt);
+  } finally {
+    await context.close();
   }
+}
+
+interface HeapResult {
+  polls: number;
+  series: number[];
+  nodesBefore: number;
+  nodesAfter: number;
+}
+
+/** JS heap through a simulated race, over a bare DevTools pipe (no Network domain). */
+async function heapRun(url: string, server: DemoServer, options: Options): Promise<HeapResult> {
+  const control = controlOf(server);
+  const browser = await launchPipeBrowser();
+  try {
+    const page = await browser.newPage();
+    await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', {
+      source: probeScript({ timeScale: options.timeScale }),
+    });
+    await page.send('Page.navigate', { url });
+    await waitFor('the first tower row', 60_000, () =>
+      page.evaluate<number | null>('window.__benchProbe && window.__benchProbe.firstRowAt'),
+    );
+    await sleep(3000);
+    const sample = async () => {
+      // The probe's own samples are dropped so that they do not count as growth.
+      await page.evaluate(
+        'window.__benchProbe.polls.length = 0; window.__benchProbe.longTasks.length = 0',
+      );
+      await page.send('HeapProfiler.collectGarbage');
+      await page.send('HeapProfiler.collectGarbage');
+      const heap = await page.send('Runtime.getHeapUsage');
+      return (heap.usedSize as number) / 1024 / 1024;
+    };
+    const nodes = () => page.evaluate<number>("document.getElementsByTagName('*').length");
+    const longSpeed = 40;
+    const series = [await sample()];
+    const nodesBefore = await nodes();
+    const commitsBefore = await page.evaluate<number>('window.__benchProbe.commits');
+    await control('speed', { speed: longSpeed });
+    const totalMs = (options.raceMinutes * 60 * 1000) / longSpeed;
+    const steps = 6;
+    for (let step = 0; step < steps; step += 1) {
+      await sleep(totalMs / steps);
+      series.push(await sample());
+    }
+    const polls = (await page.evaluate<number>('window.__benchProbe.commits')) - commitsBefore;
+    return { polls, series, nodesBefore, nodesAfter: await nodes() };
+  } finally {
+    await browser.close();
+  }
+}
+
+function p95Of(result: RoundResult): number {
+  return percentile(
+    result.polls.map((p) => p.commitMs + p.layoutMs),
+    95,
+  );
+}
+
+function describeRound(result: RoundResult): string {
+  const total = result.polls.map((p) => p.commitMs + p.layoutMs);
+  const layout = result.polls.map((p) => p.layoutMs);
+  const long = result.longTasks.filter((d) => d >= LONG_TASK_MS);
+  return `p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (longest ${fixed(Math.max(...long), 0)} ms)` : ''}`;
 }
 
 async function main(): Promise<void> {
   const options = parseOptions(process.argv.slice(2));
+  const referenceRoot = path.join(outRoot, 'reference');
+  buildReferencePage(referenceRoot);
   if (options.build) {
-    console.log('building web exports into dist-bench/ ...');
+    console.log('building web exports into dist-bench-live/ ...');
     buildWebExport(path.join(outRoot, 'app'), {});
     for (const list of options.lists) {
       buildWebExport(path.join(outRoot, list), {
@@ -271,27 +310,124 @@ async function main(): Promise<void> {
     }
   }
   const bundle = entryBundleSize(path.join(outRoot, 'app'));
-  const results: RunResult[] = [];
-  for (const [index, list] of options.lists.entries()) {
-    results.push(
-      await runList(list, options, options.raceMinutes > 0 && (index === 0 || options.longAll)),
+
+  const appServers = new Map<ListKind, DemoServer>();
+  for (const list of options.lists) {
+    appServers.set(
+      list,
+      await startDemoServer({
+        port: 0,
+        scenario: 'race',
+        seed: 7,
+        speed: 0,
+        control: true,
+        webRoot: path.join(outRoot, list),
+      }),
     );
-    report(results[results.length - 1]);
+  }
+  const referenceServer = await startDemoServer({
+    port: 0,
+    scenario: 'race',
+    seed: 7,
+    speed: 0,
+    control: true,
+    webRoot: referenceRoot,
+  });
+  const firstList = options.lists[0];
+  const recorder = appServers.get(firstList) as DemoServer;
+  const answers = await recordAnswers(recorder, WARM_UP_POLLS + options.polls + 2, options.step);
+  console.log(
+    `recorded ${answers.length} answers of the demo race, ${options.step} s of race apart; ${options.rounds} rounds × ${options.polls} polls per page, CPU ${THROTTLE}× slower, polls every ${fixed(1500 / options.timeScale, 0)} ms`,
+  );
+
+  const browser = await launchChromium();
+  const results: RoundResult[] = [];
+  const firstTowers: number[] = [];
+  try {
+    const pages: PageKind[] = ['reference', ...options.lists];
+    for (let round = 0; round < options.rounds; round += 1) {
+      const order = round % 2 === 0 ? pages : [...pages].reverse();
+      for (const kind of order) {
+        const url =
+          kind === 'reference'
+            ? `${referenceServer.url}/`
+            : `${(appServers.get(kind) as DemoServer).url}/live`;
+        const result = await measurePage(
+          browser,
+          url,
+          kind,
+          round,
+          answers,
+          options,
+          kind !== 'reference' && round === 0,
+        );
+        results.push(result);
+        console.log(`round ${round + 1} ${PAGE_NAMES[kind]}: ${describeRound(result)}`);
+      }
+      if (firstList !== undefined) {
+        const server = appServers.get(firstList) as DemoServer;
+        await controlOf(server)('speed', { speed: 1 });
+        firstTowers.push(await firstTower(browser, `${server.url}/live`));
+        await controlOf(server)('speed', { speed: 0 });
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  console.log(`\n== Per-poll cost, answer → committed frame (${options.rounds} rounds) ==`);
+  for (const kind of ['reference', ...options.lists] as PageKind[]) {
+    const own = results.filter((r) => r.kind === kind);
+    const p95s = own.map(p95Of);
+    const p50s = own.map((r) =>
+      percentile(
+        r.polls.map((p) => p.commitMs + p.layoutMs),
+        50,
+      ),
+    );
+    const longRuns = own.filter((r) => r.longTasks.some((d) => d >= LONG_TASK_MS)).length;
+    console.log(
+      `${PAGE_NAMES[kind]}: median of rounds p50 ${fixed(percentile(p50s, 50))} ms, p95 ${fixed(percentile(p95s, 50))} ms; rounds with long tasks ≥ ${LONG_TASK_MS} ms: ${longRuns} of ${own.length}`,
+    );
+  }
+  for (const list of options.lists) {
+    const ratios = [...Array(options.rounds).keys()].map((round) => {
+      const app = results.find((r) => r.kind === list && r.round === round) as RoundResult;
+      const ref = results.find((r) => r.kind === 'reference' && r.round === round) as RoundResult;
+      return p95Of(app) / p95Of(ref);
+    });
+    console.log(
+      `${PAGE_NAMES[list]} p95 ÷ reference p95, per round: ${ratios.map((r) => fixed(r)).join(', ')}; median ${fixed(percentile(ratios, 50))} (goal ≤ 1.50)`,
+    );
+    const first = results.find((r) => r.kind === list && r.round === 0) as RoundResult;
+    const excess = first.polls.map((p) => p.rowRenders - p.changedRows);
+    console.log(
+      `  RiderRow renders per poll (round 1): mean ${fixed(mean(first.polls.map((p) => p.rowRenders)))}, changed rows per poll: mean ${fixed(mean(first.polls.map((p) => p.changedRows)))}, renders − changed rows: max ${Math.max(...excess)} (rows listed: ${first.polls.at(-1)?.rows ?? 0})`,
+    );
+    if (first.frozen) {
+      console.log(
+        `  frozen feed for ${first.frozen.seconds} s (${first.frozen.polls} polls, the clock ticking): ${first.frozen.rowRenders} RiderRow renders`,
+      );
+    }
+  }
+  if (firstTowers.length > 0) {
+    console.log(
+      `first tower row after opening /live (live feed, ${firstTowers.length} opens): median ${fixed(percentile(firstTowers, 50), 0)} ms, max ${fixed(Math.max(...firstTowers), 0)} ms (goal ≤ 1500 ms)`,
+    );
+  }
+
+  if (options.raceMinutes > 0 && firstList !== undefined) {
+    const server = appServers.get(firstList) as DemoServer;
+    const heap = await heapRun(`${server.url}/live`, server, options);
+    const growth = (heap.series[heap.series.length - 1] / heap.series[0] - 1) * 100;
+    console.log(
+      `\nheap-only run, simulated ${options.raceMinutes}-minute race (${heap.polls} commits, no Network domain): JS heap ${heap.series.map((mb) => fixed(mb)).join(' → ')} MB (${fixed(growth, 1)}%, goal < 5%), DOM elements ${heap.nodesBefore} → ${heap.nodesAfter}`,
+    );
   }
   console.log(
     `\nentry bundle ${bundle.file}: ${fixed(bundle.raw / 1024, 0)} kB raw, ${fixed(bundle.gzip / 1024, 1)} kB gzipped`,
   );
-  if (results.length > 1) {
-    const p95 = (r: RunResult) =>
-      percentile(
-        r.polls.map((p) => p.commitMs + p.layoutMs),
-        95,
-      );
-    const faster = [...results].sort((a, b) => p95(a) - p95(b))[0];
-    console.log(
-      `faster tower list by per-poll p95: ${faster.list === 'flat' ? 'FlatList' : 'FlashList v2'}`,
-    );
-  }
+  for (const server of [...appServers.values(), referenceServer]) void server.close();
 }
 
 main().then(

@@ -1,17 +1,20 @@
 /**
- * The in-page side of the web bench, installed before the app's own scripts: it
- * notes when each feed answer has been read, when the screen commits it and what
- * the layout after it costs, how many tower rows rendered, long tasks, and when
- * the first tower row appeared. Optionally it runs the app's intervals faster.
+ * The in-page side of the web bench, installed before the page's own scripts: it
+ * notes when each feed answer has been read, when the page commits it and what
+ * the style and layout after it cost, how many tower rows rendered, long tasks,
+ * and when the first tower row appeared. Optionally it runs the page's intervals
+ * faster, and it can answer `/api/timing` from a list of recorded answers (in
+ * order, then the last one again and again), so that every page measured sees the
+ * same feed without any network in between.
  */
 export interface PollSample {
-  /** Answer read → screen committed, ms. */
+  /** Answer read → page committed, ms. */
   commitMs: number;
   /** Style and layout forced right after the commit, ms. */
   layoutMs: number;
   /** Rows whose data changed since the previous commit (new row objects). */
   changedRows: number;
-  /** RiderRow renders since the previous screen commit. */
+  /** RiderRow renders since the previous commit. */
   rowRenders: number;
   rows: number;
   at: number;
@@ -20,18 +23,28 @@ export interface PollSample {
 export interface ProbeState {
   polls: PollSample[];
   longTasks: { start: number; duration: number }[];
+  /** performance.now() of the first commit that held tower rows. */
   firstRowAt: number | null;
   commits: number;
+  /** Recorded answers handed out so far. */
+  replayed: number;
 }
 
-/** Source of the init script; `timeScale` > 1 runs `setInterval` timers that much faster. */
-export function probeScript(timeScale: number): string {
-  return `(${PROBE_SOURCE})(${JSON.stringify(timeScale)});`;
+export interface ProbeOptions {
+  /** > 1 runs `setInterval` timers that much faster. */
+  timeScale: number;
+  /** Bodies to answer `/api/timing*` with instead of the network. */
+  answers?: readonly string[];
+}
+
+/** Source of the init script. */
+export function probeScript(options: ProbeOptions): string {
+  return `(${PROBE_SOURCE})(${JSON.stringify(options.timeScale)}, ${JSON.stringify(options.answers ?? null)});`;
 }
 
 // Plain JavaScript on purpose: it is sent to the page as text.
-const PROBE_SOURCE = String.raw`function install(timeScale) {
-  var state = { polls: [], longTasks: [], firstRowAt: null, commits: 0 };
+const PROBE_SOURCE = String.raw`function install(timeScale, answers) {
+  var state = { polls: [], longTasks: [], firstRowAt: null, commits: 0, replayed: 0 };
   window.__benchProbe = state;
 
   if (timeScale > 1) {
@@ -50,29 +63,32 @@ const PROBE_SOURCE = String.raw`function install(timeScale) {
     }).observe({ type: 'longtask', buffered: true });
   } catch (error) {}
 
-  var observer = new MutationObserver(function () {
-    if (state.firstRowAt === null && document.querySelector('[aria-label^="Position "]')) {
-      state.firstRowAt = performance.now();
-      observer.disconnect();
-    }
-  });
-  observer.observe(document, { childList: true, subtree: true });
-
   var answeredAt = null;
+  function noteRead(response) {
+    ['text', 'json'].forEach(function (name) {
+      var read = response[name].bind(response);
+      response[name] = function () {
+        return read().then(function (body) {
+          answeredAt = performance.now();
+          return body;
+        });
+      };
+    });
+    return response;
+  }
   var originalFetch = window.fetch.bind(window);
   window.fetch = function (input, init) {
+    var url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    var timing = url.indexOf('/api/timing') !== -1;
+    if (timing && answers !== null && answers.length > 0) {
+      var body = answers[Math.min(state.replayed, answers.length - 1)];
+      state.replayed += 1;
+      return Promise.resolve(
+        noteRead(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } })),
+      );
+    }
     return originalFetch(input, init).then(function (response) {
-      var url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (url.indexOf('/api/timing') !== -1) {
-        var read = response.json.bind(response);
-        response.json = function () {
-          return read().then(function (body) {
-            answeredAt = performance.now();
-            return body;
-          });
-        };
-      }
-      return response;
+      return timing ? noteRead(response) : response;
     });
   };
 
@@ -83,6 +99,7 @@ const PROBE_SOURCE = String.raw`function install(timeScale) {
     state.commits += 1;
     var committedAt = performance.now();
     var rows = Array.isArray(sample) ? sample : [];
+    if (state.firstRowAt === null && rows.length > 0) state.firstRowAt = committedAt;
     var before = new Set(previousRows || []);
     var changedRows = previousRows === null ? rows.length : rows.filter(function (row) { return !before.has(row); }).length;
     previousRows = rows;
