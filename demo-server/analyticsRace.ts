@@ -160,12 +160,15 @@ export function raceHistory(world: WorldModel, sessionId: string): RaceHistory |
 }
 
 /** Each rider's place at the end of every lap, lap 0 (the grid) first; absent once out. */
-export function positionsByRider(history: RaceHistory): Map<string, { lap: number; position: number }[]> {
+export function positionsByRider(
+  history: RaceHistory,
+): Map<string, { lap: number; position: number }[]> {
   const byRider = new Map<string, { lap: number; position: number }[]>(
     history.grid.map((r) => [r.id, []]),
   );
   history.laps.forEach((order, lap) => {
-    for (const crossing of order) byRider.get(crossing.rider.id)?.push({ lap, position: crossing.position });
+    for (const crossing of order)
+      byRider.get(crossing.rider.id)?.push({ lap, position: crossing.position });
   });
   return byRider;
 }

@@ -6,6 +6,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { FaultInjector, registerFaults } from './faults';
+import { registerAnalyticsRoutes } from './routes/analytics';
 import { registerControlRoutes } from './routes/control';
 import { registerGridRoutes } from './routes/grid';
 import { registerResultsRoutes } from './routes/results';
@@ -65,6 +66,7 @@ export async function buildDemoApp(
   registerScheduleRoutes(app, state);
   registerResultsRoutes(app, state);
   registerRiderRoutes(app, state);
+  registerAnalyticsRoutes(app, state);
   registerGridRoutes(app, state);
   registerRiderDetailsRoutes(app, state);
   if (options.control) registerControlRoutes(app, state, faults);
