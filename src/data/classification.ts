@@ -1,0 +1,183 @@
+import { type ApiGet, apiGet } from '@/data/api';
+import { valueText } from '@/data/dates';
+import { readNumber } from '@/data/lapChart';
+import {
+  asList,
+  firstNonEmpty,
+  firstPresent,
+  isRecord,
+  textOf,
+  type LooseRecord,
+} from '@/data/loose';
+import { apiPaths } from '@/data/paths';
+
+/**
+ * The published classification of one session, and its rows as every results
+ * panel reads them (`AnalysisRow`).
+ */
+
+/** One entry of the classification payload, as loosely as the backend sends it. */
+export interface ClassificationEntry {
+  id?: unknown;
+  position?: unknown;
+  /** `legacy_id`, `id`, `riders_api_uuid`, `riders_id`, `number`, `full_name` / `fullName` / `name` + `surname`. */
+  rider?: unknown;
+  rider_id?: unknown;
+  /** An object with `name`, or text. */
+  team?: unknown;
+  constructor?: unknown;
+  best_lap?: unknown;
+  bestLap?: unknown;
+  time?: unknown;
+  best_time?: unknown;
+  best_lap_number?: unknown;
+  total_laps?: unknown;
+  totalLaps?: unknown;
+  laps?: unknown;
+  gap?: unknown;
+  gap_first?: unknown;
+  gapFirst?: unknown;
+  diff?: unknown;
+  [member: string]: unknown;
+}
+
+/** One classification row; every text is display text ("-" when absent). */
+export interface AnalysisRow {
+  /** Row key: the row's id, else the rider's id or number, else "{position}-{name}". */
+  id: string;
+  /** The rider's identifier for lookups; "" when there is none. */
+  riderId: string;
+  /** null when the entry has no numeric position. */
+  position: number | null;
+  number: string;
+  riderName: string;
+  teamName: string;
+  constructorName: string;
+  bestLapTime: string;
+  bestLapNo: string;
+  totalLaps: number | null;
+  gap: string;
+}
+
+/** The classification answer read once. */
+export interface Classification {
+  /** Sorted by position; rows without one last, in payload order. */
+  rows: AnalysisRow[];
+  /** The address of the official document, "" when there is none. */
+  file: string;
+}
+
+function recordOf(value: unknown): LooseRecord {
+  return isRecord(value) ? value : {};
+}
+
+function idText(value: unknown): string {
+  return textOf(firstNonEmpty(value)).trim();
+}
+
+/** `full_name`, else `fullName`, else `name` and `surname` joined, as display text. */
+export function riderNameText(rider: unknown): string {
+  const record = recordOf(rider);
+  const joined = [textOf(record.name), textOf(record.surname)].join(' ').trim();
+  return valueText(firstNonEmpty(record.full_name, record.fullName, joined));
+}
+
+/** The `name` of an object, or the value itself, as display text. */
+export function namedText(value: unknown): string {
+  return valueText(isRecord(value) ? value.name : value);
+}
+
+function positionOf(value: unknown): number | null {
+  return readNumber(value);
+}
+
+/** One classification entry as a row (see `AnalysisRow`); any JSON value is accepted. */
+export function analysisRow(entry: unknown): AnalysisRow {
+  const row: ClassificationEntry = recordOf(entry);
+  const rider = recordOf(row.rider);
+  const position = positionOf(row.position);
+  const riderName = riderNameText(rider);
+  const bestLap = isRecord(row.best_lap) ? row.best_lap : recordOf(row.bestLap);
+  const id =
+    idText(firstNonEmpty(row.id, rider.id, rider.number)) ||
+    `${valueText(row.position)}-${riderName}`;
+  const gap = row.gap;
+  return {
+    id,
+    riderId: idText(
+      firstNonEmpty(
+        rider.legacy_id,
+        rider.id,
+        rider.riders_api_uuid,
+        rider.riders_id,
+        row.rider_id,
+      ),
+    ),
+    position,
+    number: valueText(rider.number),
+    riderName,
+    teamName: namedText(row.team),
+    constructorName: namedText(row.constructor),
+    bestLapTime: valueText(
+      firstNonEmpty(
+        recordOf(row.best_lap).time,
+        recordOf(row.bestLap).time,
+        row.time,
+        row.best_time,
+      ),
+    ),
+    bestLapNo: valueText(firstNonEmpty(bestLap.number, row.best_lap_number)),
+    totalLaps: readNumber(firstPresent(row.total_laps, row.totalLaps, row.laps)),
+    gap: valueText(
+      firstNonEmpty(
+        isRecord(gap) ? gap.first : undefined,
+        row.gap_first,
+        row.gapFirst,
+        row.diff,
+        gap,
+      ),
+    ),
+  };
+}
+
+/** Where a row without a position (or with position 0) sorts: after every placed one. */
+export const UNPLACED_SORT_POSITION = 9999;
+
+function sortPosition(row: AnalysisRow): number {
+  return row.position === null || row.position === 0 ? UNPLACED_SORT_POSITION : row.position;
+}
+
+/** Rows by ascending position; unplaced rows last; equal rows keep their order. */
+export function sortAnalysisRows(rows: readonly AnalysisRow[]): AnalysisRow[] {
+  return rows
+    .map((row, index) => ({ row, index, at: sortPosition(row) }))
+    .sort((a, b) => a.at - b.at || a.index - b.index)
+    .map((item) => item.row);
+}
+
+/** The rows of a classification answer; anything but a `classification` list is no rows. */
+export function classificationRows(payload: unknown): AnalysisRow[] {
+  return sortAnalysisRows(asList(recordOf(payload).classification).map(analysisRow));
+}
+
+/** The classification answer read once; any JSON value (null included) is accepted. */
+export function readClassification(payload: unknown): Classification {
+  const file = recordOf(payload).file;
+  return {
+    rows: classificationRows(payload),
+    file: typeof file === 'string' ? file.trim() : '',
+  };
+}
+
+export async function fetchClassification(
+  sessionId: string,
+  get: ApiGet = apiGet,
+): Promise<Classification> {
+  return readClassification(await get(apiPaths.classification(sessionId)));
+}
+
+/** "{team} - {constructor}" without the parts that read "-"; "Team unavailable" for none. */
+export function teamLine(row: Pick<AnalysisRow, 'teamName' | 'constructorName'>): string {
+  const parts = [row.teamName, row.constructorName].filter((part) => part !== '-');
+  return parts.length > 0 ? parts.join(' - ') : 'Team unavailable';
+}
