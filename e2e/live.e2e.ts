@@ -62,12 +62,12 @@ test('favourites survive a reload', async () => {
 test('a stream delay first reports the filling buffer, then shows the delayed tower, and is kept', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
     const filling = page.getByText('The delayed timing buffer is filling. Try again shortly.');
-    const option = page.getByRole('button', { name: '60s', exact: true });
+    const option = page.getByRole('radio', { name: '60s', exact: true });
     await openLive(page, baseUrl);
     await leaderRow(page).waitFor();
     await option.click();
     await filling.waitFor();
-    assert.equal(await option.getAttribute('aria-selected'), 'true');
+    assert.equal(await option.getAttribute('aria-checked'), 'true');
     assert.equal(await leaderRow(page).count(), 0);
 
     await control.post('delay-buffer', { seconds: 60 });
@@ -77,7 +77,7 @@ test('a stream delay first reports the filling buffer, then shows the delayed to
 
     await page.reload();
     await leaderRow(page).waitFor();
-    assert.equal(await option.getAttribute('aria-selected'), 'true');
+    assert.equal(await option.getAttribute('aria-checked'), 'true');
   });
 });
 

@@ -2,7 +2,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SuspectedCrash } from '@/data/timing';
-import { colors, radius, spacing } from '@/ui/theme';
+import { Card } from '@/ui/Card';
+import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { crashAlertTexts } from './screenTexts';
@@ -15,7 +16,7 @@ export function CrashAlertPanel({
   onDismiss: () => void;
 }) {
   return (
-    <View style={styles.panel} accessibilityRole="alert">
+    <Card accessibilityRole="alert">
       <View style={styles.top}>
         <Ionicons name="warning" size={18} color={colors.danger} />
         <Text style={[textStyles.label, styles.title]}>Suspected crash alert</Text>
@@ -38,17 +39,11 @@ export function CrashAlertPanel({
         );
       })}
       <Text style={styles.note}>Heuristic alert based on rapid position loss.</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   top: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   title: { flex: 1 },
   alert: { gap: spacing.xxs },

@@ -134,7 +134,7 @@ describe('LiveTimingScreen', () => {
     expect(
       await screen.findByText('The delayed timing buffer is filling. Try again shortly.'),
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: '90s', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '90s', checked: true })).toBeOnTheScreen();
   });
 
   test('polls every 1.5 s and switches feeds when a delay is chosen', async () => {
@@ -145,11 +145,11 @@ describe('LiveTimingScreen', () => {
     expect(requested.filter((path) => path === '/api/timing')).toHaveLength(3);
 
     routes['/api/timing/delayed'] = { status: 200, body: timing };
-    fireEvent.press(screen.getByRole('button', { name: '30s' }));
+    fireEvent.press(screen.getByRole('radio', { name: '30s' }));
     await settle();
     expect(requested).toContain('/api/timing/delayed?seconds=30');
     expect(await AsyncStorage.getItem('vantrel.live.streamDelaySeconds.v1')).toBe('30');
-    expect(screen.getByRole('button', { name: '30s', selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: '30s', checked: true })).toBeOnTheScreen();
   });
 
   test('shows the waiting card until the schedule arrives, even with timing on hand', async () => {

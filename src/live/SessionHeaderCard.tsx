@@ -1,7 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScheduleSession } from '@/data/schedule';
+import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import type { TimingHead } from '@/data/timing';
+import { Card } from '@/ui/Card';
+import { InfoLine } from '@/ui/InfoLine';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -11,7 +13,6 @@ import { clockText } from './format';
 import { type LiveClock, useClockNow } from './liveClock';
 import {
   headerTexts,
-  type LiveEvent,
   type SessionModes,
   startsInSeconds,
   statusLine,
@@ -23,21 +24,10 @@ export interface SessionHeaderCardProps {
   activeHead: TimingHead | null;
   modes: SessionModes;
   anchor: RemainingAnchor | null;
-  event: LiveEvent | null;
-  nextSession: ScheduleSession | null;
+  event: ScheduledEvent | null;
+  nextSession: ScheduledSession | null;
   updatedAt: number | null;
   clock: LiveClock;
-}
-
-function InfoLine({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.infoLine}>
-      <Text style={[textStyles.smallCaps, styles.infoLabel]}>{label}</Text>
-      <Text style={styles.infoValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {value}
-      </Text>
-    </View>
-  );
 }
 
 function StatusInfoLine({
@@ -69,7 +59,7 @@ export function SessionHeaderCard({
   const pill = statusPill(modes);
   const texts = headerTexts(activeHead, event, nextSession);
   return (
-    <View style={styles.card}>
+    <Card>
       <View style={styles.top}>
         <View style={styles.brand}>
           <Text style={styles.brandText}>MOTOGP</Text>
@@ -92,17 +82,11 @@ export function SessionHeaderCard({
       <Text style={styles.updated}>
         {updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update'}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
   top: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -124,13 +108,5 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.sm,
   },
-  infoLine: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.md,
-  },
-  infoLabel: { flexShrink: 0 },
-  infoValue: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
   updated: { ...textStyles.small, color: colors.dim },
 });

@@ -1,32 +1,22 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { MetricCell } from '@/ui/MetricCell';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { TowerRow } from './feedModel';
 import { leaderCardTexts, type SummaryTexts } from './screenTexts';
 
-function SummaryCell({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.cell}>
-      <Text style={textStyles.smallCaps}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {value}
-      </Text>
-    </View>
-  );
-}
-
 export function SummaryGrid({ texts }: { texts: SummaryTexts }) {
   return (
     <View style={styles.grid}>
       <View style={styles.gridRow}>
-        <SummaryCell label="Best" value={texts.best} />
-        <SummaryCell label="Leader" value={texts.leader} />
+        <MetricCell size="large" label="Best" value={texts.best} />
+        <MetricCell size="large" label="Leader" value={texts.leader} />
       </View>
       <View style={styles.gridRow}>
-        <SummaryCell label="Lap" value={texts.lap} />
-        <SummaryCell label="Riders" value={texts.riders} />
+        <MetricCell size="large" label="Lap" value={texts.lap} />
+        <MetricCell size="large" label="Riders" value={texts.riders} />
       </View>
     </View>
   );
@@ -52,19 +42,6 @@ export function LeaderCard({ leader }: { leader: TowerRow }) {
 const styles = StyleSheet.create({
   grid: { gap: spacing.sm },
   gridRow: { flexDirection: 'row', gap: spacing.sm },
-  cell: {
-    flex: 1,
-    backgroundColor: colors.surface,
-    borderRadius: radius.md,
-    padding: spacing.md,
-    gap: spacing.xs,
-  },
-  value: {
-    color: colors.text,
-    fontSize: fontSize.subtitle,
-    fontWeight: '900',
-    fontVariant: ['tabular-nums'],
-  },
   leader: {
     backgroundColor: colors.text,
     borderRadius: radius.lg,

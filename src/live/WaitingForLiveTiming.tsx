@@ -3,17 +3,17 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { compactDate } from '@/data/dates';
-import type { ScheduleSession } from '@/data/schedule';
+import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { Card } from '@/ui/Card';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { waitingCardTexts } from './waitingTexts';
-import type { LiveEvent } from './sessionChoice';
 
 export interface WaitingForLiveTimingProps {
-  event: LiveEvent | null;
-  nextSession: ScheduleSession | null;
+  event: ScheduledEvent | null;
+  nextSession: ScheduledSession | null;
   countdown: number | null;
   updatedAt: number | null;
 }
@@ -59,7 +59,7 @@ export function WaitingForLiveTiming({
 }: WaitingForLiveTimingProps) {
   const texts = waitingCardTexts(event, nextSession, countdown, updatedAt, compactDate);
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <Pulse />
       <Text style={styles.title}>Waiting for the next event to start</Text>
       {texts.band !== null ? (
@@ -93,18 +93,12 @@ export function WaitingForLiveTiming({
         </View>
       ) : null}
       <Text style={styles.footer}>{texts.footer}</Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.xl,
-    alignItems: 'center',
-    gap: spacing.lg,
-  },
+  card: { padding: spacing.xl, alignItems: 'center', gap: spacing.lg },
   pulse: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   halo: {
     position: 'absolute',
