@@ -1,0 +1,256 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+
+import { riderCode, type ChartRider, type PositionChart } from '@/data/lapChart';
+import {
+  badgeTextColor,
+  LAP_CHART,
+  lapChartSize,
+  lapX,
+  linePath,
+  riderBadgeText,
+  riderPoints,
+} from '@/results/lapChartGeometry';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+
+/** The drawing's own colours. */
+const CANVAS = '#030303';
+const GRID_LINE = '#464646';
+const LAP_LINE = '#242424';
+const LINE_OUTLINE = 'rgba(0,0,0,0.76)';
+/** For a rider the backend gave no colour. */
+const FALLBACK_RIDER_COLOR = '#8d8d8d';
+
+const HEADER_TEXT_Y = 25;
+
+function riderColor(rider: ChartRider): string {
+  return rider.color === '' ? FALLBACK_RIDER_COLOR : rider.color;
+}
+
+export interface LapChartGraphicProps {
+  chart: PositionChart;
+}
+
+/**
+ * The lap chart: one line per rider through the position after each lap, the
+ * riders listed in finishing order at the left, scrolling sideways.
+ */
+export function LapChartGraphic({ chart }: LapChartGraphicProps) {
+  const { width, height } = lapChartSize(chart);
+  const riderCount = chart.riders.length;
+  const lines = chart.riders.map((rider) => ({
+    rider,
+    color: riderColor(rider),
+    points: riderPoints(rider, riderCount),
+  }));
+  const summary = `Lap chart of ${riderCount} ${riderCount === 1 ? 'rider' : 'riders'} over ${chart.laps.length} lap columns`;
+
+  return (
+    <View style={styles.frame}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator
+        nestedScrollEnabled
+        contentContainerStyle={{ width, height }}
+      >
+        <View style={{ width, height }}>
+          <Svg
+            width={width}
+            height={height}
+            viewBox={`0 0 ${width} ${height}`}
+            accessibilityRole="image"
+            accessibilityLabel={summary}
+          >
+            <Rect x={0} y={0} width={width} height={height} fill={CANVAS} />
+            <Rect
+              x={0}
+              y={0}
+              width={LAP_CHART.labelWidth}
+              height={height}
+              fill={colors.surfaceRaised}
+            />
+            <Line
+              x1={LAP_CHART.labelWidth}
+              y1={0}
+              x2={LAP_CHART.labelWidth}
+              y2={height}
+              stroke={colors.border}
+              strokeWidth={1}
+            />
+            <SvgText x={12} y={HEADER_TEXT_Y} fill={colors.muted} fontSize={11} fontWeight="900">
+              FINISH ORDER
+            </SvgText>
+            <SvgText x={152} y={HEADER_TEXT_Y} fill={colors.muted} fontSize={11} fontWeight="900">
+              GRID
+            </SvgText>
+            {chart.laps.map((lap, index) => {
+              const x = lapX(lap);
+              return (
+                <G key={`lap-${index}`}>
+                  <SvgText
+                    x={x}
+                    y={HEADER_TEXT_Y}
+                    fill={colors.text}
+                    fontSize={14}
+                    fontWeight="900"
+                    textAnchor="middle"
+                  >
+                    {lap === 0 ? 'G' : String(lap)}
+                  </SvgText>
+                  <Line
+                    x1={x}
+                    y1={LAP_CHART.headerHeight}
+                    x2={x}
+                    y2={height}
+                    stroke={lap === 0 ? GRID_LINE : LAP_LINE}
+                    strokeWidth={lap === 0 ? 2 : 1}
+                  />
+                </G>
+              );
+            })}
+            {chart.riders.map((_rider, index) => {
+              const y = LAP_CHART.headerHeight + LAP_CHART.rowHeight * index;
+              return (
+                <Line
+                  key={`row-${index}`}
+                  x1={0}
+                  y1={y}
+                  x2={width}
+                  y2={y}
+                  stroke={LAP_LINE}
+                  strokeWidth={1}
+                />
+              );
+            })}
+            {lines.map(({ color, points }, index) => {
+              const d = linePath(points);
+              return (
+                <G key={`rider-${index}`}>
+                  {d !== '' ? (
+                    <>
+                      <Path
+                        d={d}
+                        stroke={LINE_OUTLINE}
+                        strokeWidth={7}
+                        strokeLinecap="round"
+                        strokeLinejoin="round"
+                        fill="none"
+                      />
+                      <Path
+                        d={d}
+                        stroke={color}
+                        strokeWidth={3}
+                        strokeLinecap="round"
+                        strokeLinejoin="round"
+                        fill="none"
+                      />
+                    </>
+                  ) : null}
+                  {points.map((point, pointIndex) => (
+                    <Circle
+                      key={pointIndex}
+                      cx={point.x}
+                      cy={point.y}
+                      r={4.5}
+                      fill={color}
+                      stroke={CANVAS}
+                      strokeWidth={2}
+                    />
+                  ))}
+                </G>
+              );
+            })}
+          </Svg>
+          <View style={styles.labels}>
+            {lines.map(({ rider, color }, index) => (
+              <LabelRow key={`label-${index}`} rider={rider} color={color} order={index + 1} />
+            ))}
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+function LabelRow({ rider, color, order }: { rider: ChartRider; color: string; order: number }) {
+  return (
+    <View style={styles.labelRow}>
+      <Text style={styles.order}>{order}</Text>
+      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View style={styles.names}>
+        <Text style={styles.code} numberOfLines={1}>
+          {riderCode(rider.name)}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {rider.name}
+        </Text>
+      </View>
+      <View style={[styles.badge, { backgroundColor: color }]}>
+        <Text style={[styles.badgeText, { color: badgeTextColor(color) }]} numberOfLines={1}>
+          {riderBadgeText(rider)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.border,
+    borderRadius: radius.lg,
+    overflow: 'hidden',
+    backgroundColor: CANVAS,
+  },
+  labels: {
+    position: 'absolute',
+    left: 0,
+    top: LAP_CHART.headerHeight,
+    width: LAP_CHART.labelWidth,
+  },
+  labelRow: {
+    height: LAP_CHART.rowHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+    gap: spacing.xs,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+  },
+  order: {
+    width: 22,
+    textAlign: 'right',
+    color: colors.text,
+    fontSize: fontSize.footnote,
+    fontWeight: '800',
+  },
+  dot: {
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+  },
+  names: {
+    flex: 1,
+    minWidth: 0,
+  },
+  code: {
+    color: colors.text,
+    fontSize: fontSize.footnote,
+    fontWeight: '800',
+  },
+  name: {
+    color: colors.dim,
+    fontSize: fontSize.micro,
+  },
+  badge: {
+    minWidth: 30,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+  },
+  badgeText: {
+    fontSize: fontSize.small,
+    fontWeight: '800',
+  },
+});

@@ -1,0 +1,81 @@
+import type { ChartRider } from '@/data/lapChart';
+import {
+  badgeTextColor,
+  lapChartSize,
+  lapX,
+  linePath,
+  riderBadgeText,
+  riderPoints,
+  rowY,
+} from '@/results/lapChartGeometry';
+
+const laps = (count: number) => Array.from({ length: count }, (_, i) => i);
+const riders = (count: number) => Array.from({ length: count }, () => ({}) as ChartRider);
+
+describe('lapChartSize', () => {
+  test.each([
+    ['27 laps and the grid', 28, 1, 1534, 94],
+    ['5 laps keep the minimum lap area', 6, 1, 550, 94],
+    ['twenty riders', 10, 20, 670, 1120],
+    ['nothing', 0, 0, 550, 40],
+  ])('%s', (_label, lapCount, riderCount, width, height) => {
+    expect(lapChartSize({ laps: laps(lapCount), riders: riders(riderCount) })).toEqual({
+      width,
+      height,
+    });
+  });
+});
+
+test('column and row centres', () => {
+  expect(lapX(0)).toBe(214);
+  expect(lapX(3)).toBe(358);
+  expect(rowY(1)).toBe(67);
+  expect(rowY(3)).toBe(175);
+});
+
+describe('riderPoints', () => {
+  test('clamps positions to the rows and skips entries without both numbers', () => {
+    const points = riderPoints(
+      {
+        positions: [
+          { lap: 0, position: 0 },
+          { lap: 1, position: -3 },
+          { lap: 2, position: 9 },
+          { lap: null, position: 2 },
+          { lap: 3, position: null },
+          { lap: 4, position: 2 },
+        ],
+      },
+      3,
+    );
+    expect(points).toEqual([
+      { x: lapX(0), y: rowY(1) },
+      { x: lapX(1), y: rowY(1) },
+      { x: lapX(2), y: rowY(3) },
+      { x: lapX(4), y: rowY(2) },
+    ]);
+    expect(linePath(points)).toBe('M214 67 L262 67 L310 175 L406 121');
+  });
+
+  test('a rider without positions has no line', () => {
+    expect(linePath(riderPoints({ positions: [] }, 5))).toBe('');
+  });
+});
+
+test.each([
+  [{ riderNumber: '93', gridPosition: 4 }, '93'],
+  [{ riderNumber: '', gridPosition: 4 }, '4'],
+  [{ riderNumber: ' ', gridPosition: null }, '-'],
+])('badge of %j', (rider, text) => {
+  expect(riderBadgeText(rider)).toBe(text);
+});
+
+test.each([
+  ['#ffcc00', '#030303'],
+  ['#FFF', '#030303'],
+  ['#1a237e', '#ffffff'],
+  ['#000', '#ffffff'],
+  ['red', '#030303'],
+])('badge text on %s', (color, text) => {
+  expect(badgeTextColor(color)).toBe(text);
+});

@@ -1,0 +1,88 @@
+import type { ChartRider, PositionChart } from '@/data/lapChart';
+
+/** The lap chart's fixed measures, in canvas units. */
+export const LAP_CHART = Object.freeze({
+  labelWidth: 190,
+  headerHeight: 40,
+  lapWidth: 48,
+  rowHeight: 54,
+  minLapAreaWidth: 360,
+});
+
+export interface ChartPoint {
+  x: number;
+  y: number;
+}
+
+export function lapChartSize(chart: Pick<PositionChart, 'laps' | 'riders'>): {
+  width: number;
+  height: number;
+} {
+  return {
+    width:
+      LAP_CHART.labelWidth +
+      Math.max(LAP_CHART.minLapAreaWidth, LAP_CHART.lapWidth * chart.laps.length),
+    height: LAP_CHART.headerHeight + LAP_CHART.rowHeight * chart.riders.length,
+  };
+}
+
+/** The centre of lap column `lap` (0 is the grid). */
+export function lapX(lap: number): number {
+  return LAP_CHART.labelWidth + LAP_CHART.lapWidth * lap + LAP_CHART.lapWidth / 2;
+}
+
+/** The centre of rider row `position`, counted from 1. */
+export function rowY(position: number): number {
+  return LAP_CHART.headerHeight + LAP_CHART.rowHeight * (position - 1) + LAP_CHART.rowHeight / 2;
+}
+
+/**
+ * The points of a rider's line, in the order listed: entries without a lap and a
+ * position are skipped; a position outside 1…riderCount is drawn on the nearest row.
+ */
+export function riderPoints(
+  rider: Pick<ChartRider, 'positions'>,
+  riderCount: number,
+): ChartPoint[] {
+  const last = Math.max(1, riderCount);
+  const points: ChartPoint[] = [];
+  for (const entry of rider.positions) {
+    if (entry.lap === null || entry.position === null) continue;
+    const row = Math.min(last, Math.max(1, entry.position));
+    points.push({ x: lapX(entry.lap), y: rowY(row) });
+  }
+  return points;
+}
+
+/** SVG path data through the points: a move to the first, lines to the others. */
+export function linePath(points: readonly ChartPoint[]): string {
+  return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
+}
+
+/** The badge of a label row: the racing number, else the grid position, else "-". */
+export function riderBadgeText(rider: Pick<ChartRider, 'riderNumber' | 'gridPosition'>): string {
+  if (rider.riderNumber.trim() !== '') return rider.riderNumber;
+  return rider.gridPosition === null ? '-' : String(rider.gridPosition);
+}
+
+const DARK_TEXT = '#030303';
+const LIGHT_TEXT = '#ffffff';
+
+function channel(value: number): number {
+  const s = value / 255;
+  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+}
+
+/**
+ * Black or white text for a badge filled with a rider's colour, whichever has the
+ * higher contrast; black for colours that are not hex ("#rgb" or "#rrggbb").
+ */
+export function badgeTextColor(color: string): string {
+  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
+  if (hex === undefined) return DARK_TEXT;
+  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
+  const [r, g, b] = [0, 2, 4].map((i) => channel(Number.parseInt(full.slice(i, i + 2), 16)));
+  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  // Contrast with black is (L + 0.05) / 0.05, with white 1.05 / (L + 0.05).
+  return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? DARK_TEXT : LIGHT_TEXT;
+}
