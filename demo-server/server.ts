@@ -7,8 +7,10 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { FaultInjector, registerFaults } from './faults';
 import { registerAnalyticsRoutes } from './routes/analytics';
+import { registerClassificationRoutes } from './routes/classification';
 import { registerControlRoutes } from './routes/control';
 import { registerGridRoutes } from './routes/grid';
+import { registerLapChartRoutes } from './routes/lapCharts';
 import { registerResultsRoutes } from './routes/results';
 import { registerRiderDetailsRoutes } from './routes/riderDetails';
 import { registerRiderRoutes } from './routes/riders';
@@ -69,6 +71,8 @@ export async function buildDemoApp(
   registerAnalyticsRoutes(app, state);
   registerGridRoutes(app, state);
   registerRiderDetailsRoutes(app, state);
+  registerClassificationRoutes(app, state);
+  registerLapChartRoutes(app, state);
   if (options.control) registerControlRoutes(app, state, faults);
   await registerWebRoutes(app, options.webRoot);
   return { app, state, faults };

@@ -1,4 +1,3 @@
-import { type ApiGet, apiGet } from '@/data/api';
 import { valueText } from '@/data/dates';
 import { readNumber } from '@/data/lapChart';
 import {
@@ -9,11 +8,10 @@ import {
   textOf,
   type LooseRecord,
 } from '@/data/loose';
-import { apiPaths } from '@/data/paths';
 
 /**
  * The published classification of one session, and its rows as every results
- * panel reads them (`AnalysisRow`).
+ * panel reads them (`AnalysisRow`). Pure: the request itself is the screen's.
  */
 
 /** One entry of the classification payload, as loosely as the backend sends it. */
@@ -167,13 +165,6 @@ export function readClassification(payload: unknown): Classification {
     rows: classificationRows(payload),
     file: typeof file === 'string' ? file.trim() : '',
   };
-}
-
-export async function fetchClassification(
-  sessionId: string,
-  get: ApiGet = apiGet,
-): Promise<Classification> {
-  return readClassification(await get(apiPaths.classification(sessionId)));
 }
 
 /** "{team} - {constructor}" without the parts that read "-"; "Team unavailable" for none. */
