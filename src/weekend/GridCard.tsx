@@ -1,0 +1,180 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { GridEntry } from '@/data/grid';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+
+import type { GridPhotoState, ImageEvent } from './gridPhotos';
+
+export interface GridCardProps {
+  card: GridEntry;
+  photoUrl: string;
+  photoState: GridPhotoState | undefined;
+  favourite: boolean;
+  width: `${number}%`;
+  stagger: number;
+  /** Space to the left of the card; 0 for the first of a row. */
+  gapBefore: `${number}%` | 0;
+  onOpen: (card: GridEntry) => void;
+  onToggleFavourite: (card: GridEntry) => void;
+  onPhotoEvent: (key: string, event: ImageEvent) => void;
+}
+
+const STAR_HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 } as const;
+
+/**
+ * One rider of the grid: position flag, favourite star, portrait (or the number),
+ * name plate and qualifying time. The star sits beside the card's button, not in it.
+ */
+export function GridCard({
+  card,
+  photoUrl,
+  photoState,
+  favourite,
+  width,
+  stagger,
+  gapBefore,
+  onOpen,
+  onToggleFavourite,
+  onPhotoEvent,
+}: GridCardProps) {
+  const showPhoto = photoUrl !== '' && photoState !== 'empty';
+  const spinning = photoState === 'loading' || (photoUrl !== '' && photoState === undefined);
+  const name = card.name;
+  return (
+    <View
+      style={[styles.card, { width, marginTop: stagger, marginLeft: gapBefore }]}
+      role="group"
+      aria-label={name}
+    >
+      <Pressable
+        role="button"
+        aria-label={`Open profile of ${name}${card.number ? ` #${card.number}` : ''}, grid position ${card.position}`}
+        onPress={() => onOpen(card)}
+        style={({ pressed }) => [styles.body, pressed && styles.pressed]}
+      >
+        <View style={styles.portrait}>
+          {showPhoto ? (
+            <Image
+              source={{ uri: photoUrl }}
+              style={styles.photo}
+              resizeMode="contain"
+              accessibilityIgnoresInvertColors
+              onLoadStart={() => onPhotoEvent(card.key, 'loadStart')}
+              onLoad={() => onPhotoEvent(card.key, 'load')}
+              onLoadEnd={() => onPhotoEvent(card.key, 'loadEnd')}
+              onError={() => onPhotoEvent(card.key, 'error')}
+            />
+          ) : (
+            <Text style={styles.number} aria-hidden>
+              {`#${card.number}`}
+            </Text>
+          )}
+          {spinning ? (
+            <View style={styles.spinner}>
+              <ActivityIndicator color={colors.accent} />
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.plate}>
+          <Text style={styles.name} numberOfLines={1}>
+            {name}
+          </Text>
+        </View>
+        <Text style={styles.time} numberOfLines={1}>
+          {card.gap}
+        </Text>
+        <View style={styles.flag}>
+          <Text style={styles.flagText}>{card.position}</Text>
+        </View>
+      </Pressable>
+      <Pressable
+        role="button"
+        aria-label={favourite ? 'Remove favourite rider' : 'Add favourite rider'}
+        hitSlop={STAR_HIT_SLOP}
+        onPress={() => onToggleFavourite(card)}
+        style={styles.star}
+      >
+        <Ionicons
+          name={favourite ? 'star' : 'star-outline'}
+          size={18}
+          color={favourite ? colors.accent : colors.dim}
+          aria-hidden
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+export const PORTRAIT_HEIGHT = 124;
+
+const styles = StyleSheet.create({
+  card: {
+    minHeight: 176,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    overflow: 'hidden',
+  },
+  body: { flex: 1, paddingBottom: spacing.sm },
+  pressed: { opacity: 0.75 },
+  portrait: {
+    height: PORTRAIT_HEIGHT,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+  },
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, height: 154 },
+  number: { color: colors.muted, fontSize: fontSize.display, fontWeight: '800' },
+  spinner: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+  },
+  plate: {
+    marginTop: -spacing.md,
+    marginHorizontal: spacing.xs,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs + 1,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceHigh,
+  },
+  name: {
+    color: colors.text,
+    fontSize: fontSize.small,
+    fontWeight: '800',
+    textAlign: 'center',
+  },
+  time: {
+    marginTop: spacing.xs,
+    color: colors.muted,
+    fontSize: fontSize.caption,
+    fontWeight: '700',
+    textAlign: 'center',
+    fontVariant: ['tabular-nums'],
+  },
+  flag: {
+    position: 'absolute',
+    top: spacing.xs + 2,
+    left: spacing.xs + 2,
+    minWidth: 26,
+    paddingHorizontal: spacing.xs,
+    paddingVertical: spacing.xxs,
+    borderRadius: radius.sm,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+  },
+  flagText: { color: colors.onAccent, fontSize: fontSize.small, fontWeight: '900' },
+  star: {
+    position: 'absolute',
+    top: spacing.xs,
+    right: spacing.xs,
+    width: 30,
+    height: 30,
+    borderRadius: radius.pill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surface,
+  },
+});
