@@ -185,7 +185,7 @@ describe('the scenarios as the live screen sees them', () => {
     test(`${scenario}: a live ${code} of the current event, dated inside it`, async () => {
       const { feed, schedule, app } = await feedAndSchedule(scenario);
       const event = schedule.currentEvent as Json;
-      const head = feed.head as Json;
+      const head = feed.head?.raw as Json;
       assert.equal(head.session_shortname, code);
       assert.equal(head.statusId, 'S');
       assert.equal(head.event_shortname, event.shortName ?? event.short_name);
@@ -222,7 +222,7 @@ describe('the scenarios as the live screen sees them', () => {
   test('other-event: a running session dated outside the current event', async () => {
     const { feed, schedule, app } = await feedAndSchedule('other-event');
     const event = schedule.currentEvent as Json;
-    const head = feed.head as Json;
+    const head = feed.head?.raw as Json;
     assert.equal(head.statusId, 'S');
     assert.notEqual(head.event_shortname, event.shortName ?? event.short_name);
     assert.ok(headDateYmd(head) < String(event.dateStart ?? event.date_start));
@@ -235,7 +235,7 @@ describe('the scenarios as the live screen sees them', () => {
     const payload = (await get('/api/timing')) as Json;
     assert.equal(payload.replay, true);
     assert.equal(payload.source, 'replay');
-    const head = mapTimingPayload(payload).head as Json;
+    const head = mapTimingPayload(payload).head?.raw as Json;
     assert.equal(isReplayHead(head), true);
     await app.close();
   });

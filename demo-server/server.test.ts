@@ -63,7 +63,7 @@ describe('startDemoServer', () => {
     const switched = (await (await post('scenario', { scenario: 'qualifying' })).json()) as Json;
     assert.equal(switched.scenario, 'qualifying');
     const head = mapTimingPayload(await (await fetch(`${server.url}/api/timing`)).json()).head;
-    assert.equal(head?.session_shortname, 'Q2');
+    assert.equal(head?.sessionShortName, 'Q2');
 
     const before = ((await (await fetch(`${server.url}/__demo/state`)).json()) as { session: Json })
       .session;

@@ -7,6 +7,7 @@ import {
   apiGet,
   apiUrl,
   describeProblem,
+  MissingDataError,
   normaliseBaseUrl,
   PROBLEM_TEXTS,
   postJson,
@@ -180,6 +181,8 @@ describe('describeProblem', () => {
     ['a thrown text', 'boom', 'Failed to load timing'],
     ['a record with a status', { status: 500, message: 'x' }, 'Failed to load timing'],
     ['nothing', undefined, 'Failed to load timing'],
+    ['a missing answer', new MissingDataError('No season returned'), 'No season returned'],
+    ['a missing answer without words', new MissingDataError(' '), 'Failed to load timing'],
   ])('%s', (_name, error, expected) => {
     expect(describeProblem(error, 'Failed to load timing')).toBe(expected);
   });

@@ -95,6 +95,17 @@ export class ApiTransportError extends Error {
   }
 }
 
+/**
+ * A lookup that got a sound answer without what it needed ("No season returned").
+ * Its message is written for people and `describeProblem` shows it as it stands.
+ */
+export class MissingDataError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'MissingDataError';
+  }
+}
+
 /** The problem a caught value stands for, or null when it is not a failed backend read. */
 export function problemOf(error: unknown): ApiProblem | null {
   if (error instanceof ApiError || error instanceof ApiTransportError) return error.problem;
@@ -103,10 +114,13 @@ export function problemOf(error: unknown): ApiProblem | null {
 
 /**
  * The one sentence people see for a failed request: "HTTP {status} for {path}" for
- * a bad status, a plain sentence for an unreachable, slow or unreadable server, and
- * the caller's own `fallback` for anything else (a runtime's message never shows).
+ * a bad status, a plain sentence for an unreachable, slow or unreadable server, the
+ * message of a `MissingDataError`, and the caller's own `fallback` for anything else
+ * (a runtime's message never shows).
  */
 export function describeProblem(error: unknown, fallback: string): string {
+  if (error instanceof MissingDataError)
+    return error.message.trim() === '' ? fallback : error.message;
   const problem = problemOf(error);
   if (problem === null) return fallback;
   if (problem.kind === 'status') return `HTTP ${problem.status} for ${problem.path}`;
@@ -115,6 +129,9 @@ export function describeProblem(error: unknown, fallback: string): string {
 
 /** How long a read may take, headers and body together, before it counts as timed out. */
 export const API_TIMEOUT_MS = 15_000;
+
+/** A backend read, injected where a test gives its own answers. */
+export type ApiGet = (path: string) => Promise<unknown>;
 
 export interface ApiGetOptions {
   /** Overrides `API_TIMEOUT_MS`. */

@@ -308,9 +308,7 @@ describe('any JSON', () => {
   test('todayKey never throws, whatever the zone', () => {
     fc.assert(
       fc.property(zoneLike, instant, (zone, at) => {
-        expect(todayKey(zone as string, at)).toMatch(
-          /^([+-]?\d+-\d{2}-\d{2})?$/,
-        );
+        expect(todayKey(zone as string, at)).toMatch(/^([+-]?\d+-\d{2}-\d{2})?$/);
       }),
       propertyRuns,
     );

@@ -49,13 +49,29 @@ export function valueText(value: unknown): string {
   return text === '' ? '-' : text;
 }
 
-/** Reads a loose value as a date: ISO 8601 text (the platform's reader) or ms since the epoch. */
+const MAX_DATE_MS = 8.64e15;
+
+/**
+ * The one reading of a date value: a number is milliseconds since the epoch, text is
+ * ISO 8601 (blanks around it allowed, read by the platform); anything else, and an
+ * instant outside the range a Date can hold, is null.
+ */
+export function instantMs(value: unknown): number | null {
+  let ms = Number.NaN;
+  if (typeof value === 'number') ms = value;
+  else if (typeof value === 'string') ms = Date.parse(value.trim());
+  return Number.isFinite(ms) && Math.abs(ms) <= MAX_DATE_MS ? ms : null;
+}
+
+/** `instantMs` of a non-empty value; "", 0, false and nothing are no date. */
+export function dateMs(value: unknown): number | null {
+  return isNonEmpty(value) ? instantMs(value) : null;
+}
+
+/** Reads a loose value as a date: ISO 8601 text or ms since the epoch (see `instantMs`). */
 export function readDate(value: unknown): Date | null {
-  let date: Date;
-  if (typeof value === 'number') date = new Date(value);
-  else if (typeof value === 'string') date = new Date(value);
-  else return null;
-  return Number.isNaN(date.getTime()) ? null : date;
+  const ms = instantMs(value);
+  return ms === null ? null : new Date(ms);
 }
 
 function isBlank(value: unknown): boolean {

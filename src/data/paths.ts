@@ -63,9 +63,6 @@ function withQuery(path: string, query: string): string {
   return query === '' ? path : `${path}?${query}`;
 }
 
-/** The stream delays the delayed feed accepts, in seconds. */
-export const STREAM_DELAY_SECONDS = [15, 30, 60, 90, 120, 180] as const;
-
 export interface RiderPhotoPathQuery {
   riderId?: PathValue;
   name?: PathValue;

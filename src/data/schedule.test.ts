@@ -1,6 +1,9 @@
 import * as fc from 'fast-check';
 
 import {
+  displayedEvent,
+  eventPlaceLine,
+  mapSchedulePayload,
   scheduleEvent,
   scheduleEvents,
   scheduleNextSession,
@@ -148,6 +151,90 @@ describe('any JSON', () => {
         }
         expect(typeof scheduleSeasonId(p)).toBe('string');
       }),
+      propertyRuns,
+    );
+  });
+});
+
+describe('mapSchedulePayload', () => {
+  test('reads events and sessions into named fields and keeps the records', () => {
+    const current = {
+      id: 'ev',
+      sponsoredName: 'Grand Prix of Lusitania',
+      shortName: 'LUS',
+      circuit: { place: 'Vale' },
+      country: 'Portugal',
+      dateStart: '2025-03-14',
+      date_end: '2025-03-16',
+      timezone: 'Europe/Lisbon',
+    };
+    const next = {
+      id: 's1',
+      categoryId: 'c',
+      category: 'MotoGP',
+      label: 'Q2',
+      number: 2,
+      start: '2025-03-15T10:00:00Z',
+    };
+    const schedule = mapSchedulePayload({
+      currentEvent: current,
+      nextSession: next,
+      sessions: [next, 3],
+      season: { id: 25 },
+    });
+    expect(schedule.currentEvent).toMatchObject({
+      id: 'ev',
+      sponsoredName: 'Grand Prix of Lusitania',
+      shortName: 'LUS',
+      circuit: 'Vale',
+      country: 'Portugal',
+      dateStart: '2025-03-14',
+      dateEnd: '2025-03-16',
+      timeZone: 'Europe/Lisbon',
+      raw: current,
+    });
+    expect(eventPlaceLine(schedule.currentEvent)).toBe('Vale - Portugal');
+    expect(displayedEvent(schedule)).toBe(schedule.currentEvent);
+    expect(schedule.nextSession).toMatchObject({
+      id: 's1',
+      categoryId: 'c',
+      label: 'Q2',
+      number: '2',
+      startsAt: '',
+      startMs: Date.parse('2025-03-15T10:00:00Z'),
+      raw: next,
+    });
+    expect(schedule.sessions).toHaveLength(1);
+    expect(schedule.seasonId).toBe('25');
+    expect(schedule.nextEvent).toBeNull();
+  });
+
+  test('the session-time functions give the same answer for a read session', () => {
+    const raw = { status: 'live', endsAt: 'x', date: '2025-03-02T15:00:00Z' };
+    const [session] = mapSchedulePayload({ sessions: [raw] }).sessions;
+    const now = Date.parse('2025-03-02T16:00:00Z');
+    expect(sessionTimeMs(session)).toBe(sessionTimeMs(raw));
+    expect(sessionEndTimeMs(session)).toBe(sessionEndTimeMs(raw));
+    expect(sessionHasPassed(session, now)).toBe(sessionHasPassed(raw, now));
+  });
+
+  test('any JSON reads as a schedule', () => {
+    fc.assert(
+      fc.property(
+        anyJson,
+        looseRecord(
+          ['sessions', 'events', 'currentEvent', 'nextEvent', 'nextSession', 'season'],
+          anyJson,
+        ),
+        (a, b) => {
+          for (const payload of [a, b]) {
+            const schedule = mapSchedulePayload(payload);
+            expect(Array.isArray(schedule.sessions) && Array.isArray(schedule.events)).toBe(true);
+            expect(typeof schedule.seasonId).toBe('string');
+            expect(typeof eventPlaceLine(displayedEvent(schedule))).toBe('string');
+          }
+        },
+      ),
       propertyRuns,
     );
   });

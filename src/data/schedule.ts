@@ -1,4 +1,13 @@
-import { asRecord, firstNonEmpty, isNonEmpty, isRecord, textOf } from '@/data/loose';
+import { dateMs } from '@/data/dates';
+import {
+  asRecord,
+  firstNonEmpty,
+  firstNonEmptyText,
+  isNonEmpty,
+  isRecord,
+  type LooseRecord,
+  textOf,
+} from '@/data/loose';
 
 /**
  * One session of one category in the schedule answer. The backend is loose: every
@@ -76,30 +85,29 @@ export interface SchedulePayload {
   season?: { [member: string]: unknown; id?: string } | null;
 }
 
-function instantOf(value: unknown): number | null {
-  if (!isNonEmpty(value)) return null;
-  const ms = typeof value === 'number' ? value : Date.parse(textOf(value));
-  return Number.isFinite(ms) ? ms : null;
+/** The backend's members of a session: a `ScheduledSession`'s `raw`, else the value itself. */
+function sessionMembers(session: unknown): LooseRecord {
+  const record = asRecord(session);
+  return isRecord(record.raw) && typeof record.startMs !== 'undefined' ? record.raw : record;
 }
 
 /** Start of a session in ms since the epoch, or null when it has no readable start. */
 export function sessionTimeMs(session: unknown): number | null {
-  const raw = asRecord(session);
-  return instantOf(firstNonEmpty(raw.startsAt, raw.start, raw.date, raw.start_time));
+  const raw = sessionMembers(session);
+  return dateMs(firstNonEmpty(raw.startsAt, raw.start, raw.date, raw.start_time));
 }
 
 /** End of a session, else its start, in ms since the epoch; null when neither reads. */
 export function sessionEndTimeMs(session: unknown): number | null {
-  const raw = asRecord(session);
+  const raw = sessionMembers(session);
   return (
-    instantOf(firstNonEmpty(raw.endsAt, raw.end, raw.end_time, raw.date_end)) ??
-    sessionTimeMs(session)
+    dateMs(firstNonEmpty(raw.endsAt, raw.end, raw.end_time, raw.date_end)) ?? sessionTimeMs(session)
   );
 }
 
 /** Over when the backend says so ("finished", "completed") or its end lies before `now`. */
 export function sessionHasPassed(session: unknown, now: number = Date.now()): boolean {
-  const status = textOf(asRecord(session).status).toUpperCase();
+  const status = textOf(sessionMembers(session).status).toUpperCase();
   if (status.includes('FINISH') || status.includes('COMPLETE')) return true;
   const end = sessionEndTimeMs(session);
   return end !== null && end < now;
@@ -136,4 +144,158 @@ export function scheduleNextSession(payload: unknown): ScheduleSession | null {
 export function scheduleSeasonId(payload: unknown): string {
   const id = asRecord(asRecord(payload).season).id;
   return isNonEmpty(id) ? textOf(id) : '';
+}
+
+/**
+ * One session of the schedule read into named fields. The session-time functions
+ * above take it as well as the backend's record.
+ */
+export interface ScheduledSession {
+  id: string;
+  categoryId: string;
+  /** The category name shown to people, e.g. "MotoGP". */
+  category: string;
+  label: string;
+  name: string;
+  sessionName: string;
+  type: string;
+  sessionType: string;
+  /** Session number as text, "" when absent. */
+  number: string;
+  eventName: string;
+  /** `startsAt` as sent, for the lists that read it alone. */
+  startsAt: string;
+  endsAt: string;
+  status: string;
+  circuit: string;
+  eventTimeZone: string;
+  /** `sessionTimeMs` of the session. */
+  startMs: number | null;
+  /** `sessionEndTimeMs` of the session. */
+  endMs: number | null;
+  /** The backend's record, for screens that pass every field on. */
+  raw: ScheduleSession;
+}
+
+/** One race weekend of the schedule read into named fields. */
+export interface ScheduledEvent {
+  id: string;
+  name: string;
+  /** `sponsored_name`, else `sponsoredName`, else `name`: the name to show; "" when none. */
+  sponsoredName: string;
+  /** `short_name`, else `shortName`: the event code. */
+  shortName: string;
+  /** The circuit's `name`, else its `place`, else the circuit itself when it is text. */
+  circuit: string;
+  /** The country's `name`, or the country itself when it is text. */
+  country: string;
+  /** `timeZone`, else `timezone`, `event_timezone`. */
+  timeZone: string;
+  /** `date_start`, else `dateStart`. */
+  dateStart: string;
+  /** `date_end`, else `dateEnd`. */
+  dateEnd: string;
+  startsAt: string;
+  endsAt: string;
+  startDate: string;
+  endDate: string;
+  status: string;
+  raw: ScheduleEvent;
+}
+
+/** The schedule answer read once: every member in its typed form. */
+export interface Schedule {
+  sessions: ScheduledSession[];
+  events: ScheduledEvent[];
+  currentEvent: ScheduledEvent | null;
+  nextEvent: ScheduledEvent | null;
+  nextSession: ScheduledSession | null;
+  /** `scheduleSeasonId` of the answer. */
+  seasonId: string;
+  /** The answer's `season` record, null when it is no object. */
+  season: LooseRecord | null;
+}
+
+function idText(value: unknown): string {
+  return isNonEmpty(value) ? textOf(value).trim() : '';
+}
+
+function placeText(value: unknown, members: readonly string[]): string {
+  if (typeof value === 'string') return value.trim();
+  const record = asRecord(value);
+  return firstNonEmptyText(...members.map((member) => record[member])).trim();
+}
+
+/** A schedule session record in its typed form. */
+export function readScheduledSession(raw: ScheduleSession): ScheduledSession {
+  return {
+    id: idText(raw.id),
+    categoryId: idText(raw.categoryId),
+    category: textOf(raw.category),
+    label: textOf(raw.label),
+    name: textOf(raw.name),
+    sessionName: textOf(raw.sessionName),
+    type: textOf(raw.type),
+    sessionType: textOf(raw.session_type),
+    number: isNonEmpty(raw.number) ? textOf(raw.number) : '',
+    eventName: textOf(raw.eventName),
+    startsAt: textOf(raw.startsAt),
+    endsAt: textOf(raw.endsAt),
+    status: textOf(raw.status),
+    circuit: textOf(raw.circuit),
+    eventTimeZone: textOf(raw.eventTimeZone),
+    startMs: sessionTimeMs(raw),
+    endMs: sessionEndTimeMs(raw),
+    raw,
+  };
+}
+
+/** A schedule event record in its typed form. */
+export function readScheduledEvent(raw: ScheduleEvent): ScheduledEvent {
+  return {
+    id: idText(raw.id),
+    name: textOf(raw.name),
+    sponsoredName: firstNonEmptyText(raw.sponsored_name, raw.sponsoredName, raw.name),
+    shortName: firstNonEmptyText(raw.short_name, raw.shortName),
+    circuit: placeText(raw.circuit, ['name', 'place']),
+    country: placeText(raw.country, ['name']),
+    timeZone: firstNonEmptyText(raw.timeZone, raw.timezone, raw.event_timezone).trim(),
+    dateStart: firstNonEmptyText(raw.date_start, raw.dateStart),
+    dateEnd: firstNonEmptyText(raw.date_end, raw.dateEnd),
+    startsAt: textOf(raw.startsAt),
+    endsAt: textOf(raw.endsAt),
+    startDate: textOf(raw.startDate),
+    endDate: textOf(raw.endDate),
+    status: textOf(raw.status),
+    raw,
+  };
+}
+
+function orNull<T, R>(value: T | null, read: (value: T) => R): R | null {
+  return value === null ? null : read(value);
+}
+
+/** The typed model of a schedule answer; any JSON value reads (as an empty schedule at worst). */
+export function mapSchedulePayload(payload: unknown): Schedule {
+  const season = asRecord(payload).season;
+  return {
+    sessions: scheduleSessions(payload).map(readScheduledSession),
+    events: scheduleEvents(payload).map(readScheduledEvent),
+    currentEvent: orNull(scheduleEvent(payload, 'currentEvent'), readScheduledEvent),
+    nextEvent: orNull(scheduleEvent(payload, 'nextEvent'), readScheduledEvent),
+    nextSession: orNull(scheduleNextSession(payload), readScheduledSession),
+    seasonId: scheduleSeasonId(payload),
+    season: isRecord(season) ? season : null,
+  };
+}
+
+/** The event the live screens show: the current one, else the next one, else null. */
+export function displayedEvent(schedule: Schedule | null): ScheduledEvent | null {
+  return schedule?.currentEvent ?? schedule?.nextEvent ?? null;
+}
+
+/** "{circuit} - {country}" of an event, the empty parts left out. */
+export function eventPlaceLine(event: ScheduledEvent | null): string {
+  if (event === null) return '';
+  return [event.circuit, event.country].filter((part) => part !== '').join(' - ');
 }

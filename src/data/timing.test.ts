@@ -11,6 +11,9 @@ import {
   positionKey,
   raceSessionKey,
   type TimingRow,
+  categoryNameFromHead,
+  headDateYmd,
+  isSprintSession,
 } from '@/data/timing';
 import { anyJson, looseRecord, propertyRuns } from '@/data/testArbitraries';
 
@@ -38,12 +41,16 @@ describe('mapTimingPayload: snapshot shape', () => {
   });
 
   test('no header and no riders give no header and no rows', () => {
-    expect(mapTimingPayload({})).toEqual({ head: null, rows: [] });
-    expect(mapTimingPayload({ rider: 'garbage', head: null })).toEqual({ head: null, rows: [] });
+    expect(mapTimingPayload({})).toEqual({ head: null, rows: [], snapshotAt: null });
+    expect(mapTimingPayload({ rider: 'garbage', head: null })).toEqual({
+      head: null,
+      rows: [],
+      snapshotAt: null,
+    });
   });
 
   test('the header keeps every raw member and gains the derived ones', () => {
-    expect(mapTimingPayload({ head: { ...head, extra: { deep: 1 } } }).head).toEqual({
+    expect(mapTimingPayload({ head: { ...head, extra: { deep: 1 } } }).head?.raw).toEqual({
       ...head,
       extra: { deep: 1 },
       categoryName: 'MotoGP',
@@ -54,12 +61,82 @@ describe('mapTimingPayload: snapshot shape', () => {
     });
   });
 
+  test('the header reads into named fields', () => {
+    const raw = {
+      session_id: 7,
+      session_name: 'Race',
+      session_shortname: 'RAC',
+      event_id: 'e1',
+      event_shortname: 'LUS',
+      event_tv_name: 'Grand Prix of Lusitania',
+      event_timezone: 'Europe/Lisbon',
+      circuit_name: 'Vale',
+      category: 'MotoGP\u2122',
+      session_category: 'MotoGP',
+      session_status_id: 'S',
+      session_status_name: 'Running',
+      session_start_utc: '2025-03-16T13:00:00Z',
+      date_formated: '',
+      date: '16/03/2025',
+      remaining: '12',
+      num_laps: '25',
+    };
+    const mapped = mapTimingPayload({ head: raw }).head;
+    expect(mapped).toMatchObject({
+      sessionId: '7',
+      sessionName: 'Race',
+      sessionShortName: 'RAC',
+      eventId: 'e1',
+      eventShortName: 'LUS',
+      eventTvName: 'Grand Prix of Lusitania',
+      eventTimeZone: 'Europe/Lisbon',
+      circuitName: 'Vale',
+      category: 'MotoGP\u2122',
+      sessionCategory: 'MotoGP',
+      categoryName: 'MotoGP\u2122',
+      statusId: 'S',
+      statusName: 'Running',
+      startUtc: '2025-03-16T13:00:00Z',
+      dateText: '16/03/2025',
+      numLaps: 25,
+      remainingSec: 12,
+      isReplay: false,
+    });
+    expect(mapTimingPayload({ head: { num_laps: 'many' } }).head?.numLaps).toBeNull();
+  });
+
+  test('the readers of a header give the same answer for the model and the raw header', () => {
+    const raw = {
+      session_shortname: 'SPR',
+      session_status_id: 'F',
+      category: 'Moto2',
+      session_id: 3,
+    };
+    const mapped = mapTimingPayload({ head: raw }).head;
+    for (const read of [
+      isRaceOrSprint,
+      isSprintSession,
+      isSessionFinished,
+      raceSessionKey,
+      categoryNameFromHead,
+      headDateYmd,
+    ])
+      expect(read(mapped)).toEqual(read(raw));
+  });
+
+  test('a delayed snapshot carries the time it was taken', () => {
+    expect(
+      mapTimingPayload({ head: {}, delay: { snapshotAt: '2025-03-16T13:00:00Z' } }).snapshotAt,
+    ).toBe(Date.parse('2025-03-16T13:00:00Z'));
+  });
+
   test('a header member named __proto__ is copied as a member, not as a prototype', () => {
     const head = mapTimingPayload(
       JSON.parse('{"head":{"__proto__":{"session_id":"forged"}}}'),
     ).head;
-    expect(Object.getPrototypeOf(head)).toBe(Object.prototype);
-    expect(head?.session_id).toBeUndefined();
+    expect(Object.getPrototypeOf(head?.raw)).toBe(Object.prototype);
+    expect(head?.raw.session_id).toBeUndefined();
+    expect(head?.sessionId).toBe('');
   });
 
   test('top-level header members win over the timing wrapper', () => {
@@ -67,7 +144,8 @@ describe('mapTimingPayload: snapshot shape', () => {
       head: { session_id: 1 },
       timing: { head: { session_id: 2 } },
     });
-    expect(snapshot.head?.session_id).toBe(1);
+    expect(snapshot.head?.raw.session_id).toBe(1);
+    expect(snapshot.head?.sessionId).toBe('1');
   });
 });
 
@@ -624,5 +702,41 @@ describe('any JSON from the feed', () => {
       }),
       propertyRuns,
     );
+  });
+});
+
+describe('headDateYmd', () => {
+  test.each([
+    [{ session_start_utc: '2025-03-14T23:30:00Z' }, '2025-03-14'],
+    [{ session_start_utc: '2025-03-14T23:30:00-02:00' }, '2025-03-15'],
+    [{ session_start_utc: 'soon', date_formated: 'Fri 2025-03-14 12:00' }, '2025-03-14'],
+    [{ date: '4/3/2025' }, '2025-03-04'],
+    [{ date_formated: '', date: '14/03/2025 13:00' }, '2025-03-14'],
+    [{ date: '2025-3-4' }, ''],
+    [{ date: '12025-03-14' }, ''],
+    [{}, ''],
+    [null, ''],
+  ])('%j is %p', (head, day) => {
+    expect(headDateYmd(head)).toBe(day);
+  });
+
+  test('any header value is read without throwing', () => {
+    fc.assert(
+      fc.property(fc.anything(), fc.anything(), (start, date) => {
+        expect(typeof headDateYmd({ session_start_utc: start, date })).toBe('string');
+      }),
+    );
+  });
+});
+
+describe('categoryNameFromHead', () => {
+  test.each([
+    [{ categoryName: 'Moto2\u2122' }, 'Moto2'],
+    [{ category: '', session_category: 'Moto3' }, 'Moto3'],
+    [{ category: ' \u2122 ' }, 'MotoGP'],
+    [{}, 'MotoGP'],
+    [null, 'MotoGP'],
+  ])('%j is %p', (raw, name) => {
+    expect(categoryNameFromHead(raw)).toBe(name);
   });
 });

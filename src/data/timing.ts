@@ -1,3 +1,4 @@
+import { dateMs } from '@/data/dates';
 import {
   asRecord,
   firstNonEmpty,
@@ -13,17 +14,41 @@ import {
 export type FeedId = string | number;
 
 /**
- * The session header of a snapshot: every raw member of the feed's header, plus the
- * four members derived from them.
+ * The session header of a snapshot, read into named fields. `raw` keeps what the
+ * feed's header model holds: every member of the header as sent plus the derived
+ * `categoryName`, `statusId`, `statusName`, `remainingSec` and `isReplay`.
  */
 export interface TimingHead {
-  [member: string]: unknown;
+  /** `session_id` as text, "" when absent. */
+  sessionId: string;
+  sessionName: string;
+  /** `session_shortname`, e.g. "RAC", "SPR", "Q2". */
+  sessionShortName: string;
+  eventId: string;
+  /** `event_shortname`, the event's short code. */
+  eventShortName: string;
+  /** `event_tv_name`, the event's display name. */
+  eventTvName: string;
+  eventTimeZone: string;
+  circuitName: string;
+  /** The header's own `category` text. */
+  category: string;
+  /** `session_category`, the second choice of category name. */
+  sessionCategory: string;
+  /** The header's `category`, else the wrapper's category; "" when none. */
   categoryName: string;
   statusId: string;
   statusName: string;
+  /** `session_start_utc` as text. */
+  startUtc: string;
+  /** The first non-empty of `date_formated`, `date`. */
+  dateText: string;
+  /** `num_laps`; null when it is not a number. */
+  numLaps: number | null;
   /** Laps (race) or seconds (timed session) remaining; null when the feed gives no number. */
   remainingSec: number | null;
   isReplay: boolean;
+  raw: LooseRecord;
 }
 
 export interface TimingRow {
@@ -50,6 +75,8 @@ export interface TimingRow {
 export interface TimingSnapshot {
   head: TimingHead | null;
   rows: TimingRow[];
+  /** When a delayed snapshot was taken live (`delay.snapshotAt`), ms; null when not given. */
+  snapshotAt: number | null;
 }
 
 export type PositionDeltaKind = 'new' | 'up' | 'down' | 'same';
@@ -121,6 +148,10 @@ function copyMembers(source: LooseRecord): LooseRecord {
   return copy;
 }
 
+function memberText(value: unknown): string {
+  return isNonEmpty(value) ? textOf(value) : '';
+}
+
 function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseRecord): TimingHead {
   const ownCategory = header.category;
   const categoryName = isNonEmpty(ownCategory)
@@ -133,21 +164,56 @@ function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseReco
         ),
       );
   const remaining = numericValue(header.remaining);
+  const laps = numericValue(header.num_laps);
   const isReplay =
     isNonEmpty(header.replay_mode) ||
     isNonEmpty(payload.replay) ||
     isNonEmpty(timing.replay) ||
     payload.source === 'replay' ||
     timing.source === 'replay';
-  const head = copyMembers(header) as TimingHead;
-  head.categoryName = categoryName;
-  head.statusId = isNonEmpty(header.session_status_id) ? textOf(header.session_status_id) : '';
-  head.statusName = isNonEmpty(header.session_status_name)
-    ? textOf(header.session_status_name)
-    : '';
-  head.remainingSec = Number.isFinite(remaining) ? remaining : null;
-  head.isReplay = isReplay;
-  return head;
+  const statusId = memberText(header.session_status_id);
+  const statusName = memberText(header.session_status_name);
+  const remainingSec = Number.isFinite(remaining) ? remaining : null;
+  const raw = copyMembers(header);
+  raw.categoryName = categoryName;
+  raw.statusId = statusId;
+  raw.statusName = statusName;
+  raw.remainingSec = remainingSec;
+  raw.isReplay = isReplay;
+  return {
+    sessionId: memberText(header.session_id),
+    sessionName: memberText(header.session_name),
+    sessionShortName: memberText(header.session_shortname),
+    eventId: memberText(header.event_id),
+    eventShortName: memberText(header.event_shortname),
+    eventTvName: memberText(header.event_tv_name),
+    eventTimeZone: memberText(header.event_timezone),
+    circuitName: memberText(header.circuit_name),
+    category: memberText(ownCategory),
+    sessionCategory: memberText(header.session_category),
+    categoryName,
+    statusId,
+    statusName,
+    startUtc: memberText(header.session_start_utc),
+    dateText: textOf(firstNonEmpty(header.date_formated, header.date)),
+    numLaps: Number.isFinite(laps) ? laps : null,
+    remainingSec,
+    isReplay,
+    raw,
+  };
+}
+
+/** A header model made by `mapTimingPayload` (as opposed to a header as the feed sent it). */
+export function isTimingHead(value: unknown): value is TimingHead {
+  return isRecord(value) && isRecord(value.raw) && typeof value.sessionShortName === 'string';
+}
+
+/**
+ * The members of a header for the readers below, which take a `TimingHead`, a header
+ * as the feed sent it, or nothing: the model's `raw` members, else the value itself.
+ */
+function headerMembers(header: unknown): LooseRecord {
+  return isTimingHead(header) ? header.raw : asRecord(header);
 }
 
 const PIT_WORD = /\bPIT\b/;
@@ -265,7 +331,11 @@ export function mapTimingPayload(payload: unknown): TimingSnapshot {
     return { row, key: positionKey(row.position), index };
   });
   keyed.sort((a, b) => a.key - b.key || a.index - b.index);
-  return { head, rows: keyed.map((item) => item.row) };
+  return {
+    head,
+    rows: keyed.map((item) => item.row),
+    snapshotAt: dateMs(asRecord(root.delay).snapshotAt),
+  };
 }
 
 function sessionCode(header: LooseRecord): string {
@@ -274,21 +344,53 @@ function sessionCode(header: LooseRecord): string {
 
 /** Race or sprint, from the session's short code or name. Takes a `TimingHead`, a raw header or nothing. */
 export function isRaceOrSprint(header: unknown): boolean {
-  const code = sessionCode(asRecord(header));
-  return (
-    code.startsWith('RAC') || code === 'RACE' || code.includes('SPRINT') || code.startsWith('SPR')
-  );
+  const code = sessionCode(headerMembers(header));
+  return code.startsWith('RAC') || code === 'RACE' || isSprintCode(code);
 }
 
 /** A practice or qualifying session ranked by lap time (never a race or sprint). */
 export function isTimedPracticeOrQualifying(header: unknown): boolean {
   if (!isRecord(header) || isRaceOrSprint(header)) return false;
-  const code = sessionCode(header);
+  const code = sessionCode(headerMembers(header));
   return code.includes('FP') || code.includes('PR') || code.includes('Q');
 }
 
+/** A sprint: the upper-cased short code (else name) contains "SPRINT" or starts with "SPR". */
+export function isSprintSession(head: unknown): boolean {
+  return isSprintCode(sessionCode(headerMembers(head)));
+}
+
+function isSprintCode(code: string): boolean {
+  return code.includes('SPRINT') || code.startsWith('SPR');
+}
+
+/** The category of a session header, without the trademark sign; "MotoGP" when unknown. */
+export function categoryNameFromHead(head: unknown): string {
+  const raw = headerMembers(head);
+  const name = textOf(firstNonEmpty(raw.categoryName, raw.category, raw.session_category, 'MotoGP'))
+    .replace(/\u2122/g, '')
+    .trim();
+  return name === '' ? 'MotoGP' : name;
+}
+
+const ISO_DAY = /\b(\d{4}-\d{2}-\d{2})\b/;
+const DMY_DAY = /\b(\d{1,2})\/(\d{1,2})\/(\d{4})\b/;
+
+/** Calendar day (YYYY-MM-DD) of a session header, or "" when it names none. */
+export function headDateYmd(head: unknown): string {
+  const raw = headerMembers(head);
+  const start = dateMs(raw.session_start_utc);
+  if (start !== null) return new Date(start).toISOString().slice(0, 10);
+  const text = textOf(firstNonEmpty(raw.date_formated, raw.date)).trim();
+  const iso = ISO_DAY.exec(text);
+  if (iso) return iso[1];
+  const dmy = DMY_DAY.exec(text);
+  if (dmy) return `${dmy[3]}-${dmy[2].padStart(2, '0')}-${dmy[1].padStart(2, '0')}`;
+  return '';
+}
+
 export function isSessionFinished(header: unknown): boolean {
-  const raw = asRecord(header);
+  const raw = headerMembers(header);
   const code = textOf(firstNonEmpty(raw.statusId, raw.session_status_id)).toUpperCase();
   const name = textOf(firstNonEmpty(raw.statusName, raw.session_status_name)).toUpperCase();
   return code === 'F' || name.includes('FINISH') || name.includes('COMPLETE');
@@ -296,7 +398,7 @@ export function isSessionFinished(header: unknown): boolean {
 
 /** Identity of a session, for de-duplicating alerts and remembering the race's fastest lap. */
 export function raceSessionKey(header: unknown): string {
-  const raw = asRecord(header);
+  const raw = headerMembers(header);
   const id = isNonEmpty(raw.session_id) ? textOf(raw.session_id) : '';
   if (id !== '') return id;
   const event = textOf(firstNonEmpty(raw.event_id, raw.event_shortname)) || 'event';
@@ -372,7 +474,8 @@ export function detectSuspectedCrashes(
   now: number = Date.now(),
 ): SuspectedCrash[] {
   if (!isRecord(header)) return [];
-  const status = textOf(firstNonEmpty(header.statusId, header.session_status_id)).toUpperCase();
+  const members = headerMembers(header);
+  const status = textOf(firstNonEmpty(members.statusId, members.session_status_id)).toUpperCase();
   if (status !== 'S' || !isRaceOrSprint(header)) return [];
   const previous = rowList(previousRows);
   const current = rowList(currentRows);

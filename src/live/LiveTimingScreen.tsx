@@ -4,6 +4,7 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 
 import type { LiveStackParamList } from '@/routes';
 import { textOf } from '@/data/loose';
+import { rowKey } from '@/data/riders';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
@@ -12,8 +13,6 @@ import { useCommitReport } from './benchProbe';
 import { CrashAlertPanel } from './CrashAlertPanel';
 import { DelayChooser } from './DelayChooser';
 import type { TowerRow } from './feedModel';
-import { FeedLoops } from './FeedLoops';
-import { rowKey } from './format';
 import { LiveTimingRowsSkeleton } from './LiveTimingRowsSkeleton';
 import { projectionPanelModel } from './projection';
 import { ProjectionPanel } from './ProjectionPanel';
@@ -65,13 +64,10 @@ export function LiveTimingScreen() {
       tintColor={colors.text}
     />
   );
-  const loops =
-    live.loops !== null ? <FeedLoops key={live.loops.generation} {...live.loops} /> : null;
 
   if (live.activeHead === null) {
     return (
       <Screen scroll={false} contentStyle={styles.frame}>
-        {loops}
         <ScrollView
           refreshControl={refreshControl}
           contentContainerStyle={styles.waitingContent}
@@ -144,7 +140,6 @@ export function LiveTimingScreen() {
 
   return (
     <Screen scroll={false} contentStyle={styles.frame}>
-      {loops}
       <TowerList
         rows={listed}
         renderRow={(item, index) => {

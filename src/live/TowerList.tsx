@@ -3,9 +3,9 @@ import type { ReactElement } from 'react';
 import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
 import { buildSettings } from '@/config';
+import { rowKey } from '@/data/riders';
 
 import type { TowerRow } from './feedModel';
-import { rowKey } from './format';
 
 export interface TowerListProps {
   rows: TowerRow[];

@@ -1,14 +1,14 @@
-import type { SchedulePayload, ScheduleSession } from '@/data/schedule';
+import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
 
 import { type LiveClock, useClockNow } from './liveClock';
-import { type LiveEvent, waitingCountdown } from './sessionChoice';
+import { waitingCountdown } from './sessionChoice';
 import { WaitingForLiveTiming } from './WaitingForLiveTiming';
 
 export interface WaitingCardProps {
   clock: LiveClock;
-  schedule: SchedulePayload | null;
-  event: LiveEvent | null;
-  nextSession: ScheduleSession | null;
+  schedule: Schedule | null;
+  event: ScheduledEvent | null;
+  nextSession: ScheduledSession | null;
   updatedAt: number | null;
 }
 

@@ -1,4 +1,5 @@
 import { ApiError, ApiTransportError, PROBLEM_TEXTS } from '@/data/api';
+import { mapSchedulePayload } from '@/data/schedule';
 
 import {
   BUFFER_FILLING_TEXT,
@@ -397,7 +398,9 @@ describe('schedule and loading flags', () => {
       schedule: { season: { id: 's' } },
       scheduleLoaded: true,
     });
-    expect(run([{ type: 'scheduleAnswered', payload: 'junk' }]).schedule).toEqual({});
+    expect(run([{ type: 'scheduleAnswered', payload: 'junk' }]).schedule).toEqual(
+      mapSchedulePayload({}),
+    );
     expect(run([{ type: 'scheduleFailed' }])).toMatchObject({
       schedule: null,
       scheduleLoaded: true,

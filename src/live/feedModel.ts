@@ -1,7 +1,9 @@
 import { describeProblem } from '@/data/api';
-import { asRecord, isNonEmpty, isRecord, numericValue, textOf } from '@/data/loose';
+import { fastestLastLap } from '@/data/laps';
+import { rowKey } from '@/data/riders';
+import { isNonEmpty, isRecord, numericValue, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
-import type { SchedulePayload } from '@/data/schedule';
+import { mapSchedulePayload, type Schedule } from '@/data/schedule';
 import {
   type CrashMemory,
   detectSuspectedCrashes,
@@ -16,8 +18,6 @@ import {
   type TimingHead,
   type TimingRow,
 } from '@/data/timing';
-
-import { dateMs, fastestLastLap, rowKey } from './format';
 
 /** Stream delays offered to the user, in seconds; 0 is the live feed. */
 export const STREAM_DELAY_CHOICES = [0, 15, 30, 60, 90, 120, 180] as const;
@@ -78,7 +78,7 @@ export interface FeedState {
   fastestLap: FastestLap | null;
   /** Newest first, at most four. */
   crashAlerts: SuspectedCrash[];
-  schedule: SchedulePayload | null;
+  schedule: Schedule | null;
   scheduleLoaded: boolean;
   /** Rows of the last accepted snapshot in position order; never drawn. */
   previousRows: TimingRow[];
@@ -173,7 +173,7 @@ function nextRemainingAnchor(
   const seconds = head.remainingSec;
   if (seconds === null || !(seconds > 0) || status !== 'S' || !isTimedPracticeOrQualifying(head))
     return null;
-  const sessionId = textOf(head.session_id);
+  const sessionId = head.sessionId;
   if (
     current !== null &&
     current.sessionId === sessionId &&
@@ -209,7 +209,7 @@ function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState
     return { ...row, trendPlaces: history.reduce((sum, places) => sum + places, 0) };
   });
 
-  const snapshotAt = dateMs(asRecord(asRecord(payload).delay).snapshotAt);
+  const snapshotAt = snapshot.snapshotAt;
   return {
     ...state,
     head: snapshot.head,
@@ -297,7 +297,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
     case 'scheduleAnswered':
       return {
         ...state,
-        schedule: asRecord(action.payload) as SchedulePayload,
+        schedule: mapSchedulePayload(action.payload),
         scheduleLoaded: true,
       };
     case 'scheduleFailed':

@@ -1,11 +1,8 @@
 import { mapTimingPayload, type TimingHead } from '@/data/timing';
 
-import {
-  buildProjection,
-  categoryNameFromHead,
-  livePositionPoints,
-  projectionPanelModel,
-} from './projection';
+import { orderedStandings, type StandingsEntry } from '@/data/standings';
+
+import { buildProjection, projectionPanelModel } from './projection';
 import { sessionModes } from './sessionChoice';
 import { initialStandingsState, type StandingsState } from './standings';
 import { towerRow } from './testing/towerRow';
@@ -25,44 +22,17 @@ const race = head({
 const sprint = head({ session_shortname: 'SPR', session_status_id: 'S' });
 const qualifying = head({ session_shortname: 'Q2', session_status_id: 'S' });
 
-describe('livePositionPoints', () => {
-  test.each([
-    [sprint, 1, 12],
-    [sprint, 9, 1],
-    [sprint, 10, 0],
-    [race, 1, 25],
-    [race, 15, 1],
-    [race, 16, 0],
-    [race, '2', 20],
-    [race, 0, 0],
-    [race, -1, 0],
-    [race, 2.5, 0],
-    [race, 'abc', 0],
-    [qualifying, 1, 0],
-    [null, 1, 0],
-  ])('%#: position %p earns %p', (h, position, points) => {
-    expect(livePositionPoints(h, position)).toBe(points);
-  });
-});
-
-describe('categoryNameFromHead', () => {
-  test.each([
-    [{ categoryName: 'Moto2\u2122' }, 'Moto2'],
-    [{ category: '', session_category: 'Moto3' }, 'Moto3'],
-    [{ category: ' \u2122 ' }, 'MotoGP'],
-    [{}, 'MotoGP'],
-    [null, 'MotoGP'],
-  ])('%j is %p', (raw, name) => {
-    expect(categoryNameFromHead(raw)).toBe(name);
-  });
-});
+/** Standings rows as the data layer reads them from a standings answer. */
+function table(classification: unknown[]): StandingsEntry[] {
+  return orderedStandings({ classification });
+}
 
 describe('projection', () => {
-  const standings = [
+  const standings = table([
     { position: 1, points: 160, rider: { id: 'a', number: 1, full_name: 'Aldo Alba' } },
     { position: 2, points: 155, rider: { id: 'b', number: 2, full_name: 'Bruno Bianchi' } },
     { position: 3, points: 150, rider: { id: 'c', number: 3, full_name: 'Carlo Conti' } },
-  ];
+  ]);
   const tower = [
     towerRow({
       riderId: 'x',
@@ -106,19 +76,14 @@ describe('projection', () => {
     const projection = buildProjection(race, standings, tower);
     const entry = projection.index.get('num:77');
     expect(entry?.row).toBeNull();
-    expect(entry?.rider).toMatchObject({
-      id: 'x',
-      name: 'Xavi',
-      surname: 'Xu',
-      fullName: 'Xavi Xu',
-    });
+    expect(entry?.rider).toMatchObject({ id: 'x', number: '77', fullName: 'Xavi Xu' });
     expect(projection.index.get('name:xavixu')).toBe(entry);
   });
 
   test('standing rows matched by name alone still find their live row', () => {
     const projection = buildProjection(
       race,
-      [{ position: 1, points: 10, rider: { name: 'Carlo', surname: 'Conti' } }],
+      table([{ position: 1, points: 10, rider: { name: 'Carlo', surname: 'Conti' } }]),
       tower,
     );
     expect(projection.entries[0].liveRider?.riderId).toBe('c');
@@ -133,10 +98,10 @@ describe('projection', () => {
   test('equal totals fall back to the standing, then to the track position', () => {
     const projection = buildProjection(
       qualifying,
-      [
+      table([
         { position: null, points: 0, rider: { id: 'n' } },
         { position: 4, points: 0, rider: { id: 'd' } },
-      ],
+      ]),
       [towerRow({ riderId: 'late', position: 5 }), towerRow({ riderId: 'early', position: 2 })],
     );
     expect(projection.entries.map((entry) => entry.rider.id)).toEqual(['d', 'early', 'late', 'n']);

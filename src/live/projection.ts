@@ -1,49 +1,19 @@
-import {
-  asList,
-  asRecord,
-  firstNonEmpty,
-  type LooseRecord,
-  numericValue,
-  textOf,
-} from '@/data/loose';
-import { isRaceOrSprint, positionKey, type TimingHead } from '@/data/timing';
+import { textOf } from '@/data/loose';
+import { livePositionPoints } from '@/data/points';
+import { riderAliases } from '@/data/riders';
+import type { StandingsEntry, StandingsRider } from '@/data/standings';
+import { categoryNameFromHead, isSprintSession, positionKey, type TimingHead } from '@/data/timing';
 
 import type { TowerRow } from './feedModel';
-import { riderAliases, signedPlaces } from './format';
+import { signedPlaces } from './format';
 import type { SessionModes } from './sessionChoice';
 import type { StandingsState } from './standings';
 
-const RACE_POINTS = [25, 20, 16, 13, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
-const SPRINT_POINTS = [12, 9, 7, 6, 5, 4, 3, 2, 1];
 const UNRANKED = 9999;
 
-export function isSprintSession(head: unknown): boolean {
-  const raw = asRecord(head);
-  const code = textOf(firstNonEmpty(raw.session_shortname, raw.session_name)).toUpperCase();
-  return code.includes('SPRINT') || code.startsWith('SPR');
-}
-
-/** Championship points that a position earns in the session (0 outside races and sprints). */
-export function livePositionPoints(head: unknown, position: unknown): number {
-  if (!isRaceOrSprint(head)) return 0;
-  const place = numericValue(position);
-  if (!Number.isFinite(place) || place <= 0) return 0;
-  const scale = isSprintSession(head) ? SPRINT_POINTS : RACE_POINTS;
-  return Number.isInteger(place) ? (scale[place - 1] ?? 0) : 0;
-}
-
-/** The category of a session header, without the trademark sign; "MotoGP" when unknown. */
-export function categoryNameFromHead(head: unknown): string {
-  const raw = asRecord(head);
-  const name = textOf(firstNonEmpty(raw.categoryName, raw.category, raw.session_category, 'MotoGP'))
-    .replace(/\u2122/g, '')
-    .trim();
-  return name === '' ? 'MotoGP' : name;
-}
-
 export interface ProjectionEntry {
-  row: LooseRecord | null;
-  rider: LooseRecord;
+  row: StandingsEntry | null;
+  rider: StandingsRider;
   liveRider: TowerRow | null;
   currentPosition: number;
   basePoints: number;
@@ -57,18 +27,18 @@ export interface Projection {
   index: Map<string, ProjectionEntry>;
 }
 
-function numberOrZero(value: unknown): number {
-  const number = numericValue(value);
-  return Number.isFinite(number) ? number : 0;
-}
-
-function onTrackRider(row: TowerRow): LooseRecord {
+function onTrackRider(row: TowerRow): StandingsRider {
   return {
-    id: row.riderId,
-    number: row.number,
-    name: row.firstName,
-    surname: row.lastName,
+    id: textOf(row.riderId),
+    number: textOf(row.number),
     fullName: row.name,
+    aliases: riderAliases({
+      id: row.riderId,
+      number: row.number,
+      name: row.firstName,
+      surname: row.lastName,
+      fullName: row.name,
+    }),
   };
 }
 
@@ -82,7 +52,7 @@ function rankOf(position: number): number {
  */
 export function buildProjection(
   head: TimingHead | null,
-  standingsRows: readonly unknown[],
+  standingsRows: readonly StandingsEntry[],
   rows: readonly TowerRow[],
 ): Projection {
   const firstRowByAlias = new Map<string, number>();
@@ -93,22 +63,21 @@ export function buildProjection(
   const taken = new Set<string>();
   const entries: Omit<ProjectionEntry, 'projectedPosition'>[] = [];
 
-  for (const standing of asList(standingsRows)) {
-    const row = asRecord(standing);
-    const rider = asRecord(row.rider);
-    const aliases = riderAliases(rider);
+  for (const row of standingsRows) {
+    const rider = row.rider;
+    const aliases = rider.aliases;
     aliases.forEach((alias) => taken.add(alias));
     let first = Number.POSITIVE_INFINITY;
     for (const alias of aliases)
       first = Math.min(first, firstRowByAlias.get(alias) ?? Number.POSITIVE_INFINITY);
     const liveRider = Number.isFinite(first) ? rows[first] : null;
-    const basePoints = numberOrZero(row.points);
+    const basePoints = row.points;
     const livePoints = liveRider === null ? 0 : livePositionPoints(head, liveRider.position);
     entries.push({
       row,
       rider,
       liveRider,
-      currentPosition: numberOrZero(row.position),
+      currentPosition: row.position ?? 0,
       basePoints,
       livePoints,
       projectedPoints: basePoints + livePoints,
@@ -119,7 +88,7 @@ export function buildProjection(
     const aliases = riderAliases(liveRider);
     if (aliases.some((alias) => taken.has(alias))) continue;
     const rider = onTrackRider(liveRider);
-    riderAliases(rider).forEach((alias) => taken.add(alias));
+    rider.aliases.forEach((alias) => taken.add(alias));
     aliases.forEach((alias) => taken.add(alias));
     const livePoints = livePositionPoints(head, liveRider.position);
     entries.push({
@@ -146,7 +115,7 @@ export function buildProjection(
 
   const index = new Map<string, ProjectionEntry>();
   for (const entry of ordered) {
-    for (const alias of riderAliases(entry.rider)) index.set(alias, entry);
+    for (const alias of entry.rider.aliases) index.set(alias, entry);
     if (entry.liveRider !== null)
       for (const alias of riderAliases(entry.liveRider)) index.set(alias, entry);
   }

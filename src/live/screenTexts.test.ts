@@ -1,3 +1,4 @@
+import { readScheduledEvent, readScheduledSession, type ScheduleSession } from '@/data/schedule';
 import type { SuspectedCrash } from '@/data/timing';
 
 import { crashAlertTexts, foundRiderTexts, leaderCardTexts, summaryTexts } from './screenTexts';
@@ -88,7 +89,7 @@ describe('screen texts', () => {
 
 describe('waiting card texts', () => {
   const formatDate = (value: unknown) => `<${String(value)}>`;
-  const event = {
+  const eventRecord = {
     sponsored_name: 'GP',
     short_name: '',
     date_start: '2025-03-14',
@@ -96,9 +97,12 @@ describe('waiting card texts', () => {
     circuit: { place: 'Vale' },
     country: { name: 'Portugal' },
   };
+  const event = readScheduledEvent(eventRecord);
+  const session = (raw: ScheduleSession | null) =>
+    raw === null ? null : readScheduledSession(raw);
 
   test('no event: only the footer', () => {
-    expect(waitingCardTexts(null, { label: 'Q2' }, 30, null, formatDate)).toEqual({
+    expect(waitingCardTexts(null, session({ label: 'Q2' }), 30, null, formatDate)).toEqual({
       band: null,
       place: '',
       dates: '',
@@ -111,7 +115,7 @@ describe('waiting card texts', () => {
     [{ sessionName: 'Warm Up' }, 0, 'Next session Warm Up', '0s'],
     [null, 10, 'Starts in', '10s'],
   ])('band for %j', (next, countdown, caption, value) => {
-    expect(waitingCardTexts(event, next, countdown, null, formatDate).band).toEqual({
+    expect(waitingCardTexts(event, session(next), countdown, null, formatDate).band).toEqual({
       caption,
       value,
     });
@@ -123,14 +127,24 @@ describe('waiting card texts', () => {
       place: 'Vale - Portugal',
       dates: '<2025-03-14> - <2025-03-16>',
     });
-    const oneDay = { ...event, date_end: '2025-03-14', circuit: undefined, country: undefined };
+    const oneDay = readScheduledEvent({
+      ...eventRecord,
+      date_end: '2025-03-14',
+      circuit: undefined,
+      country: undefined,
+    });
     expect(waitingCardTexts(oneDay, null, null, null, formatDate)).toMatchObject({
       place: '',
       dates: '<2025-03-14>',
     });
     expect(
-      waitingCardTexts({ ...event, date_start: '', date_end: '' }, null, null, null, formatDate)
-        .dates,
+      waitingCardTexts(
+        readScheduledEvent({ ...eventRecord, date_start: '', date_end: '' }),
+        null,
+        null,
+        null,
+        formatDate,
+      ).dates,
     ).toBe('');
     expect(waitingCardTexts(event, null, null, 0, formatDate).footer).toMatch(/^Last checked /);
   });

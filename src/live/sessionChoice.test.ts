@@ -1,4 +1,9 @@
-import type { SchedulePayload } from '@/data/schedule';
+import {
+  mapSchedulePayload,
+  readScheduledEvent,
+  readScheduledSession,
+  type SchedulePayload,
+} from '@/data/schedule';
 import { mapTimingPayload, type TimingHead } from '@/data/timing';
 
 import {
@@ -27,7 +32,7 @@ const event = {
   dateStart: '2025-03-14',
   dateEnd: '2025-03-16',
 };
-const schedule: SchedulePayload = { currentEvent: event };
+const schedule = mapSchedulePayload({ currentEvent: event });
 const racing = {
   session_shortname: 'RAC',
   session_status_id: 'S',
@@ -71,7 +76,7 @@ describe('chooseActiveHead', () => {
     ['no names to compare', { ...racing }, schedule, false],
   ])('%s', (_name, raw, payload, shown) => {
     const h = head(raw);
-    expect(chooseActiveHead(h, payload as SchedulePayload, true)).toBe(shown ? h : null);
+    expect(chooseActiveHead(h, mapSchedulePayload(payload), true)).toBe(shown ? h : null);
   });
 
   test('a replay of another event is shown', () => {
@@ -177,7 +182,8 @@ describe('waiting countdown', () => {
     [{}, 0, null],
     [null, 0, null],
   ])('%j at %p gives %p', (payload, now, seconds) => {
-    expect(waitingCountdown(payload as SchedulePayload | null, now)).toBe(seconds);
+    const read = payload === null ? null : mapSchedulePayload(payload as SchedulePayload);
+    expect(waitingCountdown(read, now)).toBe(seconds);
   });
 });
 
@@ -195,17 +201,15 @@ describe('header texts', () => {
     expect(
       headerTexts(
         null,
-        { ...event, sponsored_name: 'GP', short_name: '', date_start: '', date_end: '' },
-        { label: 'Q1' },
+        readScheduledEvent({ ...event, sponsoredName: 'GP', dateStart: '', dateEnd: '' }),
+        readScheduledSession({ label: 'Q1' }),
       ),
     ).toEqual({
       meta: 'GP - Autódromo do Vale - Portugal',
       circuit: 'Autódromo do Vale',
       session: 'Q1',
     });
-    expect(
-      headerTexts(null, { sponsored_name: '', short_name: '', date_start: '', date_end: '' }, null),
-    ).toEqual({
+    expect(headerTexts(null, readScheduledEvent({}), null)).toEqual({
       meta: 'the next event',
       circuit: 'MotoGP',
       session: 'Session',

@@ -1,18 +1,15 @@
+import { dateMs } from '@/data/dates';
+import { fastestLastLap } from '@/data/laps';
+import { firstNonEmpty, firstNonEmptyText, textOf } from '@/data/loose';
+import { slugText } from '@/data/riders';
 import {
-  asRecord,
-  firstNonEmpty,
-  firstNonEmptyText,
-  type LooseRecord,
-  numericValue,
-  textOf,
-} from '@/data/loose';
-import {
-  type SchedulePayload,
-  type ScheduleSession,
-  scheduleEvent,
-  scheduleNextSession,
+  eventPlaceLine,
+  type Schedule,
+  type ScheduledEvent,
+  type ScheduledSession,
 } from '@/data/schedule';
 import {
+  headDateYmd,
   isRaceOrSprint,
   isSessionFinished,
   isTimedPracticeOrQualifying,
@@ -21,58 +18,7 @@ import {
 } from '@/data/timing';
 
 import type { FastestLap, RemainingAnchor } from './feedModel';
-import { dateMs, fastestLastLap, formatCountdown, headDateYmd, slugText } from './format';
-
-/** A schedule event with its names and dates read under one spelling. */
-export interface LiveEvent extends LooseRecord {
-  sponsored_name: string;
-  short_name: string;
-  date_start: string;
-  date_end: string;
-}
-
-export function normaliseEvent(value: unknown): LiveEvent | null {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
-  const raw = value as LooseRecord;
-  return {
-    ...raw,
-    sponsored_name: firstNonEmptyText(raw.sponsored_name, raw.sponsoredName, raw.name),
-    short_name: firstNonEmptyText(raw.short_name, raw.shortName),
-    date_start: firstNonEmptyText(raw.date_start, raw.dateStart),
-    date_end: firstNonEmptyText(raw.date_end, raw.dateEnd),
-  };
-}
-
-/** The current event of the schedule, else the next one. */
-export function displayedEvent(schedule: SchedulePayload | null): LiveEvent | null {
-  return (
-    normaliseEvent(scheduleEvent(schedule, 'currentEvent')) ??
-    normaliseEvent(scheduleEvent(schedule, 'nextEvent'))
-  );
-}
-
-export function nextSessionOf(schedule: SchedulePayload | null): ScheduleSession | null {
-  return scheduleNextSession(schedule);
-}
-
-/** The circuit of an event: its `name`, else its `place`, else the value itself when it is text. */
-export function eventCircuitName(event: LooseRecord | null): string {
-  const circuit = event?.circuit;
-  if (typeof circuit === 'string') return circuit.trim();
-  const raw = asRecord(circuit);
-  return firstNonEmptyText(raw.name, raw.place).trim();
-}
-
-export function eventCountryName(event: LooseRecord | null): string {
-  return firstNonEmptyText(asRecord(event?.country).name).trim();
-}
-
-/** "{circuit} - {country}", the empty parts left out. */
-export function eventPlaceLine(event: LooseRecord | null): string {
-  return [eventCircuitName(event), eventCountryName(event)]
-    .filter((part) => part !== '')
-    .join(' - ');
-}
+import { formatCountdown } from './format';
 
 function lowerTrim(value: unknown): string {
   return textOf(value).trim().toLowerCase();
@@ -85,26 +31,26 @@ function lowerTrim(value: unknown): string {
  */
 export function chooseActiveHead(
   head: TimingHead | null,
-  schedule: SchedulePayload | null,
+  schedule: Schedule | null,
   scheduleLoaded: boolean,
 ): TimingHead | null {
   if (!scheduleLoaded) return null;
   if (schedule === null) return head;
   if (head === null) return null;
   if (head.isReplay) return head;
-  const event = normaliseEvent(scheduleEvent(schedule, 'currentEvent'));
+  const event = schedule.currentEvent;
   if (event === null) return null;
 
   const day = headDateYmd(head);
-  const start = event.date_start;
-  const end = event.date_end !== '' ? event.date_end : start;
+  const start = event.dateStart;
+  const end = event.dateEnd !== '' ? event.dateEnd : start;
   if (day !== '' && start !== '' && (day < start || day > end)) return null;
 
-  const headCode = lowerTrim(head.event_shortname);
-  if (headCode !== '' && headCode === lowerTrim(event.short_name)) return head;
+  const headCode = lowerTrim(head.eventShortName);
+  if (headCode !== '' && headCode === lowerTrim(event.shortName)) return head;
 
-  const headCircuit = slugText(head.circuit_name);
-  const eventCircuit = slugText(eventCircuitName(event));
+  const headCircuit = slugText(head.circuitName);
+  const eventCircuit = slugText(event.circuit);
   if (
     headCircuit !== '' &&
     eventCircuit !== '' &&
@@ -167,7 +113,7 @@ export function startsInSeconds(
   now: number,
 ): number | null {
   if (head === null || modes.finished || head.statusId.toUpperCase() !== 'N') return null;
-  const start = dateMs(head.session_start_utc);
+  const start = dateMs(head.startUtc);
   return start === null ? null : Math.max(0, Math.floor((start - now) / 1000));
 }
 
@@ -183,12 +129,12 @@ export function statusLine(
   startsIn: number | null,
 ): StatusLine {
   if (modes.race && head !== null) {
-    const remaining = numericValue(head.remaining);
-    if (!Number.isFinite(remaining)) return { label: 'Laps remaining', value: '-' };
-    const laps = numericValue(head.num_laps);
+    const remaining = head.remainingSec;
+    if (remaining === null) return { label: 'Laps remaining', value: '-' };
+    const laps = head.numLaps;
     return {
       label: 'Laps remaining',
-      value: laps > 0 ? `${remaining} / ${laps}` : String(remaining),
+      value: laps !== null && laps > 0 ? `${remaining} / ${laps}` : String(remaining),
     };
   }
   if (timeLeft !== null && timeLeft > 0)
@@ -220,11 +166,13 @@ export function raceBestLap(
 }
 
 /** Seconds until the next session (else the next event) starts, clamped at 0. */
-export function waitingCountdown(schedule: SchedulePayload | null, now: number): number | null {
-  const session = asRecord(nextSessionOf(schedule));
-  const next = normaliseEvent(scheduleEvent(schedule, 'nextEvent'));
+export function waitingCountdown(schedule: Schedule | null, now: number): number | null {
   const start = dateMs(
-    firstNonEmpty(session.startsAt, next?.startsAt, next?.date_start, next?.dateStart),
+    firstNonEmpty(
+      schedule?.nextSession?.startsAt,
+      schedule?.nextEvent?.startsAt,
+      schedule?.nextEvent?.dateStart,
+    ),
   );
   return start === null ? null : Math.max(0, Math.floor((start - now) / 1000));
 }
@@ -238,26 +186,24 @@ export interface HeaderTexts {
 /** The session header card's meta line and its "Circuit" and "Session" values. */
 export function headerTexts(
   activeHead: TimingHead | null,
-  event: LiveEvent | null,
-  nextSession: ScheduleSession | null,
+  event: ScheduledEvent | null,
+  nextSession: ScheduledSession | null,
 ): HeaderTexts {
-  const next = asRecord(nextSession);
-  const circuit =
-    firstNonEmptyText(activeHead?.circuit_name, eventCircuitName(event)).trim() || 'MotoGP';
+  const circuit = firstNonEmptyText(activeHead?.circuitName, event?.circuit).trim() || 'MotoGP';
   const session =
     firstNonEmptyText(
-      activeHead?.session_shortname,
-      activeHead?.session_name,
-      next.label,
-      next.name,
+      activeHead?.sessionShortName,
+      activeHead?.sessionName,
+      nextSession?.label,
+      nextSession?.name,
     ).trim() || 'Session';
   let meta: string;
   if (activeHead !== null) {
-    meta = [textOf(activeHead.circuit_name).trim(), textOf(activeHead.session_name).trim()]
+    meta = [activeHead.circuitName.trim(), activeHead.sessionName.trim()]
       .filter((part) => part !== '')
       .join(' - ');
   } else if (event !== null) {
-    meta = [event.sponsored_name.trim() || 'the next event', eventPlaceLine(event)]
+    meta = [event.sponsoredName.trim() || 'the next event', eventPlaceLine(event)]
       .filter((part) => part !== '')
       .join(' - ');
   } else {

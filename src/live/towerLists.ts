@@ -1,8 +1,8 @@
 import { textOf } from '@/data/loose';
+import { hasLapTime } from '@/data/laps';
 import { positionKey } from '@/data/timing';
 
 import type { TowerRow } from './feedModel';
-import { hasLapTime } from './format';
 
 export type TowerSort = 'position' | 'best' | 'last';
 export type TowerFilter = 'all' | 'movers';

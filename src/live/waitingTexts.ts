@@ -1,8 +1,7 @@
-import { asRecord, firstNonEmptyText } from '@/data/loose';
-import type { ScheduleSession } from '@/data/schedule';
+import { firstNonEmptyText } from '@/data/loose';
+import { eventPlaceLine, type ScheduledEvent, type ScheduledSession } from '@/data/schedule';
 
 import { clockText, formatCountdown } from './format';
-import { eventPlaceLine, type LiveEvent } from './sessionChoice';
 
 export interface WaitingCardTexts {
   band: { caption: string; value: string } | null;
@@ -13,8 +12,8 @@ export interface WaitingCardTexts {
 
 /** The lines of the waiting card; the band, place and dates need an event. */
 export function waitingCardTexts(
-  event: LiveEvent | null,
-  nextSession: ScheduleSession | null,
+  event: ScheduledEvent | null,
+  nextSession: ScheduledSession | null,
   countdown: number | null,
   updatedAt: number | null,
   formatDate: (value: unknown) => string,
@@ -24,10 +23,9 @@ export function waitingCardTexts(
   if (event === null) return { band: null, place: '', dates: '', footer };
   let band: WaitingCardTexts['band'] = null;
   if (countdown !== null) {
-    const session = asRecord(nextSession);
     const name = [
-      firstNonEmptyText(session.category).trim(),
-      firstNonEmptyText(session.label, session.name, session.sessionName).trim(),
+      (nextSession?.category ?? '').trim(),
+      firstNonEmptyText(nextSession?.label, nextSession?.name, nextSession?.sessionName).trim(),
     ]
       .filter((part) => part !== '')
       .join(' ');
@@ -36,8 +34,8 @@ export function waitingCardTexts(
       value: formatCountdown(countdown),
     };
   }
-  const start = event.date_start;
-  const end = event.date_end;
+  const start = event.dateStart;
+  const end = event.dateEnd;
   let dates = '';
   if (start !== '' && end !== '' && start !== end)
     dates = `${formatDate(start)} - ${formatDate(end)}`;

@@ -1,20 +1,21 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
 /**
  * Runs `callback` every `delayMs` while `delayMs` is a number; `null` stops the
  * timer. The latest callback is always the one called, so changing it does not
- * restart the interval. This hook is the one owner of `setInterval` in the app.
+ * restart the interval; a change of `restartKey` does (the first run then comes a
+ * whole `delayMs` later). This hook is the one owner of `setInterval` in the app.
  */
-export function useInterval(callback: () => void, delayMs: number | null): void {
-  const saved = useRef(callback);
-
-  useEffect(() => {
-    saved.current = callback;
-  }, [callback]);
+export function useInterval(
+  callback: () => void,
+  delayMs: number | null,
+  restartKey?: unknown,
+): void {
+  const onTick = useEffectEvent(callback);
 
   useEffect(() => {
     if (delayMs === null) return undefined;
-    const id = setInterval(() => saved.current(), delayMs);
+    const id = setInterval(() => onTick(), delayMs);
     return () => clearInterval(id);
-  }, [delayMs]);
+  }, [delayMs, restartKey]);
 }

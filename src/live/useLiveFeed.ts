@@ -1,0 +1,114 @@
+import { useEffect, useReducer, useRef, useState } from 'react';
+
+import { apiGet } from '@/data/api';
+import { apiPaths } from '@/data/paths';
+import { keyValueStore } from '@/platform/keyValueStore';
+import { useInterval } from '@/ui/useInterval';
+
+import {
+  CLOCK_INTERVAL_MS,
+  CRASH_ALERT_LIFETIME_MS,
+  feedPath,
+  feedReducer,
+  initialFeedState,
+  POLL_INTERVAL_MS,
+  SCHEDULE_INTERVAL_MS,
+  STREAM_DELAY_STORAGE_KEY,
+} from './feedModel';
+import { createLiveClock } from './liveClock';
+
+/** The requests of one feed generation; aborting its signal drops every answer still due. */
+interface FeedRequests {
+  poll: (foreground: boolean) => void;
+  loadSchedule: () => void;
+}
+
+/**
+ * The live feed: the stored stream delay, the feed poll (every 1.5 s), the schedule
+ * load (every 60 s) and the 1 s clock. Each generation (a change of delay raises it)
+ * starts its own requests and timers from scratch: a foreground poll and a schedule
+ * load at once, then the intervals. Answers of a closed generation or of a closed
+ * screen are dropped through the generation's abort signal.
+ */
+export function useLiveFeed() {
+  const [state, dispatch] = useReducer(feedReducer, undefined, initialFeedState);
+  const [clock] = useState(() => createLiveClock(Date.now()));
+  const requests = useRef<FeedRequests | null>(null);
+  const { delayLoaded, generation, delay } = state;
+
+  useEffect(() => {
+    const stored = new AbortController();
+    keyValueStore.getItem(STREAM_DELAY_STORAGE_KEY).then(
+      (text) => !stored.signal.aborted && dispatch({ type: 'delayLoaded', stored: text }),
+      () => !stored.signal.aborted && dispatch({ type: 'delayLoaded', stored: null }),
+    );
+    return () => stored.abort();
+  }, []);
+
+  useEffect(() => {
+    if (!delayLoaded) return undefined;
+    const open = new AbortController();
+    const { signal } = open;
+    const current: FeedRequests = {
+      poll: (foreground) => {
+        dispatch({ type: 'pollStarted', foreground });
+        apiGet(feedPath(delay), { signal }).then(
+          (payload) =>
+            !signal.aborted &&
+            dispatch({ type: 'pollAnswered', generation, payload, now: Date.now() }),
+          (error: unknown) =>
+            !signal.aborted && dispatch({ type: 'pollFailed', generation, error }),
+        );
+      },
+      loadSchedule: () => {
+        apiGet(apiPaths.schedule(), { signal }).then(
+          (payload) => !signal.aborted && dispatch({ type: 'scheduleAnswered', payload }),
+          () => !signal.aborted && dispatch({ type: 'scheduleFailed' }),
+        );
+      },
+    };
+    requests.current = current;
+    current.poll(true);
+    current.loadSchedule();
+    return () => {
+      open.abort();
+      if (requests.current === current) requests.current = null;
+    };
+  }, [delayLoaded, generation, delay]);
+
+  // The timers run once the stored delay is known and start again with each generation.
+  const every = (ms: number) => (delayLoaded ? ms : null);
+  useInterval(() => requests.current?.poll(false), every(POLL_INTERVAL_MS), generation);
+  useInterval(() => requests.current?.loadSchedule(), every(SCHEDULE_INTERVAL_MS), generation);
+  useInterval(
+    () => {
+      const now = Date.now();
+      clock.set(now);
+      if (state.crashAlerts.some((alert) => now - alert.createdAt >= CRASH_ALERT_LIFETIME_MS)) {
+        dispatch({ type: 'clockTicked', now });
+      }
+    },
+    every(CLOCK_INTERVAL_MS),
+    generation,
+  );
+
+  const refresh = () => {
+    dispatch({ type: 'refreshStarted' });
+    requests.current?.loadSchedule();
+    requests.current?.poll(true);
+  };
+
+  const chooseDelay = (seconds: number) => {
+    if (seconds === state.delay) return;
+    dispatch({ type: 'delayChosen', delay: seconds });
+    keyValueStore.setItem(STREAM_DELAY_STORAGE_KEY, String(seconds)).catch(() => undefined);
+  };
+
+  return {
+    feed: state,
+    clock,
+    refresh,
+    chooseDelay,
+    dismissAlerts: () => dispatch({ type: 'alertsDismissed' }),
+  };
+}
