@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, withApp } from './harness';
@@ -32,6 +33,32 @@ async function expectSelected(page: Page, name: string): Promise<void> {
   assert.deepEqual(await selectedTab(page), [name]);
 }
 
+/** The address of each tab's first screen. */
+const TAB_PATHS: Record<string, string> = {
+  Event: '/event',
+  Live: '/live',
+  Schedule: '/schedule',
+  Grid: '/grid',
+  Results: '/results',
+  Settings: '/settings',
+};
+
+async function expectAt(page: Page, name: string): Promise<void> {
+  await expectSelected(page, name);
+  await page.waitForURL((url) => url.pathname === TAB_PATHS[name]);
+}
+
+/** Critical and serious accessibility violations of the page as it stands. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
+    .map(
+      (violation) =>
+        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
+}
+
 test('opens on the Event tab with the six tabs in bar order and switches between them', async () => {
   await withApp({}, async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
@@ -48,19 +75,51 @@ test('opens on the Event tab with the six tabs in bar order and switches between
   });
 });
 
-test('the live timing screen has its own address, which survives a reload', async () => {
+test('every tab has its own address, which survives a reload', async () => {
   await withApp({}, async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}/live`);
-    await expectSelected(page, 'Live');
+    await expectAt(page, 'Live');
     await page.reload();
-    await expectSelected(page, 'Live');
-    assert.equal(new URL(page.url()).pathname, '/live');
+    await expectAt(page, 'Live');
 
-    await page.getByRole('tab', { name: 'Schedule', exact: true }).click();
-    await expectSelected(page, 'Schedule');
-    assert.equal(new URL(page.url()).pathname, '/');
-    await page.getByRole('tab', { name: 'Live', exact: true }).click();
-    await page.waitForURL((url) => url.pathname === '/live');
+    for (const name of ['Schedule', 'Grid', 'Results', 'Settings', 'Event']) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await expectAt(page, name);
+      await page.reload();
+      await expectAt(page, name);
+    }
+  });
+});
+
+test("the browser's back and forward buttons move between the tabs visited", async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await expectSelected(page, 'Event');
+    for (const name of ['Schedule', 'Live', 'Settings']) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await expectAt(page, name);
+    }
+    await page.goBack();
+    await expectAt(page, 'Live');
+    await page.goBack();
+    await expectAt(page, 'Schedule');
+    await page.goBack();
+    await expectSelected(page, 'Event');
+    await page.goForward();
+    await expectAt(page, 'Schedule');
+  });
+});
+
+test('the frame has no serious accessibility violation on any tab', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await page.goto(baseUrl);
+    await expectSelected(page, 'Event');
+    for (const name of TABS) {
+      await page.getByRole('tab', { name, exact: true }).click();
+      await expectAt(page, name);
+      if (name === 'Live') await page.getByText('Race timing', { exact: true }).waitFor();
+      assert.deepEqual(await seriousViolations(page), [], `on the ${name} tab`);
+    }
   });
 });
 

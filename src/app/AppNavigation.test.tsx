@@ -73,6 +73,18 @@ jest.mock('@/results/ResultsHubScreen', () => {
   };
 });
 
+const mockSettings = { broken: false };
+
+jest.mock('@/device/SettingsScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    SettingsScreen: function SettingsScreen() {
+      if (mockSettings.broken) throw new Error('settings failed to draw');
+      return <Text>Settings screen</Text>;
+    },
+  };
+});
+
 const TABS = ['Event', 'Live', 'Schedule', 'Grid', 'Results', 'Settings'];
 
 function tab(name: string) {
@@ -108,6 +120,7 @@ async function renderRoot() {
 beforeEach(() => {
   mockLiveMounts.mounted = 0;
   mockLiveMounts.unmounted = 0;
+  mockSettings.broken = false;
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(null);
 });
 
@@ -127,50 +140,64 @@ describe('tabs', () => {
     await renderRoot();
     expect(mockLiveMounts.mounted).toBe(0);
     await userEvent.press(tab('Live'));
-    expect(screen.getByText('Live timing screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Live timing screen')).toBeOnTheScreen();
     await userEvent.press(tab('Settings'));
     await userEvent.press(tab('Live'));
     expect(mockLiveMounts).toEqual({ mounted: 1, unmounted: 0 });
   });
 });
 
+test('a screen that fails is contained in its tab and can be tried again', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  mockSettings.broken = true;
+  await renderRoot();
+  await userEvent.press(tab('Settings'));
+  expect(await screen.findByText('This screen could not be shown.')).toBeOnTheScreen();
+  await userEvent.press(tab('Live'));
+  expect(await screen.findByText('Live timing screen')).toBeOnTheScreen();
+  await userEvent.press(tab('Settings'));
+  mockSettings.broken = false;
+  await userEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Settings screen')).toBeOnTheScreen();
+});
+
 test('the deep link vantrel://live opens the live timing screen on the Live tab', async () => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('vantrel://live');
   await renderRoot();
   expect(selectedTab()).toBe(tab('Live'));
-  expect(screen.getByText('Live timing screen')).toBeOnTheScreen();
+  expect(await screen.findByText('Live timing screen')).toBeOnTheScreen();
 });
 
 describe('the classification back control', () => {
   test('opened from the schedule it reads "Schedule" and returns there, leaving Results at the hub', async () => {
     await renderRoot();
     await userEvent.press(tab('Schedule'));
-    await userEvent.press(screen.getByRole('button', { name: 'Open result from schedule' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Open result from schedule' }));
     expect(selectedTab()).toBe(tab('Results'));
 
     await userEvent.press(backControl('Schedule'));
     expect(selectedTab()).toBe(tab('Schedule'));
     await userEvent.press(tab('Results'));
-    expect(screen.getByText('Results hub screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Results hub screen')).toBeOnTheScreen();
     expect(() => backControl('Schedule')).toThrow('found 0');
   });
 
   test('reached from the hub it reads "Back" and goes back', async () => {
     await renderRoot();
     await userEvent.press(tab('Results'));
-    await userEvent.press(screen.getByRole('button', { name: 'Open result from hub' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Open result from hub' }));
     await userEvent.press(backControl('Back'));
-    expect(screen.getByText('Results hub screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Results hub screen')).toBeOnTheScreen();
     expect(() => backControl('Back')).toThrow('found 0');
   });
 
   test('with nothing to go back to it reads "Results" and shows the results hub', async () => {
     await renderRoot();
     await userEvent.press(tab('Schedule'));
-    await userEvent.press(screen.getByRole('button', { name: 'Open result alone' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Open result alone' }));
     await userEvent.press(backControl('Results'));
     expect(selectedTab()).toBe(tab('Results'));
-    expect(screen.getByText('Results hub screen')).toBeOnTheScreen();
+    expect(await screen.findByText('Results hub screen')).toBeOnTheScreen();
     expect(() => backControl('Results')).toThrow('found 0');
   });
 });
@@ -178,10 +205,10 @@ describe('the classification back control', () => {
 test('leaving the Results tab returns its stack to the hub', async () => {
   await renderRoot();
   await userEvent.press(tab('Results'));
-  await userEvent.press(screen.getByRole('button', { name: 'Open result from hub' }));
+  await userEvent.press(await screen.findByRole('button', { name: 'Open result from hub' }));
   expect(backControl('Back')).toBeOnTheScreen();
   await userEvent.press(tab('Event'));
   await userEvent.press(tab('Results'));
-  expect(screen.getByText('Results hub screen')).toBeOnTheScreen();
+  expect(await screen.findByText('Results hub screen')).toBeOnTheScreen();
   expect(() => backControl('Back')).toThrow('found 0');
 });

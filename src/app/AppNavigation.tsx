@@ -2,7 +2,10 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,29 +17,32 @@ import {
   stackScreenOptionsFor,
   statusBarStyleFor,
 } from '@/app/navigationTheme';
+import {
+  EventResultsScreen,
+  GridScreen,
+  LiveTimingScreen,
+  ResultsHubScreen,
+  RiderProfileScreen,
+  ScheduleScreen,
+  SessionClassificationScreen,
+  SettingsScreen,
+  WeekendBriefScreen,
+} from '@/app/lazyScreens';
 import { resultsHubAction } from '@/app/resultsStack';
 import type {
   EventStackParamList,
   GridStackParamList,
   LiveStackParamList,
   ResultsStackParamList,
+  RiderProfileParams,
   TabParamList,
   TabRouteName,
 } from '@/routes';
 import { INITIAL_TAB } from '@/routes';
 import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
-import { SettingsScreen } from '@/device/SettingsScreen';
-import { LiveTimingScreen } from '@/live/LiveTimingScreen';
-import { EventResultsScreen } from '@/results/EventResultsScreen';
-import { ResultsHubScreen } from '@/results/ResultsHubScreen';
-import { SessionClassificationScreen } from '@/results/SessionClassificationScreen';
-import { RiderProfileScreen } from '@/riders/RiderProfileScreen';
-import { WeekendBriefScreen } from '@/riders/WeekendBriefScreen';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 import { EventInfoScreen } from '@/weekend/EventInfoScreen';
-import { GridScreen } from '@/weekend/GridScreen';
-import { ScheduleScreen } from '@/weekend/ScheduleScreen';
 
 const TAB_BAR_HEIGHT = 70;
 
@@ -62,6 +68,15 @@ const NO_HEADER = { headerShown: false } as const;
 
 function riderProfileTitle(name: string | undefined): string {
   return name !== undefined && name.trim() !== '' ? name : 'Rider profile';
+}
+
+/** The rider profile's header, the same in every stack that shows it. */
+function riderProfileOptions({
+  route,
+}: {
+  route: { params?: RiderProfileParams };
+}): NativeStackNavigationOptions {
+  return { title: riderProfileTitle(route.params?.name) };
 }
 
 function useStackScreenOptions() {
@@ -96,7 +111,7 @@ function LiveStack() {
       <LiveStackNavigator.Screen
         name="RiderProfile"
         component={RiderProfileScreen}
-        options={({ route }) => ({ title: riderProfileTitle(route.params?.name) })}
+        options={riderProfileOptions}
       />
     </LiveStackNavigator.Navigator>
   );
@@ -109,7 +124,7 @@ function GridStack() {
       <GridStackNavigator.Screen
         name="RiderProfile"
         component={RiderProfileScreen}
-        options={({ route }) => ({ title: riderProfileTitle(route.params?.name) })}
+        options={riderProfileOptions}
       />
     </GridStackNavigator.Navigator>
   );
