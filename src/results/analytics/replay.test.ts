@@ -1,0 +1,148 @@
+import { readRaceReplay } from '@/data/raceReplay';
+
+import {
+  chipLabel,
+  frameTitle,
+  INITIAL_REPLAY_STATE,
+  movement,
+  movementText,
+  playbackDelay,
+  previousPositions,
+  railOffset,
+  replayGapText,
+  replayReducer,
+  type ReplayAction,
+  replayRiderLine,
+  type ReplayState,
+} from './replay';
+
+const replay = readRaceReplay({
+  available: true,
+  numLaps: 1,
+  frames: [
+    {
+      lap: 0,
+      riders: [
+        { id: 'a', number: '5', position: 3 },
+        { id: 'b', number: '', position: 5 },
+        { id: 'c', number: '7', position: 1 },
+      ],
+    },
+    {
+      lap: 1,
+      riders: [
+        { id: 'b', number: '', position: 3 },
+        { id: 'a', number: '5', position: 5 },
+        { id: 'x', number: '9', position: 6 },
+      ],
+    },
+    { lap: 2, riders: [] },
+  ],
+});
+
+describe('movement', () => {
+  test('is empty on the first frame and counts places since the previous one', () => {
+    const none = previousPositions(undefined);
+    expect(replay.frames[0].riders.map((r) => movement(r, none))).toEqual([0, 0, 0]);
+    const previous = previousPositions(replay.frames[0]);
+    expect(replay.frames[1].riders.map((r) => movementText(movement(r, previous)))).toEqual([
+      '+2',
+      '-2',
+      '',
+    ]);
+  });
+
+  test.each([
+    [{ gap: '+0.5', position: 2 }, '+0.5'],
+    [{ gap: '', position: 1 }, 'Leader'],
+    [{ gap: '', position: 2 }, '—'],
+    [{ gap: '', position: null }, '—'],
+  ])('gap of %j reads %s', (rider, text) => {
+    expect(replayGapText({ id: '', number: '', name: '', status: '', ...rider })).toBe(text);
+  });
+
+  test.each([
+    [{ number: '93', status: '' }, '#93'],
+    [{ number: '', status: 'Pit lane' }, '#- · Pit lane'],
+  ])('rider line of %j reads %s', (rider, text) => {
+    expect(replayRiderLine({ id: '', name: '', position: 1, gap: '', ...rider })).toBe(text);
+  });
+});
+
+describe('frame texts and rail', () => {
+  test.each([
+    [0, 27, 'Grid', 'G'],
+    [12, 27, 'Lap 12', '12'],
+    [27, 27, 'Lap 27', '27'],
+    [28, 27, 'Finish', 'F'],
+    [28, null, 'Lap 28', '28'],
+  ])('lap %d of %s is %s (%s)', (lap, numLaps, title, chip) => {
+    expect(frameTitle(lap, numLaps)).toBe(title);
+    expect(chipLabel(lap, numLaps)).toBe(chip);
+  });
+
+  test.each([
+    [0, 0],
+    [1, 0],
+    [2, 12],
+    [10, 460],
+  ])('frame %d scrolls the rail to %d', (index, x) => {
+    expect(railOffset(index)).toBe(x);
+  });
+});
+
+describe('replayReducer', () => {
+  const loaded = replayReducer(INITIAL_REPLAY_STATE, { type: 'loaded', replay });
+  const run = (state: ReplayState, ...actions: ReplayAction['type'][]) =>
+    actions.reduce((s, type) => replayReducer(s, { type } as ReplayAction), state);
+
+  test('plays to the last frame, stops there and restarts at the grid', () => {
+    let state = run(loaded, 'togglePlay');
+    expect(playbackDelay(state)).toBe(1400);
+    state = run(state, 'tick');
+    expect(state.index).toBe(1);
+    state = run(state, 'tick');
+    expect([state.index, state.playing]).toEqual([2, true]);
+    state = run(state, 'tick');
+    expect([state.index, state.playing]).toEqual([2, false]);
+    expect(playbackDelay(state)).toBeNull();
+    state = run(state, 'togglePlay');
+    expect([state.index, state.playing]).toEqual([0, true]);
+  });
+
+  test('stepping by hand or by chip stops playback and stays in range', () => {
+    const playing = run(loaded, 'togglePlay', 'tick');
+    expect(run(playing, 'previous')).toMatchObject({ index: 0, playing: false });
+    expect(run(playing, 'next', 'next', 'next')).toMatchObject({ index: 2, playing: false });
+    expect(run(loaded, 'previous').index).toBe(0);
+    expect(replayReducer(playing, { type: 'pick', index: 9 })).toMatchObject({
+      index: 2,
+      playing: false,
+    });
+    expect(run(playing, 'pause')).toMatchObject({ index: 1, playing: false });
+  });
+
+  test('a single frame plays without advancing', () => {
+    const single = replayReducer(INITIAL_REPLAY_STATE, {
+      type: 'loaded',
+      replay: { ...replay, frames: replay.frames.slice(0, 1) },
+    });
+    const state = run(single, 'togglePlay');
+    expect([state.index, state.playing]).toEqual([0, true]);
+    expect(playbackDelay(state)).toBeNull();
+  });
+
+  test('a load returns to the grid and a failure keeps the replay', () => {
+    const moved = run(loaded, 'next', 'loadStarted');
+    expect(moved).toMatchObject({ loading: true, index: 1 });
+    expect(replayReducer(moved, { type: 'loaded', replay })).toMatchObject({
+      loading: false,
+      index: 0,
+    });
+    expect(replayReducer(moved, { type: 'failed', error: 'HTTP 500 for /x' })).toMatchObject({
+      loading: false,
+      error: 'HTTP 500 for /x',
+      replay,
+    });
+  });
+});

@@ -1,0 +1,150 @@
+import type { RaceReplay, ReplayFrame, ReplayRider } from '@/data/raceReplay';
+
+/** Pace of automatic playback: one frame every 1.4 s. */
+export const REPLAY_STEP_MS = 1400;
+/** Lap chips: width, height and gap; the rail scrolls by chip width plus gap per frame. */
+export const LAP_CHIP = { width: 43, height: 34, gap: 6 } as const;
+const RAIL_STEP = 56;
+const RAIL_LEAD = 100;
+
+export const REPLAY_FALLBACK_ERROR = 'Replay unavailable';
+export const NO_REPLAY_TEXT = 'No lap capture is available for this race yet.';
+
+/** Where the lap rail scrolls for frame `index`: a little of the previous chips stays in view. */
+export function railOffset(index: number): number {
+  return Math.max(0, RAIL_STEP * index - RAIL_LEAD);
+}
+
+function isFinish(lap: number | null, numLaps: number | null): boolean {
+  return lap !== null && numLaps !== null && lap > numLaps;
+}
+
+/** "Grid", "Finish" or "Lap {lap}". */
+export function frameTitle(lap: number | null, numLaps: number | null): string {
+  if (lap === 0) return 'Grid';
+  if (isFinish(lap, numLaps)) return 'Finish';
+  return `Lap ${lap ?? '-'}`;
+}
+
+/** "G", "F" or the lap number. */
+export function chipLabel(lap: number | null, numLaps: number | null): string {
+  if (lap === 0) return 'G';
+  if (isFinish(lap, numLaps)) return 'F';
+  return lap === null ? '-' : String(lap);
+}
+
+/** How the replay knows a rider from frame to frame: its number, else its id. */
+function riderKey(rider: ReplayRider): string {
+  return rider.number || rider.id;
+}
+
+/** Position of every rider of a frame by number (else id); empty without a frame. */
+export function previousPositions(frame: ReplayFrame | undefined): Map<string, number> {
+  const positions = new Map<string, number>();
+  for (const rider of frame?.riders ?? []) {
+    if (rider.position !== null && !positions.has(riderKey(rider)))
+      positions.set(riderKey(rider), rider.position);
+  }
+  return positions;
+}
+
+/** Places gained since the previous frame (negative for lost); 0 when unknown. */
+export function movement(rider: ReplayRider, previous: Map<string, number>): number {
+  const before = previous.get(riderKey(rider));
+  if (before === undefined || rider.position === null) return 0;
+  return before - rider.position;
+}
+
+/** "+2", "-1", or "" for no change. */
+export function movementText(places: number): string {
+  if (places > 0) return `+${places}`;
+  if (places < 0) return String(places);
+  return '';
+}
+
+/** The rider's gap, else "Leader" for the first, else "—". */
+export function replayGapText(rider: ReplayRider): string {
+  if (rider.gap !== '') return rider.gap;
+  return rider.position === 1 ? 'Leader' : '—';
+}
+
+/** "#93 · Pit lane": the number ("#-" without one) and the status when there is one. */
+export function replayRiderLine(rider: ReplayRider): string {
+  const number = `#${rider.number || '-'}`;
+  return rider.status ? `${number} · ${rider.status}` : number;
+}
+
+export function frameMoments(replay: RaceReplay, frame: ReplayFrame | undefined) {
+  if (!frame) return [];
+  return replay.moments.filter((moment) => moment.lap === frame.lap);
+}
+
+/** The replay panel's state, changed only through `replayReducer`. */
+export interface ReplayState {
+  replay: RaceReplay | null;
+  error: string;
+  loading: boolean;
+  index: number;
+  playing: boolean;
+}
+
+export const INITIAL_REPLAY_STATE: ReplayState = {
+  replay: null,
+  error: '',
+  loading: true,
+  index: 0,
+  playing: false,
+};
+
+export type ReplayAction =
+  | { type: 'loadStarted' }
+  | { type: 'loaded'; replay: RaceReplay }
+  | { type: 'failed'; error: string }
+  | { type: 'previous' }
+  | { type: 'next' }
+  | { type: 'pick'; index: number }
+  | { type: 'togglePlay' }
+  | { type: 'tick' }
+  | { type: 'pause' };
+
+function lastIndex(state: ReplayState): number {
+  return Math.max(0, (state.replay?.frames.length ?? 0) - 1);
+}
+
+export function replayReducer(state: ReplayState, action: ReplayAction): ReplayState {
+  switch (action.type) {
+    case 'loadStarted':
+      return { ...state, loading: true };
+    case 'loaded':
+      return { ...state, replay: action.replay, error: '', index: 0, loading: false };
+    case 'failed':
+      return { ...state, error: action.error, loading: false };
+    case 'previous':
+      return { ...state, playing: false, index: Math.max(0, state.index - 1) };
+    case 'next':
+      return { ...state, playing: false, index: Math.min(lastIndex(state), state.index + 1) };
+    case 'pick':
+      return {
+        ...state,
+        playing: false,
+        index: Math.min(lastIndex(state), Math.max(0, Math.floor(action.index))),
+      };
+    case 'togglePlay': {
+      const index = state.index >= lastIndex(state) ? 0 : state.index;
+      return { ...state, index, playing: !state.playing };
+    }
+    case 'tick':
+      if (!state.playing) return state;
+      if (state.index >= lastIndex(state)) return { ...state, playing: false };
+      return { ...state, index: state.index + 1 };
+    case 'pause':
+      return state.playing ? { ...state, playing: false } : state;
+    default:
+      return state;
+  }
+}
+
+/** Playback steps only with two frames or more. */
+export function playbackDelay(state: ReplayState): number | null {
+  return state.playing && (state.replay?.frames.length ?? 0) >= 2 ? REPLAY_STEP_MS : null;
+}
