@@ -1,0 +1,68 @@
+import { type ApiGet, apiGet } from '@/data/api';
+import { isRecord, textOf } from '@/data/loose';
+import { fetchRiderDetails } from '@/data/riderDetails';
+import { getRiderPhotoUrl, type RiderPhotoQuery } from '@/data/riderPhoto';
+
+import { stableRiderUuid } from './compare';
+
+export interface SharePhotoDependencies {
+  get: ApiGet;
+  photoUrl: (query: RiderPhotoQuery) => Promise<string>;
+}
+
+const appDependencies: SharePhotoDependencies = { get: apiGet, photoUrl: getRiderPhotoUrl };
+
+function trimmed(value: unknown): string {
+  return textOf(value).trim();
+}
+
+function either(first: unknown, second: unknown): string {
+  return trimmed(first) || trimmed(second);
+}
+
+/** The photo lookup arguments of a comparison entry (any record with rider members). */
+export function riderPhotoArgs(entry: unknown): Required<RiderPhotoQuery> {
+  const record = isRecord(entry) ? entry : {};
+  return {
+    id: stableRiderUuid(either(record.riderId, record.id)),
+    name: either(record.riderName, record.name),
+    number: either(record.riderNumber, record.number),
+    directUrl: trimmed(record.imageUrl) || either(record.image_url, record.photo),
+  };
+}
+
+/**
+ * The share card photo of a rider: from the address it carries, else through the
+ * rider details (their photo address and identity), else the plain photo lookup.
+ * Never fails; "" when no photo is known.
+ */
+export async function resolveComparisonRiderPhoto(
+  entry: unknown,
+  category: { id?: string } | null | undefined,
+  deps: SharePhotoDependencies = appDependencies,
+): Promise<string> {
+  const args = riderPhotoArgs(entry);
+  try {
+    if (args.directUrl !== '') return await deps.photoUrl(args);
+    const { profile } = await fetchRiderDetails(
+      { id: args.id, name: args.name, number: args.number, categoryId: trimmed(category?.id) },
+      deps.get,
+    );
+    if (profile !== null) {
+      const address = await deps.photoUrl({
+        name: profile.fullName || args.name,
+        number: profile.number || args.number,
+        id: stableRiderUuid(profile.id) || stableRiderUuid(args.id),
+        directUrl: profile.upstreamImageUrl || profile.imageUrl || '',
+      });
+      if (address !== '') return address;
+    }
+  } catch {
+    // The plain lookup below is the answer when the details cannot be had.
+  }
+  try {
+    return await deps.photoUrl(args);
+  } catch {
+    return '';
+  }
+}
