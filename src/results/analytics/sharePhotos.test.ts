@@ -1,4 +1,5 @@
 import { ApiError } from '@/data/api';
+import type { RiderPhotoQuery } from '@/data/riderPhoto';
 
 import { resolveComparisonRiderPhoto, riderPhotoArgs } from './sharePhotos';
 
@@ -8,13 +9,13 @@ const UUID = '0f8fad5b-d9cb-469f-a165-70867728950e';
 
 function deps(
   details: unknown,
-  photo: (q: Record<string, unknown>) => string = (q) => `photo:${String(q.directUrl || q.name)}`,
+  photo: (q: RiderPhotoQuery) => string = (q) => `photo:${String(q.directUrl || q.name)}`,
 ) {
-  const get = jest.fn(async (path: string) => {
+  const get = jest.fn(async (_path: string): Promise<unknown> => {
     if (details instanceof Error) throw details;
     return details;
   });
-  const photoUrl = jest.fn(async (q: Record<string, unknown>) => photo(q));
+  const photoUrl = jest.fn(async (q: RiderPhotoQuery) => photo(q));
   return { get, photoUrl };
 }
 
