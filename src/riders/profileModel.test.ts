@@ -29,8 +29,10 @@ describe('profileName', () => {
 describe('teamColours', () => {
   test.each([
     ['#C8102E', '#FFFFFF', '#C8102E', '#FFFFFF'],
-    ['#F00', '#fff', '#8d8d8d', '#ffffff'],
-    ['', '', '#8d8d8d', '#ffffff'],
+    ['#F00', '#fff', '#8d8d8d', '#050505'],
+    ['', '', '#8d8d8d', '#050505'],
+    ['#2A9D8F', '#FFFFFF', '#2A9D8F', '#050505'],
+    ['#FFB703', '#111111', '#FFB703', '#111111'],
   ])('reads %p on %p', (teamColor, teamTextColor, team, text) => {
     const colours = teamColours(
       readRiderDetails({ profile: { teamColor, teamTextColor } }).profile,

@@ -69,13 +69,38 @@ export interface TeamColours {
   followBorder: string;
 }
 
+function luminance(hex: string): number {
+  const value = Number.parseInt(hex.slice(1, 7), 16);
+  const channel = (shift: number) => {
+    const c = ((value >> shift) & 255) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+}
+
+/** WCAG contrast ratio of two #RRGGBB colours. */
+export function contrastRatio(a: string, b: string): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
+
+const MIN_TEXT_CONTRAST = 4.5;
+
 export function teamColours(profile: RiderDetailsProfile | null): TeamColours {
   const team = HEX_COLOUR.test(profile?.teamColor ?? '')
     ? (profile?.teamColor as string)
     : NEUTRAL_TEAM_COLOR;
-  const text = HEX_COLOUR.test(profile?.teamTextColor ?? '')
+  let text = HEX_COLOUR.test(profile?.teamTextColor ?? '')
     ? (profile?.teamTextColor as string)
     : colors.text;
+  // Text on the team colour must stay readable: a pairing under 4.5:1 takes the
+  // better of the palette's light and dark text instead.
+  if (!HEX_COLOUR.test(text) || contrastRatio(text, team) < MIN_TEXT_CONTRAST) {
+    text =
+      contrastRatio(colors.text, team) >= contrastRatio(colors.onAccent, team)
+        ? colors.text
+        : colors.onAccent;
+  }
   return { team, text, border: `${team}88`, backdrop: `${team}24`, followBorder: `${team}aa` };
 }
 
