@@ -5,7 +5,8 @@ import {
   PremiumPreferencesProvider,
   usePremiumPreferences,
 } from '@/data/PremiumPreferencesProvider';
-import { FAVOURITE_RIDERS_KEY, normalizeFavouriteRider } from '@/data/premium';
+import { FAVOURITE_RIDERS_KEY } from '@/data/premium';
+import { normalizeFavouriteRider } from '@/data/riders';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 const row = { riderId: 'r27', riderNumber: 27, riderName: 'Émile Dubré', category: 'MotoGP' };

@@ -10,18 +10,12 @@ import {
 import { PremiumStore, premiumPreferencesOf, type PremiumPreferences } from '@/data/premium';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 
-export type {
-  FavouriteRider,
-  PremiumPreferences,
-  RiderDescription,
-  ToggleFavouriteResult,
-} from '@/data/premium';
-export {
-  MAX_FAVOURITE_RIDERS,
-  favouriteRiderKey,
-  normalizeFavouriteRider,
-  resultRevealKey,
-} from '@/data/premium';
+export type { ToggleFavouriteResult } from '@/data/favourites';
+export type { PremiumPreferences } from '@/data/premium';
+export type { FavouriteRider, RiderDescription } from '@/data/riders';
+export { MAX_FAVOURITE_RIDERS } from '@/data/favourites';
+export { resultRevealKey } from '@/data/revealedResults';
+export { favouriteRiderKey, normalizeFavouriteRider } from '@/data/riders';
 
 const PremiumPreferencesContext = createContext<PremiumPreferences | null>(null);
 

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import {
   asList,
   asRecord,
+  cleanText,
   firstNonEmpty,
   firstPresent,
   isNonEmpty,
@@ -120,5 +121,23 @@ describe('any JSON', () => {
       }),
       propertyRuns,
     );
+  });
+});
+
+describe('cleaning', () => {
+  test.each([
+    [undefined, ''],
+    [null, ''],
+    ['  x  ', 'x'],
+    ['-', ''],
+    ['NULL', ''],
+    ['Undefined', ''],
+    ['N/A', ''],
+    ['na', ''],
+    ['nan', 'nan'],
+    [7, '7'],
+    [{}, ''],
+  ])('%p → %p', (value, expected) => {
+    expect(cleanText(value)).toBe(expected);
   });
 });

@@ -87,3 +87,11 @@ export function asList(value: unknown): unknown[] {
 export function isRecord(value: unknown): value is LooseRecord {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
+
+const EMPTY_MARKERS = new Set(['', '-', 'null', 'undefined', 'n/a', 'na']);
+
+/** Text of a value, trimmed; the empty markers ("-", "null", "n/a", ...) become "". */
+export function cleanText(value: unknown): string {
+  const text = textOf(value).trim();
+  return EMPTY_MARKERS.has(text.toLowerCase()) ? '' : text;
+}

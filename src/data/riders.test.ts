@@ -1,4 +1,12 @@
-import { comparableText, riderAliases, rowKey } from '@/data/riders';
+import {
+  comparableText,
+  type FavouriteRider,
+  favouriteRiderAliases,
+  favouriteRiderKey,
+  normalizeFavouriteRider,
+  riderAliases,
+  rowKey,
+} from '@/data/riders';
 
 describe('rider identity', () => {
   test('aliases come in id, number, name order and fold the name', () => {
@@ -39,5 +47,97 @@ describe('rider identity', () => {
     expect(comparableText('  Moto2™ ')).toBe('moto2');
     expect(comparableText('Jérémy Öz-Çelik')).toBe('jeremyozcelik');
     expect(comparableText(null)).toBe('');
+  });
+});
+
+const emile = { riderNumber: '27', riderName: 'Émile Dubré', category: 'MotoGP™' };
+
+function favourite(description: Record<string, unknown>): FavouriteRider {
+  const record = normalizeFavouriteRider(description);
+  if (record === null) throw new Error('not a rider');
+  return record;
+}
+
+describe('identity keys and aliases', () => {
+  test('number, accented name and marked category', () => {
+    const record = favourite(emile);
+    expect(record).toEqual({
+      riderId: '',
+      riderNumber: '27',
+      riderName: 'Émile Dubré',
+      category: 'MOTOGP',
+      key: 'category-number:MOTOGP:27',
+      aliases: [
+        'category-number:MOTOGP:27',
+        'number-name:27:emile dubre',
+        'category-name:MOTOGP:emile dubre',
+      ],
+    });
+    expect(Object.keys(record)).toEqual([
+      'riderId',
+      'riderNumber',
+      'riderName',
+      'category',
+      'key',
+      'aliases',
+    ]);
+  });
+
+  test.each([
+    [
+      'category and number',
+      { number: 7, category: 'Moto GP' },
+      'category-number:MOTOGP:7',
+      ['category-number:MOTOGP:7'],
+    ],
+    [
+      'number and name',
+      { number: '07', name: 'Ana Bell' },
+      'number-name:07:ana bell',
+      ['number-name:07:ana bell'],
+    ],
+    [
+      'category and name',
+      { categoryName: 'moto2®', fullName: 'Ana  Bell' },
+      'category-name:MOTO2:ana bell',
+      ['category-name:MOTO2:ana bell'],
+    ],
+    ['identifier only', { id: 'u-1' }, 'id:u-1', []],
+    ['identifier with a name', { riderId: 'u-1', riderName: 'Ana' }, 'id:u-1', ['name:ana']],
+    [
+      'name only, with a letter that does not decompose',
+      { name: 'Jørn Ålund' },
+      'name:j rn alund',
+      ['name:j rn alund'],
+    ],
+    ['number only', { number: '93' }, '', []],
+    ['an empty marker as name', { name: 'n/a' }, '', []],
+    ['nothing', {}, '', []],
+    [
+      'numeric 0 as riderNumber without number',
+      { riderNumber: 0, name: 'Ana' },
+      'name:ana',
+      ['name:ana'],
+    ],
+    [
+      'numeric 0 in number alone',
+      { number: 0, name: 'Ana' },
+      'number-name:0:ana',
+      ['number-name:0:ana'],
+    ],
+    [
+      'first alternative that holds something',
+      { riderName: '', name: 'Ana', riderNumber: false, number: 5 },
+      'number-name:5:ana',
+      ['number-name:5:ana'],
+    ],
+  ])('%s', (_label, description, key, aliases) => {
+    expect(favouriteRiderKey(description)).toBe(key);
+    expect(favouriteRiderAliases(description)).toEqual(aliases);
+    expect(normalizeFavouriteRider(description)?.key ?? '').toBe(key);
+  });
+
+  test('the category marked as "-" counts as no category', () => {
+    expect(favouriteRiderKey({ number: 5, name: 'Ana', category: '-' })).toBe('number-name:5:ana');
   });
 });

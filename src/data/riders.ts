@@ -1,4 +1,11 @@
-import { asRecord, firstNonEmpty, type LooseRecord, textOf } from '@/data/loose';
+import {
+  asRecord,
+  cleanText,
+  firstNonEmpty,
+  isNonEmpty,
+  type LooseRecord,
+  textOf,
+} from '@/data/loose';
 
 const TRADEMARK = /\u2122/g;
 
@@ -84,4 +91,163 @@ export function rowKey(row: { number?: unknown; name?: unknown }, index: number)
   const number = textOf(row?.number);
   const name = textOf(row?.name);
   return `${number === '' ? 'rider' : number}:${name === '' ? String(index) : name}`;
+}
+
+/*
+ * The favourites store has an identity rule of its own. A favourite is stored and
+ * matched across screens, sessions and seasons, and racing numbers are only unique
+ * within a category (#27 in MotoGP and #27 in Moto3 are two riders), so its keys
+ * and aliases are qualified by category where one is known ("category-number:",
+ * "category-name:"); a tower row's aliases ("id:", "num:", "name:") only have to
+ * tell apart the riders of one session. The stored keys are part of the saved
+ * favourites, so their form is fixed.
+ */
+
+/** A loose description of a rider, as any screen has it from its own payload. */
+export interface RiderDescription {
+  riderId?: unknown;
+  id?: unknown;
+  riderNumber?: unknown;
+  number?: unknown;
+  riderName?: unknown;
+  name?: unknown;
+  fullName?: unknown;
+  category?: unknown;
+  categoryName?: unknown;
+}
+
+/** A stored favourite. Member order is the order of the stored JSON. */
+export interface FavouriteRider {
+  riderId: string;
+  riderNumber: string;
+  riderName: string;
+  /** Normalised category, e.g. "MOTOGP". */
+  category: string;
+  /** Identity key; never empty. */
+  key: string;
+  aliases: string[];
+}
+
+/** The first alternative holding something, else the last one; then cleaned. */
+function pick(...alternatives: unknown[]): string {
+  for (const value of alternatives) {
+    if (isNonEmpty(value)) return cleanText(value);
+  }
+  return cleanText(alternatives[alternatives.length - 1]);
+}
+
+interface RiderValues {
+  identifier: string;
+  number: string;
+  name: string;
+  category: string;
+}
+
+export function normaliseCategory(value: unknown): string {
+  return cleanText(value).replace(/[™®]/g, '').replace(/\s+/g, '').toUpperCase();
+}
+
+/** Accent- and case-free form of a name, used only inside keys and aliases. */
+export function nameToken(value: unknown): string {
+  const cleaned = cleanText(value);
+  const known = nameTokens.get(cleaned);
+  if (known !== undefined) return known;
+  const token = cleaned
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]+/g, ' ')
+    .trim()
+    .toLowerCase();
+  // Favourite marks ask for the same few dozen names on every redraw of a list.
+  if (nameTokens.size >= MAX_REMEMBERED_NAME_TOKENS) nameTokens.clear();
+  nameTokens.set(cleaned, token);
+  return token;
+}
+
+const MAX_REMEMBERED_NAME_TOKENS = 1000;
+const nameTokens = new Map<string, string>();
+
+function riderValues(description: unknown): RiderValues {
+  const raw = asRecord(description);
+  return {
+    identifier: pick(raw.riderId, raw.id),
+    number: pick(raw.riderNumber, raw.number),
+    name: pick(raw.riderName, raw.name, raw.fullName),
+    category: normaliseCategory(pick(raw.category, raw.categoryName)),
+  };
+}
+
+function keyFor(values: RiderValues): string {
+  const token = nameToken(values.name);
+  const { category, number, identifier } = values;
+  if (category && number) return `category-number:${category}:${number}`;
+  if (number && token) return `number-name:${number}:${token}`;
+  if (category && token) return `category-name:${category}:${token}`;
+  if (identifier) return `id:${identifier}`;
+  if (token) return `name:${token}`;
+  return '';
+}
+
+function aliasesFor(values: RiderValues): string[] {
+  const token = nameToken(values.name);
+  const { category, number } = values;
+  const aliases: string[] = [];
+  if (category && number) aliases.push(`category-number:${category}:${number}`);
+  if (number && token) aliases.push(`number-name:${number}:${token}`);
+  if (category && token) aliases.push(`category-name:${category}:${token}`);
+  if (token && !category && !number) aliases.push(`name:${token}`);
+  return aliases;
+}
+
+/** Identity key of a rider description, "" when it does not describe a rider. */
+export function favouriteRiderKey(description: unknown): string {
+  return keyFor(riderValues(description));
+}
+
+/** Alias keys of a rider description, in their fixed order. */
+export function favouriteRiderAliases(description: unknown): string[] {
+  return aliasesFor(riderValues(description));
+}
+
+function recordFrom(values: RiderValues): FavouriteRider | null {
+  const key = keyFor(values);
+  if (key === '') return null;
+  return {
+    riderId: values.identifier,
+    riderNumber: values.number,
+    riderName: values.name,
+    category: values.category,
+    key,
+    aliases: aliasesFor(values),
+  };
+}
+
+/** The stored form of a rider description, or null when it has no usable identity. */
+export function normalizeFavouriteRider(description: unknown): FavouriteRider | null {
+  return recordFrom(riderValues(description));
+}
+
+function aliasesOf(record: FavouriteRider): string[] {
+  if (Array.isArray(record.aliases) && record.aliases.length > 0) return record.aliases;
+  return aliasesFor({
+    identifier: cleanText(record.riderId),
+    number: cleanText(record.riderNumber),
+    name: cleanText(record.riderName),
+    category: normaliseCategory(record.category),
+  });
+}
+
+/**
+ * Whether two records denote the same rider: they share an alias. Records known only
+ * by their identifier have no aliases; they match a record with the same "id:" key.
+ */
+export function isSameRider(first: FavouriteRider, second: FavouriteRider): boolean {
+  const firstAliases = aliasesOf(first);
+  const secondAliases = aliasesOf(second);
+  if (secondAliases.some((alias) => firstAliases.includes(alias))) return true;
+  return (
+    (firstAliases.length === 0 || secondAliases.length === 0) &&
+    first.key !== '' &&
+    first.key === second.key
+  );
 }
