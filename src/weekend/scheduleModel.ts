@@ -1,0 +1,216 @@
+import {
+  compactDate,
+  dateMs,
+  eventCalendarStatus,
+  eventDateEnd,
+  eventDateStart,
+  eventName,
+  eventPlace,
+  splitEvents,
+  valueText,
+  type EventCalendarStatus,
+} from '@/data/dates';
+import type { LooseRecord } from '@/data/loose';
+import {
+  sessionHasPassed,
+  type Schedule,
+  type ScheduledEvent,
+  type ScheduledSession,
+} from '@/data/schedule';
+import type { SessionClassificationParams, TabRouteName } from '@/routes';
+
+/** How often the schedule screen renews its "now". */
+export const SCHEDULE_TICK_MS = 60_000;
+export const SCHEDULE_FALLBACK_ERROR = 'Failed to load schedule';
+
+/** One listed session: the session, its start and whether it is over at "now". */
+export interface SessionRow {
+  /** Stable and unique within the list: the session id with its category, then the index. */
+  key: string;
+  session: ScheduledSession;
+  startsMs: number;
+  passed: boolean;
+}
+
+/**
+ * The sessions that have a readable `startsAt`, in start order (sessions that
+ * start at the same instant keep the answer's order), each marked over or not.
+ */
+export function sessionRows(sessions: readonly ScheduledSession[], now: number): SessionRow[] {
+  const rows: (SessionRow & { index: number })[] = [];
+  sessions.forEach((session, index) => {
+    const startsMs = dateMs(session.startsAt);
+    if (startsMs === null) return;
+    rows.push({
+      key: `${session.id}|${session.categoryId}|${index}`,
+      session,
+      startsMs,
+      passed: sessionHasPassed(session.raw, now),
+      index,
+    });
+  });
+  rows.sort((a, b) => a.startsMs - b.startsMs || a.index - b.index);
+  return rows.map(({ key, session, startsMs, passed }) => ({ key, session, startsMs, passed }));
+}
+
+/** Which sessions are over, as one text: equal texts mean the same rows are dimmed. */
+export function passedSignature(sessions: readonly ScheduledSession[], now: number): string {
+  let signature = '';
+  for (const session of sessions) signature += sessionHasPassed(session.raw, now) ? '1' : '0';
+  return signature;
+}
+
+/** The session record handed on: every member of the backend's record plus `startsMs` and `passed`. */
+export function sessionRecord(row: SessionRow): LooseRecord {
+  return { ...row.session.raw, startsMs: row.startsMs, passed: row.passed };
+}
+
+function joinedNonEmpty(parts: readonly string[], separator: string): string {
+  return parts.filter((part) => part.trim() !== '').join(separator);
+}
+
+/** "{category} {label}", the empty parts left out. */
+export function sessionTitle(session: ScheduledSession): string {
+  return joinedNonEmpty([session.category, session.label], ' ');
+}
+
+/** "{status} - {circuit} - {zone}", the empty parts left out. */
+export function sessionMeta(session: ScheduledSession): string {
+  return joinedNonEmpty([session.status, session.circuit, session.eventTimeZone], ' - ');
+}
+
+/** The event a schedule shows: the backend's current event, else its next one. */
+export function shownEvent(schedule: Schedule | null): ScheduledEvent | null {
+  return schedule?.currentEvent ?? schedule?.nextEvent ?? null;
+}
+
+export function shownEventStatus(event: ScheduledEvent | null, now: number): EventCalendarStatus {
+  return event === null ? 'unknown' : eventCalendarStatus(event.raw, now);
+}
+
+export interface EventBoxView {
+  pill: { label: string; tone: 'live' | 'neutral' };
+  shortName: string;
+  title: string;
+  meta: string;
+  dates: string;
+}
+
+/** The texts of the schedule's event box. */
+export function eventBoxView(event: ScheduledEvent, status: EventCalendarStatus): EventBoxView {
+  const raw = event.raw;
+  const pill =
+    status === 'current'
+      ? { label: 'Current event', tone: 'live' as const }
+      : { label: status === 'past' ? 'Finished event' : 'Upcoming event', tone: 'neutral' as const };
+  const meta = [raw.country, raw.circuit, raw.timeZone]
+    .map(valueText)
+    .filter((part) => part !== '-')
+    .join(' - ');
+  const start = raw.startsAt ?? raw.date_start ?? raw.dateStart;
+  const end = raw.endsAt ?? raw.date_end ?? raw.dateEnd;
+  return {
+    pill,
+    shortName: event.shortName,
+    title: event.sponsoredName !== '' ? event.sponsoredName : event.name,
+    meta,
+    dates: `${compactDate(start)} - ${compactDate(end)}`,
+  };
+}
+
+export type CalendarRowStatus = 'current' | 'past' | 'upcoming';
+
+export interface CalendarRow {
+  key: string;
+  event: ScheduledEvent;
+  status: CalendarRowStatus;
+}
+
+/**
+ * The season in one chronological list: the past events oldest first, the
+ * event under way, then the events to come. Events without dates are left out.
+ */
+export function calendarRows(events: readonly ScheduledEvent[], now: number): CalendarRow[] {
+  const split = splitEvents<ScheduledEvent>(
+    events.map((event) => event.raw),
+    now,
+  );
+  const byRaw = new Map(events.map((event) => [event.raw as unknown, event]));
+  const typed = (raw: unknown) => byRaw.get(raw) as ScheduledEvent;
+  const pastIds = new Set(split.past.map((raw) => typed(raw).id));
+  const ordered = [
+    ...[...split.past].reverse(),
+    ...(split.current === null ? [] : [split.current]),
+    ...split.upcoming,
+  ].map(typed);
+  const current = split.current === null ? null : typed(split.current);
+  return ordered.map((event, index) => ({
+    key: `${event.id}|${index}`,
+    event,
+    status: event === current ? 'current' : pastIds.has(event.id) ? 'past' : 'upcoming',
+  }));
+}
+
+let monthFormat: Intl.DateTimeFormat | undefined;
+
+export interface CalendarRowView {
+  month: string;
+  day: string;
+  title: string;
+  place: string;
+  dates: string;
+  chip: string;
+}
+
+const CHIP_TEXT: Record<CalendarRowStatus, string> = {
+  current: 'Current',
+  past: 'Finished',
+  upcoming: 'Upcoming',
+};
+
+/** The texts of one calendar row. */
+export function calendarRowView(row: CalendarRow): CalendarRowView {
+  const start = eventDateStart(row.event.raw);
+  const end = eventDateEnd(row.event.raw);
+  monthFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short' });
+  return {
+    month: start === null ? 'TBC' : monthFormat.format(start).toUpperCase(),
+    day: start === null ? '-' : String(start.getDate()).padStart(2, '0'),
+    title: eventName(row.event.raw),
+    place: eventPlace(row.event.raw),
+    dates: `${compactDate(start?.getTime() ?? null)} - ${compactDate(end?.getTime() ?? null)}`,
+    chip: CHIP_TEXT[row.status],
+  };
+}
+
+/**
+ * The route parameters of the classification of a session that is over, opened
+ * from the tab `returnToTab`, whose back control comes back to that tab.
+ */
+export function classificationParams(
+  row: SessionRow,
+  event: ScheduledEvent | null,
+  returnToTab: TabRouteName,
+): SessionClassificationParams {
+  const { session } = row;
+  const category = { id: session.categoryId, name: session.category };
+  const type = session.type !== '' ? session.type : session.label;
+  const params: SessionClassificationParams = {
+    sessionId: session.id,
+    returnToTab,
+    returnTitle: returnToTab,
+    session: {
+      ...sessionRecord(row),
+      type,
+      session_type: type,
+      name: session.label,
+      date: session.startsAt,
+      circuit: session.circuit,
+      status: session.status,
+      category,
+    },
+    category,
+  };
+  if (event !== null) params.event = event.raw;
+  return params;
+}
