@@ -1,8 +1,101 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useRoute } from '@react-navigation/native';
+import { StyleSheet, Text } from 'react-native';
+
+import { isRaceAnalyticsSession, sessionDisplayName } from '@/data/sessionText';
+import { openExternalLink } from '@/platform/externalLink';
+import { RaceAnalyticsSection } from '@/results/analytics/RaceAnalyticsSection';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { Screen } from '@/ui/Screen';
+import { colors, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import {
+  categoryKicker,
+  classificationDocumentUrl,
+  classificationTarget,
+  eventMetaLine,
+} from './classificationModel';
+import { OfficialClassificationPanel } from './OfficialClassificationPanel';
+import { ActionButton, ErrorLine, PanelHeading, ScreenHeading } from './ResultsParts';
+import { ClassificationSkeleton } from './ResultsSkeletons';
+import { useSessionClassification } from './useSessionClassification';
 
 /** Below a stack header, which keeps clear of the top inset itself. */
 const STACKED_EDGES = ['left', 'right'] as const;
 
+/** The official classification of one session, behind the spoiler gate. */
 export function SessionClassificationScreen() {
-  return <PlaceholderScreen name="Classification" edges={STACKED_EDGES} />;
+  const route = useRoute();
+  const target = classificationTarget(route.params);
+  const result = useSessionClassification(target);
+  const { gate, rows, error, loading } = result;
+  const documentUrl =
+    gate === 'shown' ? classificationDocumentUrl(result.classification?.file ?? '') : null;
+  const race = isRaceAnalyticsSession(target.session);
+
+  return (
+    <Screen
+      edges={STACKED_EDGES}
+      contentStyle={styles.content}
+      automaticallyAdjustContentInsets={false}
+      contentInsetAdjustmentBehavior="never"
+    >
+      <ScreenHeading
+        kicker={categoryKicker(target.category)}
+        title={sessionDisplayName(target.session)}
+        meta={eventMetaLine(target.event)}
+      />
+      {gate === 'hidden' ? (
+        <Card>
+          <PanelHeading kicker="Spoiler-safe mode" title="Results hidden" />
+          <Text style={textStyles.body}>
+            This classification, race story, winner, and PDF are hidden until you reveal this
+            session.
+          </Text>
+          <ActionButton label="Reveal results" onPress={result.reveal} />
+        </Card>
+      ) : null}
+      {documentUrl !== null ? (
+        <ActionButton
+          label="Open classification PDF"
+          look="outline"
+          onPress={() => void openExternalLink(documentUrl).catch(() => undefined)}
+        >
+          <Ionicons name="document-text-outline" size={18} color={colors.text} aria-hidden />
+        </ActionButton>
+      ) : null}
+      <ErrorLine message={error} />
+      {gate !== 'hidden' && loading ? <ClassificationSkeleton /> : null}
+      {gate === 'shown' && !loading && rows.length > 0 ? (
+        <>
+          {race ? (
+            <RaceAnalyticsSection
+              sessionId={target.sessionId}
+              session={target.session}
+              event={target.event}
+              category={target.category}
+              rows={rows}
+              isFavourite={result.isFavourite}
+              reloadKey={0}
+            />
+          ) : null}
+          <OfficialClassificationPanel rows={rows} isFavourite={result.isFavourite} />
+        </>
+      ) : null}
+      {gate === 'shown' && !loading && rows.length === 0 && error === '' ? (
+        <EmptyState
+          title="No classification available"
+          message="This session does not have a published classification yet."
+        />
+      ) : null}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: {
+    gap: spacing.lg,
+  },
+});

@@ -1,0 +1,111 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+/** A panel's kicker over its title. */
+export function PanelHeading({ kicker, title }: { kicker: string; title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={textStyles.kicker}>{kicker}</Text>
+      <Text style={styles.panelTitle} role="heading" aria-level={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** A screen's kicker, title and optional meta line. */
+export function ScreenHeading({
+  kicker,
+  title,
+  meta,
+}: {
+  kicker: string;
+  title: string;
+  meta?: string;
+}) {
+  return (
+    <View style={styles.heading}>
+      <Text style={textStyles.kicker}>{kicker}</Text>
+      <Text style={textStyles.title} role="heading" aria-level={1}>
+        {title}
+      </Text>
+      {meta ? (
+        <Text style={textStyles.small} numberOfLines={2}>
+          {meta}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** The one line that says why the last request failed. */
+export function ErrorLine({ message }: { message: string }) {
+  if (message === '') return null;
+  return (
+    <Text role="alert" style={styles.error}>
+      {message}
+    </Text>
+  );
+}
+
+/** A full-width button: "solid" (accent fill) or "outline". */
+export function ActionButton({
+  label,
+  onPress,
+  look = 'solid',
+  children,
+}: {
+  label: string;
+  onPress: () => void;
+  look?: 'solid' | 'outline';
+  children?: ReactNode;
+}) {
+  return (
+    <Pressable
+      role="button"
+      aria-label={label}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        look === 'solid' ? styles.solid : styles.outline,
+        pressed && styles.pressed,
+      ]}
+    >
+      {children}
+      <Text style={[styles.buttonText, look === 'solid' && styles.solidText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+export const PRESSED_OPACITY = 0.72;
+
+const styles = StyleSheet.create({
+  heading: { gap: spacing.xs },
+  panelTitle: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: '800',
+  },
+  error: {
+    color: colors.warning,
+    fontSize: fontSize.footnote,
+    lineHeight: 18,
+  },
+  button: {
+    minHeight: 44,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.lg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+  },
+  solid: { backgroundColor: colors.accent },
+  outline: { borderWidth: 1, borderColor: colors.surfaceHigh, backgroundColor: colors.surface },
+  pressed: { opacity: PRESSED_OPACITY },
+  buttonText: { color: colors.text, fontSize: fontSize.label, fontWeight: '800' },
+  solidText: { color: colors.onAccent },
+});

@@ -1,0 +1,198 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
+
+import { SessionClassificationScreen } from './SessionClassificationScreen';
+import { deferred, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+
+let mockParams: Record<string, unknown> = {};
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'classification', name: 'SessionClassification', params: mockParams }),
+}));
+jest.mock('@/results/analytics/RaceAnalyticsSection', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    RaceAnalyticsSection: (props: { rows: unknown[]; sessionId: string }) => (
+      <Text>{`Analytics for ${props.sessionId} with ${props.rows.length} rows`}</Text>
+    ),
+  };
+});
+const mockOpen = jest.fn(async (_url: string) => undefined);
+jest.mock('@/platform/externalLink', () => ({ openExternalLink: (url: string) => mockOpen(url) }));
+
+const CLASSIFICATION = '/api/pulse/results/session/s1/classification?test=false';
+const REVEAL_KEY = 'e1:c1:s1';
+
+const payload: { file: string; classification: Record<string, unknown>[] } = {
+  file: 'https://results.example/s1.pdf',
+  classification: [
+    { position: null, rider: { number: 5, full_name: 'Dani Out' }, diff: 'DNF' },
+    {
+      position: 2,
+      rider: { id: 'r2', number: 7, full_name: 'Kento Aoki' },
+      team: { name: 'Blue Team' },
+      constructor: 'Kawa',
+      best_lap: { time: "1'40.100", number: 4 },
+      total_laps: 20,
+      gap: { first: '+1.234' },
+    },
+    { position: 1, rider: { id: 'r1', number: 93, fullName: 'Mia Stone' }, gap: "38'01.002" },
+  ],
+};
+
+let backend: FakeBackend;
+let storage: ReturnType<typeof createMemoryKeyValueStore>;
+
+function params(sessionId = 's1', session: Record<string, unknown> = { type: 'RAC' }) {
+  return {
+    sessionId,
+    session,
+    event: { id: 'e1', name: 'Lake Grand Prix', circuit: { name: 'Lake Ring' }, country: 'Norway' },
+    category: { id: 'c1', name: 'MotoGP™' },
+  };
+}
+
+function renderScreen() {
+  return render(
+    <PremiumPreferencesProvider store={storage}>
+      <SessionClassificationScreen />
+    </PremiumPreferencesProvider>,
+  );
+}
+
+async function settle() {
+  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  storage = createMemoryKeyValueStore();
+  backend = installFakeBackend({ [CLASSIFICATION]: { status: 200, body: payload } });
+  mockParams = params();
+  mockOpen.mockClear();
+});
+
+describe('the spoiler gate', () => {
+  test('hides the result and requests nothing until revealed, then loads it and remembers', async () => {
+    storage = createMemoryKeyValueStore({ 'vantrel.premium.spoilerSafe.v1': 'true' });
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Results hidden')).toBeOnTheScreen();
+    expect(screen.queryByText('Mia Stone')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Open classification PDF' })).toBeNull();
+    expect(screen.queryByText(/^Analytics for/)).toBeNull();
+    expect(backend.requested).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reveal results' }));
+    await settle();
+    expect(backend.requested).toEqual([CLASSIFICATION]);
+    expect(screen.queryByText('Results hidden')).toBeNull();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
+    expect(await storage.getItem('vantrel.premium.revealedResults.v1')).toBe(
+      JSON.stringify([REVEAL_KEY]),
+    );
+  });
+
+  test('a session revealed before shows at once', async () => {
+    storage = createMemoryKeyValueStore({
+      'vantrel.premium.spoilerSafe.v1': 'true',
+      'vantrel.premium.revealedResults.v1': JSON.stringify([REVEAL_KEY]),
+    });
+    renderScreen();
+    await settle();
+    expect(screen.queryByText('Results hidden')).toBeNull();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
+  });
+});
+
+describe('the classification', () => {
+  test('lists the rows by position, unplaced last, with favourite marks and the document', async () => {
+    storage = createMemoryKeyValueStore({
+      'vantrel.premium.favouriteRiders.v1': JSON.stringify([
+        { riderNumber: '7', riderName: 'Kento Aoki', category: 'MOTOGP' },
+      ]),
+    });
+    renderScreen();
+    await settle();
+    const names = screen
+      .getAllByText(/^(Mia Stone|Kento Aoki|Dani Out)$/)
+      .map((n) => n.props.children);
+    expect(names).toEqual(['Mia Stone', 'Kento Aoki', 'Dani Out']);
+    expect(screen.getAllByText('Following')).toHaveLength(1);
+    expect(screen.getByText('Blue Team - Kawa')).toBeOnTheScreen();
+    expect(screen.getByText('Lap 4 · Total 20')).toBeOnTheScreen();
+    expect(screen.getAllByText('Team unavailable')).toHaveLength(2);
+    expect(screen.getByText('Lake Grand Prix · Lake Ring - Norway')).toBeOnTheScreen();
+    expect(screen.getByText('Analytics for s1 with 3 rows')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open classification PDF' }));
+    expect(mockOpen).toHaveBeenCalledWith('https://results.example/s1.pdf');
+  });
+
+  test.each([
+    ['a warm-up shows no analytics', { type: 'WUP' }],
+    ['a qualifying part shows no analytics', { type: 'Q', number: 2 }],
+  ])('%s', async (_label, session) => {
+    mockParams = params('s1', session);
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Analytics for/)).toBeNull();
+  });
+
+  test('a document address that is not a web address gets no button', async () => {
+    backend.routes[CLASSIFICATION] = {
+      status: 200,
+      body: { ...payload, file: 'javascript:alert(1)' },
+    };
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Open classification PDF' })).toBeNull();
+  });
+
+  test('no rows shows the empty state and no analytics, even for a race', async () => {
+    backend.routes[CLASSIFICATION] = { status: 200, body: { classification: [] } };
+    renderScreen();
+    await settle();
+    expect(screen.getByText('No classification available')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Analytics for/)).toBeNull();
+  });
+
+  test('a failed request shows its error alone', async () => {
+    backend.routes[CLASSIFICATION] = { status: 500 };
+    renderScreen();
+    await settle();
+    expect(screen.getByText(`HTTP 500 for ${CLASSIFICATION}`)).toBeOnTheScreen();
+    expect(screen.queryByText('No classification available')).toBeNull();
+  });
+
+  test('an answer for a session that was left behind changes nothing', async () => {
+    const late = deferred();
+    backend.routes[CLASSIFICATION] = late;
+    const other = '/api/pulse/results/session/s2/classification?test=false';
+    backend.routes[other] = {
+      status: 200,
+      body: {
+        classification: [{ position: 1, rider: { number: 1, full_name: 'Second Session' } }],
+      },
+    };
+    const view = renderScreen();
+    await settle();
+    mockParams = params('s2');
+    view.rerender(
+      <PremiumPreferencesProvider store={storage}>
+        <SessionClassificationScreen />
+      </PremiumPreferencesProvider>,
+    );
+    await settle();
+    expect(screen.getByText('Second Session')).toBeOnTheScreen();
+    late.resolve({ status: 200, body: payload });
+    await settle();
+    expect(screen.getByText('Second Session')).toBeOnTheScreen();
+    expect(screen.queryByText('Mia Stone')).toBeNull();
+  });
+});

@@ -1,0 +1,70 @@
+import {
+  classificationDocumentUrl,
+  classificationRevealKey,
+  classificationTarget,
+  spoilerGate,
+  uniqueRowKeys,
+} from './classificationModel';
+
+jest.mock('@/config', () => ({
+  buildSettings: { apiBaseUrl: 'https://api.example' },
+}));
+
+test.each([
+  ['https://x.example/a.pdf', 'https://x.example/a.pdf'],
+  ['HTTP://x.example/a.pdf', 'HTTP://x.example/a.pdf'],
+  ['/media/a.pdf', 'https://api.example/media/a.pdf'],
+  ['//evil.example/a.pdf', null],
+  ['javascript:alert(1)', null],
+  ['data:application/pdf;base64,AAAA', null],
+  ['a.pdf', null],
+  ['  ', null],
+])('the document %j opens as %j', (file, url) => {
+  expect(classificationDocumentUrl(file)).toBe(url);
+});
+
+describe('the spoiler gate', () => {
+  const premium = (ready: boolean, spoilerSafe: boolean, revealed: string[] = []) => ({
+    ready,
+    spoilerSafe,
+    isResultRevealed: (key: string) => revealed.includes(key),
+  });
+
+  test.each([
+    ['before the preferences are read', premium(false, false), 'pending'],
+    ['spoiler-safe off', premium(true, false), 'shown'],
+    ['spoiler-safe on, not revealed', premium(true, true, ['other']), 'hidden'],
+    ['spoiler-safe on, revealed', premium(true, true, ['e:c:s']), 'shown'],
+  ])('%s', (_label, state, gate) => {
+    expect(spoilerGate(state, 'e:c:s')).toBe(gate);
+  });
+
+  test('the reveal key is built from the event, category and session ids', () => {
+    expect(
+      classificationRevealKey(
+        classificationTarget({ sessionId: 's1', event: { id: 7 }, category: { id: 'c1' } }),
+      ),
+    ).toBe('7:c1:s1');
+    expect(classificationRevealKey(classificationTarget(undefined))).toBe('event:category:session');
+  });
+});
+
+test('route parameters of the wrong kind are read as missing', () => {
+  expect(
+    classificationTarget({
+      sessionId: ['x'],
+      session: 'RAC',
+      event: null,
+      category: { id: 3, name: 5 },
+    }),
+  ).toEqual({ sessionId: '', session: {}, event: {}, category: { id: '3', name: '5' } });
+});
+
+test('repeated row ids get distinct keys', () => {
+  expect(uniqueRowKeys([{ id: 'a' }, { id: 'b' }, { id: 'a' }, { id: 'a' }])).toEqual([
+    'a',
+    'b',
+    'a#1',
+    'a#2',
+  ]);
+});

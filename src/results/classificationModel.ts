@@ -1,0 +1,124 @@
+import { apiUrl } from '@/data/api';
+import type { AnalysisRow, Classification } from '@/data/classification';
+import { eventName, eventPlace, valueText } from '@/data/dates';
+import { isNonEmpty, isRecord, textOf, type LooseRecord } from '@/data/loose';
+import {
+  resultRevealKey,
+  type PremiumPreferences,
+  type RiderDescription,
+} from '@/data/PremiumPreferencesProvider';
+
+/** The session a classification screen shows, as its route hands it over. */
+export interface ClassificationTarget {
+  sessionId: string;
+  session: LooseRecord;
+  event: LooseRecord;
+  category: { id?: string; name?: string };
+}
+
+function idText(value: unknown): string {
+  return isNonEmpty(value) ? textOf(value).trim() : '';
+}
+
+/** Route parameters read defensively: any member may be missing or of the wrong kind. */
+export function classificationTarget(params: unknown): ClassificationTarget {
+  const record = isRecord(params) ? params : {};
+  const category = isRecord(record.category) ? record.category : {};
+  const target: ClassificationTarget = {
+    sessionId: idText(record.sessionId),
+    session: isRecord(record.session) ? record.session : {},
+    event: isRecord(record.event) ? record.event : {},
+    category: {},
+  };
+  if (idText(category.id) !== '') target.category.id = idText(category.id);
+  if (textOf(category.name) !== '') target.category.name = textOf(category.name);
+  return target;
+}
+
+/** The key under which revealing this session's result is remembered. */
+export function classificationRevealKey(target: ClassificationTarget): string {
+  return resultRevealKey({
+    eventId: idText(target.event.id),
+    categoryId: target.category.id ?? '',
+    sessionId: target.sessionId,
+  });
+}
+
+/**
+ * Whether the result may be shown: "pending" until the stored preferences have been
+ * read (so a spoiler never flashes before the flag is known), "hidden" while
+ * spoiler-safe mode is on and the session is not revealed, else "shown".
+ */
+export type SpoilerGate = 'pending' | 'hidden' | 'shown';
+
+export function spoilerGate(
+  premium: Pick<PremiumPreferences, 'ready' | 'spoilerSafe' | 'isResultRevealed'>,
+  revealKey: string,
+): SpoilerGate {
+  if (!premium.ready) return 'pending';
+  return premium.spoilerSafe && !premium.isResultRevealed(revealKey) ? 'hidden' : 'shown';
+}
+
+/** The rider of a classification row as the favourites store compares riders. */
+export function rowRiderDescription(row: AnalysisRow, categoryName: string): RiderDescription {
+  return {
+    riderId: row.riderId,
+    riderNumber: row.number,
+    riderName: row.riderName,
+    category: categoryName,
+  };
+}
+
+const WEB_ADDRESS = /^https?:\/\/[^\s/]+/i;
+
+/**
+ * The address of the official document to open, or null when there is none or it is
+ * not a web address (a relative path is taken from the backend's origin).
+ */
+export function classificationDocumentUrl(file: string): string | null {
+  const text = file.trim();
+  if (text === '') return null;
+  if (text.startsWith('/') && !text.startsWith('//')) return apiUrl(text);
+  return WEB_ADDRESS.test(text) ? text : null;
+}
+
+/** "{event name} · {event place}", leaving out what is unknown. */
+export function eventMetaLine(event: LooseRecord): string {
+  return [eventName(event), eventPlace(event)]
+    .filter((part) => part !== '' && part !== '-')
+    .join(' · ');
+}
+
+/** The kicker: the category's name, or "Classification" without one. */
+export function categoryKicker(category: ClassificationTarget['category']): string {
+  const text = valueText(category.name);
+  return text === '-' ? 'Classification' : text;
+}
+
+export interface ClassificationState {
+  classification: Classification | null;
+  loading: boolean;
+  error: string;
+}
+
+export const CLASSIFICATION_IDLE: ClassificationState = {
+  classification: null,
+  loading: false,
+  error: '',
+};
+
+export const CLASSIFICATION_LOADING: ClassificationState = {
+  classification: null,
+  loading: true,
+  error: '',
+};
+
+/** Unique React keys for rows whose own ids may repeat. */
+export function uniqueRowKeys(rows: readonly { id: string }[]): string[] {
+  const seen = new Map<string, number>();
+  return rows.map((row) => {
+    const count = seen.get(row.id) ?? 0;
+    seen.set(row.id, count + 1);
+    return count === 0 ? row.id : `${row.id}#${count}`;
+  });
+}
