@@ -34,6 +34,7 @@ export async function launchPipeBrowser(): Promise<CdpBrowser> {
     findChromium(),
     [
       '--headless',
+      '--no-sandbox',
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
       '--disable-gpu',
@@ -51,6 +52,13 @@ export async function launchPipeBrowser(): Promise<CdpBrowser> {
   let nextId = 1;
   const pending = new Map<number, Pending>();
   let buffered = '';
+  const failAll = (error: Error) => {
+    for (const waiter of pending.values()) waiter.reject(error);
+    pending.clear();
+  };
+  output.on('error', failAll);
+  input.on('error', failAll);
+  child.once('exit', () => failAll(new Error('Chromium exited')));
   output.on('data', (chunk: Buffer) => {
     buffered += chunk.toString('utf8');
     let end = buffered.indexOf('\0');

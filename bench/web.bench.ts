@@ -390,7 +390,7 @@ async function main(): Promise<void> {
       `${PAGE_NAMES[kind]}: median of rounds p50 ${fixed(percentile(p50s, 50))} ms, p95 ${fixed(percentile(p95s, 50))} ms; rounds with long tasks ≥ ${LONG_TASK_MS} ms: ${longRuns} of ${own.length}`,
     );
   }
-  for (const list of options.lists) {
+  for (const list of options.rounds > 0 ? options.lists : []) {
     const ratios = [...Array(options.rounds).keys()].map((round) => {
       const app = results.find((r) => r.kind === list && r.round === round) as RoundResult;
       const ref = results.find((r) => r.kind === 'reference' && r.round === round) as RoundResult;
