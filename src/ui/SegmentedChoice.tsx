@@ -22,9 +22,10 @@ export interface SegmentedChoiceProps<T extends string | number> {
   look?: 'solid' | 'tint';
   /**
    * "fill" (default) shares the row equally between the options; "scroll"
-   * lines up compact options in a row that scrolls sideways when it overflows.
+   * lines up compact options in a row that scrolls sideways when it overflows;
+   * "wrap" lines them up in rows that wrap onto the next line.
    */
-  layout?: 'fill' | 'scroll';
+  layout?: 'fill' | 'scroll' | 'wrap';
 }
 
 type Focusable = { focus?: () => void } | null;
@@ -94,7 +95,7 @@ export function SegmentedChoice<T extends string | number>({
         <Text
           style={[
             styles.text,
-            layout === 'scroll' && styles.compactText,
+            layout !== 'fill' && styles.compactText,
             checked && (look === 'solid' ? styles.solidText : styles.tintText),
           ]}
           numberOfLines={1}
@@ -119,7 +120,11 @@ export function SegmentedChoice<T extends string | number>({
     );
   }
   return (
-    <View role="radiogroup" aria-label={label} style={styles.row}>
+    <View
+      role="radiogroup"
+      aria-label={label}
+      style={[styles.row, layout === 'wrap' && styles.wrap]}
+    >
       {items}
     </View>
   );
@@ -127,6 +132,7 @@ export function SegmentedChoice<T extends string | number>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
+  wrap: { flexWrap: 'wrap' },
   option: {
     alignItems: 'center',
     justifyContent: 'center',
