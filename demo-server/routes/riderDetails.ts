@@ -383,7 +383,7 @@ export function riderDetailsPayload(state: DemoState, rider: RiderModel): Json {
     profile,
     highlights: {
       currentSeason,
-      ...(variant === 1 ? { career: careerHighlights(career) } : {}),
+      career: careerHighlights(career),
       biography: biography(career),
       seasons,
     },
