@@ -61,7 +61,9 @@ export function AnalyticsProvider({
   settings = buildSettings,
   startService = startPostHogService,
 }: AnalyticsProviderProps) {
-  const [consent] = useState(() => new AnalyticsConsent({ settings, storage: store, startService }));
+  const [consent] = useState(
+    () => new AnalyticsConsent({ settings, storage: store, startService }),
+  );
 
   useEffect(() => {
     void consent.load();

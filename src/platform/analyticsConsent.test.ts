@@ -101,7 +101,11 @@ describe('stored consent', () => {
       ...createMemoryKeyValueStore(),
       getItem: () => Promise.reject(new Error('disk')),
     };
-    const consent = new AnalyticsConsent({ settings: ON, storage, startService: immediateStarter().start });
+    const consent = new AnalyticsConsent({
+      settings: ON,
+      storage,
+      startService: immediateStarter().start,
+    });
     await consent.load();
     expect(consent.getState()).toEqual({ ready: true, enabled: false });
   });
@@ -112,7 +116,11 @@ describe('stored consent', () => {
       ...createMemoryKeyValueStore(),
       getItem: () => new Promise((resolve) => (release = resolve)),
     };
-    const consent = new AnalyticsConsent({ settings: ON, storage, startService: immediateStarter().start });
+    const consent = new AnalyticsConsent({
+      settings: ON,
+      storage,
+      startService: immediateStarter().start,
+    });
     const loading = consent.load();
     consent.dispose();
     release('false');
@@ -136,7 +144,11 @@ describe('availability', () => {
     ['when the build disables it', { ...ON, analyticsDisabled: true }],
   ])('%s, switching on stays off, stores "true" and starts nothing', async (_, settings) => {
     const starter = immediateStarter();
-    const { consent, storage } = await loaded({ [ANALYTICS_OPT_OUT_KEY]: 'false' }, settings, starter.start);
+    const { consent, storage } = await loaded(
+      { [ANALYTICS_OPT_OUT_KEY]: 'false' },
+      settings,
+      starter.start,
+    );
     expect(consent.getState().enabled).toBe(false);
     await consent.setEnabled(true);
     expect(consent.getState().enabled).toBe(false);
@@ -172,7 +184,9 @@ describe('switching consent', () => {
   test('a consenting user is announced once at every start-up', async () => {
     const starter = immediateStarter();
     await loaded({ [ANALYTICS_OPT_OUT_KEY]: 'false' }, ON, starter.start);
-    expect(starter.fakes[0].sent.filter((s) => s.name === 'native_analytics_enabled')).toHaveLength(1);
+    expect(starter.fakes[0].sent.filter((s) => s.name === 'native_analytics_enabled')).toHaveLength(
+      1,
+    );
   });
 
   test('a failed write rejects but the new state holds', async () => {
@@ -180,7 +194,11 @@ describe('switching consent', () => {
       ...createMemoryKeyValueStore(),
       setItem: () => Promise.reject(new Error('full')),
     };
-    const consent = new AnalyticsConsent({ settings: ON, storage, startService: immediateStarter().start });
+    const consent = new AnalyticsConsent({
+      settings: ON,
+      storage,
+      startService: immediateStarter().start,
+    });
     await consent.load();
     await expect(consent.setEnabled(true)).rejects.toThrow('full');
     expect(consent.getState().enabled).toBe(true);
@@ -189,8 +207,15 @@ describe('switching consent', () => {
   test('a choice made while the stored consent is being read wins over it', async () => {
     let release: (value: string) => void = () => {};
     const base = createMemoryKeyValueStore();
-    const storage: KeyValueStore = { ...base, getItem: () => new Promise((resolve) => (release = resolve)) };
-    const consent = new AnalyticsConsent({ settings: ON, storage, startService: immediateStarter().start });
+    const storage: KeyValueStore = {
+      ...base,
+      getItem: () => new Promise((resolve) => (release = resolve)),
+    };
+    const consent = new AnalyticsConsent({
+      settings: ON,
+      storage,
+      startService: immediateStarter().start,
+    });
     const loading = consent.load();
     await consent.setEnabled(false);
     release('false');
@@ -214,7 +239,10 @@ describe('what is sent', () => {
     await loading;
     starter.started[0].resolve();
     await flush();
-    expect(starter.started[0].fake.sent.map((s) => s.name)).toEqual(['', 'native_analytics_enabled']);
+    expect(starter.started[0].fake.sent.map((s) => s.name)).toEqual([
+      '',
+      'native_analytics_enabled',
+    ]);
   });
 
   test.each([[''], ['   ']])('an event named %p is not sent', async (name) => {

@@ -36,7 +36,12 @@ export interface AnalyticsConsentState {
   enabled: boolean;
 }
 
-type Pending = { kind: 'capture' | 'screen'; name: string; properties: AnalyticsProperties; at: Date };
+type Pending = {
+  kind: 'capture' | 'screen';
+  name: string;
+  properties: AnalyticsProperties;
+  at: Date;
+};
 
 export interface AnalyticsConsentOptions {
   settings: AnalyticsBuildSettings;
@@ -95,7 +100,9 @@ export class AnalyticsConsent {
       (stored) => {
         if (this.disposed) return;
         // A choice made while the read was under way is newer than what was stored.
-        const enabled = this.chosen ? this.state.enabled : this.available && consentFromStored(stored);
+        const enabled = this.chosen
+          ? this.state.enabled
+          : this.available && consentFromStored(stored);
         this.setState({ ready: true, enabled });
       },
       () => {
@@ -203,7 +210,12 @@ export class AnalyticsConsent {
     } catch {
       // See deliver.
     }
-    this.deliver(service, { kind: 'capture', name: ANALYTICS_ENABLED_EVENT, properties: {}, at: this.now() });
+    this.deliver(service, {
+      kind: 'capture',
+      name: ANALYTICS_ENABLED_EVENT,
+      properties: {},
+      at: this.now(),
+    });
     const waiting = this.pending;
     this.pending = [];
     for (const item of waiting) this.deliver(service, item);

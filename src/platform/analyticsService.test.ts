@@ -9,7 +9,8 @@ function fakeClient() {
     optOut: async () => void calls.push(['optOut']),
     capture: (...args: unknown[]) => void calls.push(['capture', ...args]),
     screen: async (...args: unknown[]) => void calls.push(['screen', ...args]),
-    setPersistedProperty: (...args: unknown[]) => void calls.push(['setPersistedProperty', ...args]),
+    setPersistedProperty: (...args: unknown[]) =>
+      void calls.push(['setPersistedProperty', ...args]),
   };
   return { client: client as unknown as PostHog, calls };
 }

@@ -24,7 +24,9 @@ export interface AnalyticsService {
   stop(): void;
 }
 
-export type StartAnalyticsService = (settings: AnalyticsServiceSettings) => Promise<AnalyticsService>;
+export type StartAnalyticsService = (
+  settings: AnalyticsServiceSettings,
+) => Promise<AnalyticsService>;
 
 /**
  * The client's options. Nothing is captured on its own: no lifecycle events,
@@ -46,7 +48,9 @@ export const ANALYTICS_SERVICE_OPTIONS: Readonly<Omit<PostHogOptions, 'host'>> =
   errorTracking: { autocapture: false },
 });
 
-function definedOnly(properties: AnalyticsProperties): Record<string, string | number | boolean | null> {
+function definedOnly(
+  properties: AnalyticsProperties,
+): Record<string, string | number | boolean | null> {
   const out: Record<string, string | number | boolean | null> = {};
   for (const [key, value] of Object.entries(properties)) {
     if (value !== undefined) out[key] = value;
@@ -55,7 +59,10 @@ function definedOnly(properties: AnalyticsProperties): Record<string, string | n
 }
 
 /** Wraps a PostHog client; exported for tests, which hand it a fake client. */
-export function serviceOver(client: PostHog, queueKey: Parameters<PostHog['setPersistedProperty']>[0]): AnalyticsService {
+export function serviceOver(
+  client: PostHog,
+  queueKey: Parameters<PostHog['setPersistedProperty']>[0],
+): AnalyticsService {
   let stopped = false;
   return {
     optIn: () => {
