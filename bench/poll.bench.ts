@@ -1,7 +1,7 @@
 import { Bench } from 'tinybench';
 
 import { hashText } from '@/data/photoFiles';
-import { favouriteRiderKey } from '@/data/premium';
+import { favouriteRiderKey } from '@/data/riders';
 import {
   detectSuspectedCrashes,
   diffPositions,
