@@ -1,0 +1,100 @@
+import { riderRowLabel, riderRowModel } from './riderRowModel';
+import { towerRow } from './testing/towerRow';
+
+describe('riderRowLabel', () => {
+  test.each([
+    [
+      'the leader in position mode reads his last lap',
+      towerRow({
+        position: 1,
+        firstName: 'Koen',
+        lastName: 'Ollivier',
+        lap: 7,
+        lastLapTime: '1:32.456',
+      }),
+      [false, false],
+      'Position 1, Koen Ollivier, 1:32.456, lap 7',
+    ],
+    [
+      'a mover reads the gap, the change and the trend',
+      towerRow({
+        position: 3,
+        name: 'Aldo Alba',
+        gapToLeader: '+1.234',
+        lap: 7,
+        delta: 'up',
+        deltaPlaces: 2,
+        trendPlaces: 3,
+      }),
+      [false, true],
+      'Position 3, Aldo Alba, +1.234, lap 7, up 2 places, trend +3 over last 5, favourite',
+    ],
+    [
+      'a rider in the pit after a crash reads no time and every state',
+      towerRow({
+        position: 12,
+        name: 'Aldo Alba',
+        lap: 0,
+        onPit: true,
+        delta: 'down',
+        deltaPlaces: -1,
+        trendPlaces: -4,
+        lastLapTime: '1:40.0',
+      }),
+      [true, false],
+      'Position 12, Aldo Alba, no time, lap unknown, down 1 place, trend -4 over last 5, in pit, suspected crash',
+    ],
+    [
+      'an unclassified rider without names',
+      towerRow({ position: 0, out: true, finished: true }),
+      [false, false],
+      'Position -, Unknown rider, no time, lap unknown, out, finished',
+    ],
+  ] as const)('%s', (_name, rider, [crash, favourite], label) => {
+    expect(riderRowLabel(rider, 'position', crash, favourite)).toBe(label);
+  });
+});
+
+describe('riderRowModel', () => {
+  test.each([
+    ['up', false, 'up', 'up'],
+    ['down', false, 'down', 'down'],
+    ['down', true, 'crash', 'down'],
+    ['same', true, 'crash', ''],
+    ['new', false, '', ''],
+  ] as const)(
+    'a %s row with crash %p is tinted %p with stripe %p',
+    (delta, crash, tone, stripe) => {
+      const model = riderRowModel(towerRow({ delta }), 'best', crash, false);
+      expect([model.tone, model.stripe]).toEqual([tone, stripe]);
+    },
+  );
+
+  test('carries the texts of the row', () => {
+    expect(
+      riderRowModel(
+        towerRow({
+          number: 93,
+          position: 2,
+          name: 'Aldo Alba Bis',
+          bestLapTime: '1:31.0',
+          lap: 4,
+          deltaPlaces: -3,
+          trendPlaces: -2,
+        }),
+        'best',
+        false,
+        false,
+      ),
+    ).toMatchObject({
+      position: '2',
+      change: '-3',
+      number: '93',
+      firstLine: 'Aldo',
+      secondLine: 'Alba Bis',
+      time: '1:31.0',
+      lap: 'L4 · -2/5',
+      chips: [],
+    });
+  });
+});

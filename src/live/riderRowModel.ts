@@ -1,0 +1,99 @@
+/**
+ * Everything a tower row shows, as plain values, and the one sentence a screen
+ * reader announces for it. Both drawings of the row (native primitives and the
+ * web's plain elements) read this, so they cannot drift apart.
+ */
+import { textOf } from '@/data/loose';
+
+import type { TowerRow } from './feedModel';
+import {
+  rowChangeText,
+  rowChips,
+  type RowChip,
+  rowLapText,
+  rowNameLines,
+  rowPositionText,
+  rowTimeText,
+  type TimeMode,
+} from './rowText';
+
+export type RowTone = 'up' | 'down' | 'crash' | '';
+
+export interface RiderRowModel {
+  position: string;
+  /** "+2", "-3" or "". */
+  change: string;
+  number: string;
+  firstLine: string;
+  secondLine: string | null;
+  chips: RowChip[];
+  time: string;
+  lap: string;
+  /** The tint of the row; a suspected crash replaces the gain or loss tint. */
+  tone: RowTone;
+  /** The stripe at the left keeps the gain or loss colour even on a crash row. */
+  stripe: 'up' | 'down' | '';
+  label: string;
+}
+
+const CHIP_WORDS: Record<RowChip, string> = {
+  PIT: 'in pit',
+  OUT: 'out',
+  'CRASH?': 'suspected crash',
+  FIN: 'finished',
+};
+
+function places(count: number): string {
+  return count === 1 ? '1 place' : `${count} places`;
+}
+
+/**
+ * "Position 3, Koen Ollivier, +1.234, lap 7, up 2 places, trend +3 over last 5,
+ * in pit, favourite": place, rider, the time shown, lap, then only what applies.
+ */
+export function riderRowLabel(
+  rider: TowerRow,
+  timeMode: TimeMode,
+  suspectedCrash: boolean,
+  favourite: boolean,
+): string {
+  const [first, second] = rowNameLines(rider);
+  const parts = [`Position ${rowPositionText(rider)}`, [first, second].filter(Boolean).join(' ')];
+  parts.push(rowTimeText(rider, timeMode) || 'no time');
+  parts.push(Number.isFinite(rider.lap) && rider.lap !== 0 ? `lap ${rider.lap}` : 'lap unknown');
+  const moved = rider.deltaPlaces;
+  if (typeof moved === 'number' && Number.isFinite(moved) && moved !== 0) {
+    parts.push(moved > 0 ? `up ${places(moved)}` : `down ${places(-moved)}`);
+  }
+  const trend = rider.trendPlaces;
+  if (Number.isFinite(trend) && trend !== 0) {
+    parts.push(`trend ${trend > 0 ? `+${trend}` : trend} over last 5`);
+  }
+  for (const chip of rowChips(rider, suspectedCrash)) parts.push(CHIP_WORDS[chip]);
+  if (favourite) parts.push('favourite');
+  return parts.join(', ');
+}
+
+export function riderRowModel(
+  rider: TowerRow,
+  timeMode: TimeMode,
+  suspectedCrash: boolean,
+  favourite: boolean,
+): RiderRowModel {
+  const [firstLine, secondLine] = rowNameLines(rider);
+  const number = textOf(rider.number);
+  const stripe = rider.delta === 'up' ? 'up' : rider.delta === 'down' ? 'down' : '';
+  return {
+    position: rowPositionText(rider),
+    change: rowChangeText(rider),
+    number: number === '' ? '-' : number,
+    firstLine,
+    secondLine,
+    chips: rowChips(rider, suspectedCrash),
+    time: rowTimeText(rider, timeMode),
+    lap: rowLapText(rider),
+    tone: suspectedCrash ? 'crash' : stripe,
+    stripe,
+    label: riderRowLabel(rider, timeMode, suspectedCrash, favourite),
+  };
+}
