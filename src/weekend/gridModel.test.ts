@@ -1,0 +1,140 @@
+import { readResultsEvents, type ResultsEvent } from '@/data/results';
+
+import {
+  cardStagger,
+  gridColumns,
+  gridEvents,
+  gridReducer,
+  gridRows,
+  type GridAction,
+  initialGridState,
+  pickEvent,
+} from './gridModel';
+
+const [jerez, motegi, austin, undated] = readResultsEvents([
+  { id: 'jerez', date_start: '2025-03-01', date_end: '2025-03-03', timeZone: 'Europe/Madrid' },
+  { id: 'motegi', startsAt: '2025-03-14', endsAt: '2025-03-16', timeZone: 'Asia/Tokyo' },
+  { id: 'austin', start_date: '2025-03-28', end_date: '2025-03-30', timezone: 'America/Chicago' },
+  { id: 'undated' },
+]);
+const season = [jerez, motegi, austin];
+
+describe('pickEvent', () => {
+  test.each([
+    ['between two events: the next one', '2025-03-05T12:00:00Z', 'motegi'],
+    [
+      'one minute before the first day in Tokyo: still the next one',
+      '2025-03-13T14:59:00Z',
+      'motegi',
+    ],
+    ['the first day has begun in Tokyo', '2025-03-13T15:00:00Z', 'motegi'],
+    ['the last minute of the last day in Tokyo: running', '2025-03-16T14:59:59Z', 'motegi'],
+    ['midnight after the last day in Tokyo: the next one', '2025-03-16T15:00:00Z', 'austin'],
+    [
+      'late on the last day in Austin, already the next day in UTC',
+      '2025-03-31T04:30:00Z',
+      'austin',
+    ],
+    ['after the season: the one that ended last', '2025-04-10T12:00:00Z', 'austin'],
+    ['before the season: the first', '2025-01-10T12:00:00Z', 'jerez'],
+  ])('%s', (_when, now, id) => {
+    expect(pickEvent(season, Date.parse(now))?.id).toBe(id);
+  });
+
+  test('gives none for no events, and an undated event only when nothing else is known', () => {
+    expect(pickEvent([], Date.now())).toBeNull();
+    expect(pickEvent([undated, jerez], Date.parse('2025-06-01T00:00:00Z'))?.id).toBe('jerez');
+    expect(pickEvent([undated], Date.parse('2025-06-01T00:00:00Z'))?.id).toBe('undated');
+  });
+});
+
+describe('gridEvents', () => {
+  test('drops events without id and sorts by start, stably, undated first', () => {
+    const [noId, sameDayA, sameDayB] = readResultsEvents([
+      { name: 'no id', date_start: '2025-01-01' },
+      { id: 'a', date_start: '2025-03-14' },
+      { id: 'b', date_start: '2025-03-14' },
+    ]);
+    expect(gridEvents([austin, sameDayA, noId, undated, sameDayB, jerez]).map((e) => e.id)).toEqual(
+      ['undated', 'jerez', 'a', 'b', 'austin'],
+    );
+  });
+});
+
+describe('layout', () => {
+  test.each([
+    [359, 2, [0, 28, 0]],
+    [360, 3, [0, 18, 36]],
+  ])('a window %p wide has %p columns staggered %j', (width, columns, stagger) => {
+    const c = gridColumns(width);
+    expect(c).toBe(columns);
+    expect([0, 1, 2].map((j) => cardStagger(c, j))).toEqual(stagger);
+  });
+
+  test('cuts cards into rows in order', () => {
+    expect(gridRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
+  });
+});
+
+describe('gridReducer', () => {
+  const season26 = { id: 's', year: 2026, current: true };
+  const gp = { id: 'gp', name: 'MotoGP' };
+  const withGrid = (event: ResultsEvent) =>
+    gridReducer(
+      gridReducer(
+        gridReducer(initialGridState, {
+          type: 'gridLoadStarted',
+          load: 1,
+          eventIndex: 0,
+          season: season26,
+          event,
+          category: gp,
+        }),
+        { type: 'gridLoaded', load: 1, grid: [{ number: 1 }] },
+      ),
+      { type: 'finished', load: 1 },
+    );
+
+  test('keeps the grid while the same event and category load again, else empties it', () => {
+    const shown = withGrid(jerez);
+    const again = gridReducer(shown, {
+      type: 'gridLoadStarted',
+      load: 2,
+      eventIndex: 0,
+      season: season26,
+      event: jerez,
+      category: gp,
+    });
+    expect(again.selection.grid).toHaveLength(1);
+    expect(again.loading).toBe(true);
+    const other = gridReducer(shown, { ...againAction(), event: motegi });
+    expect(other.selection.grid).toEqual([]);
+  });
+
+  test('drops the answers, failure and end of a replaced load', () => {
+    let state = withGrid(jerez);
+    state = gridReducer(state, { ...againAction(), load: 2, event: motegi });
+    state = gridReducer(state, { ...againAction(), load: 3, event: austin });
+    for (const action of [
+      { type: 'gridLoaded', load: 2, grid: [{ number: 9 }] },
+      { type: 'failed', load: 2, message: 'HTTP 500 for /x' },
+      { type: 'finished', load: 2 },
+    ] satisfies GridAction[]) {
+      state = gridReducer(state, action);
+    }
+    expect(state.selection.grid).toEqual([]);
+    expect(state.error).toBe('');
+    expect(state.loading).toBe(true);
+  });
+
+  function againAction() {
+    return {
+      type: 'gridLoadStarted' as const,
+      load: 2,
+      eventIndex: 1,
+      season: season26,
+      event: jerez,
+      category: gp,
+    };
+  }
+});
