@@ -63,7 +63,7 @@ const timing = {
   ],
 };
 
-type Answer = { status: number; body?: unknown } | 'pending';
+type Answer = { status: number; body?: unknown; text?: string } | 'pending';
 let routes: Record<string, Answer>;
 let requested: string[];
 
@@ -79,7 +79,7 @@ function installBackend() {
       status: answer.status,
       ok: answer.status < 300,
       json: async () => answer.body,
-      text: async () => JSON.stringify(answer.body ?? null),
+      text: async () => answer.text ?? JSON.stringify(answer.body ?? null),
     } as Response);
   }) as typeof fetch;
 }
@@ -206,6 +206,20 @@ describe('LiveTimingScreen', () => {
     routes['/api/timing'] = { status: 200, body: timing };
     await settle(1500);
     expect(screen.queryByText('HTTP 500 for /api/timing')).toBeNull();
+  });
+
+  test.each([
+    ['a page of markup', '<!doctype html><html><body>Bad Gateway</body></html>'],
+    ['a cut-off answer', '{"head":{"session_id":"race"},"rider":[{"rider_id":"a",'],
+  ])('%s keeps the tower under a plain sentence', async (_name, text) => {
+    renderScreen();
+    await settle();
+    await screen.findByText('Alba');
+    routes['/api/timing'] = { status: 200, text };
+    await settle(1500);
+    expect(screen.getByText('The server sent an answer that could not be read.')).toBeOnTheScreen();
+    expect(screen.queryByText(/JSON|Unexpected/)).toBeNull();
+    expect(screen.getByText('Alba')).toBeOnTheScreen();
   });
 
   test('searching a number shows the found rider, whose card opens the profile', async () => {

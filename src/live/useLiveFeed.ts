@@ -93,9 +93,12 @@ export function useLiveFeed() {
   );
 
   const refresh = () => {
+    const current = requests.current;
+    // Before the stored delay is known there is no feed to refresh yet.
+    if (current === null) return;
     dispatch({ type: 'refreshStarted' });
-    requests.current?.loadSchedule();
-    requests.current?.poll(true);
+    current.loadSchedule();
+    current.poll(true);
   };
 
   const chooseDelay = (seconds: number) => {
