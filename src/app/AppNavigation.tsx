@@ -11,7 +11,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { linking } from '@/app/linking';
+import { linking, tabBackBehavior } from '@/app/linking';
 import {
   navigationThemeFor,
   stackScreenOptionsFor,
@@ -40,6 +40,7 @@ import type {
 } from '@/routes';
 import { INITIAL_TAB } from '@/routes';
 import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
+import { inactiveTabSceneStyle } from '@/app/tabScenes';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 import { EventInfoScreen } from '@/weekend/EventInfoScreen';
@@ -160,12 +161,14 @@ function ResultsStack() {
 
 function tabScreenOptions(
   routeName: TabRouteName,
+  focused: boolean,
   bottomInset: number,
 ): BottomTabNavigationOptions {
   const icons = TAB_ICONS[routeName];
   return {
     headerShown: false,
     lazy: true,
+    sceneStyle: focused ? undefined : inactiveTabSceneStyle,
     tabBarHideOnKeyboard: true,
     tabBarActiveTintColor: colors.accent,
     tabBarInactiveTintColor: colors.dim,
@@ -210,7 +213,10 @@ export function AppNavigation() {
       <StatusBar style={statusBarStyleFor(resolvedScheme)} />
       <Tabs.Navigator
         initialRouteName={INITIAL_TAB}
-        screenOptions={({ route }) => tabScreenOptions(route.name, bottom)}
+        backBehavior={tabBackBehavior}
+        screenOptions={({ route, navigation }) =>
+          tabScreenOptions(route.name, navigation.isFocused(), bottom)
+        }
       >
         <Tabs.Screen name="Event" component={EventStack} />
         <Tabs.Screen name="Live" component={LiveStack} />
