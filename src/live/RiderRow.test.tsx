@@ -7,7 +7,7 @@ import { RiderRow } from './RiderRow';
 import { towerRow } from './testing/towerRow';
 
 function rowStyle() {
-  return StyleSheet.flatten(screen.getByLabelText(/^Position /).props.style);
+  return StyleSheet.flatten(screen.getByTestId('tower-row').props.style);
 }
 
 // Icons draw from a font that loads asynchronously; a plain stand-in keeps the tests synchronous.

@@ -46,77 +46,84 @@ function RiderRowView({
   const number = textOf(rider.number);
   const position = rowPositionText(rider);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Position ${position}, ${[firstLine, secondLine].filter(Boolean).join(' ')}`}
-      aria-expanded={expanded}
-      onPress={onPress ? () => onPress(rider) : undefined}
-      style={({ pressed }) => [
+    <View
+      testID="tower-row"
+      style={[
         styles.row,
         favourite && styles.favourite,
         rider.delta === 'up' && styles.up,
         rider.delta === 'down' && styles.down,
         suspectedCrash && styles.crash,
-        expanded && styles.expanded,
-        pressed && styles.pressed,
       ]}
     >
-      <View style={styles.main}>
-        <View style={styles.position}>
-          <Text style={styles.positionText}>{position}</Text>
-          {change !== '' ? (
-            <Text
-              style={[styles.change, change.startsWith('+') ? styles.gainText : styles.lossText]}
-            >
-              {change}
-            </Text>
-          ) : null}
-        </View>
-        <View style={[styles.badge, { backgroundColor: rider.color }]}>
-          <Text
-            style={[styles.badgeText, { color: rider.textColor }]}
-            numberOfLines={1}
-            adjustsFontSizeToFit
-            minimumFontScale={0.6}
-          >
-            {number === '' ? '-' : number}
-          </Text>
-        </View>
-        <View style={styles.names}>
-          <View style={styles.nameLine}>
-            <Text style={styles.firstLine} numberOfLines={1}>
-              {firstLine}
-            </Text>
-            {favourite ? (
-              <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
+      <View style={styles.top}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Position ${position}, ${[firstLine, secondLine].filter(Boolean).join(' ')}`}
+          aria-expanded={expanded}
+          onPress={onPress ? () => onPress(rider) : undefined}
+          style={({ pressed }) => [
+            styles.main,
+            !onToggleFavourite && styles.mainEnd,
+            pressed && styles.pressed,
+          ]}
+        >
+          <View style={styles.position}>
+            <Text style={styles.positionText}>{position}</Text>
+            {change !== '' ? (
+              <Text
+                style={[styles.change, change.startsWith('+') ? styles.gainText : styles.lossText]}
+              >
+                {change}
+              </Text>
             ) : null}
           </View>
-          {secondLine !== null ? (
-            <Text style={styles.secondLine} numberOfLines={1}>
-              {secondLine}
+          <View style={[styles.badge, { backgroundColor: rider.color }]}>
+            <Text
+              style={[styles.badgeText, { color: rider.textColor }]}
+              numberOfLines={1}
+              adjustsFontSizeToFit
+              minimumFontScale={0.6}
+            >
+              {number === '' ? '-' : number}
             </Text>
-          ) : null}
-          {chips.length > 0 ? (
-            <View style={styles.chips}>
-              {chips.map((chip) => (
-                <Text
-                  key={chip}
-                  style={[styles.chip, chip === 'PIT' ? styles.pitChip : styles.stateChip]}
-                >
-                  {chip}
-                </Text>
-              ))}
+          </View>
+          <View style={styles.names}>
+            <View style={styles.nameLine}>
+              <Text style={styles.firstLine} numberOfLines={1}>
+                {firstLine}
+              </Text>
+              {favourite ? (
+                <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
+              ) : null}
             </View>
-          ) : null}
-        </View>
-        <View style={styles.times}>
-          <Text style={styles.time} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-            {rowTimeText(rider, timeMode)}
-          </Text>
-          <Text style={styles.lap} numberOfLines={1}>
-            {rowLapText(rider)}
-          </Text>
-        </View>
+            {secondLine !== null ? (
+              <Text style={styles.secondLine} numberOfLines={1}>
+                {secondLine}
+              </Text>
+            ) : null}
+            {chips.length > 0 ? (
+              <View style={styles.chips}>
+                {chips.map((chip) => (
+                  <Text
+                    key={chip}
+                    style={[styles.chip, chip === 'PIT' ? styles.pitChip : styles.stateChip]}
+                  >
+                    {chip}
+                  </Text>
+                ))}
+              </View>
+            ) : null}
+          </View>
+          <View style={styles.times}>
+            <Text style={styles.time} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+              {rowTimeText(rider, timeMode)}
+            </Text>
+            <Text style={styles.lap} numberOfLines={1}>
+              {rowLapText(rider)}
+            </Text>
+          </View>
+        </Pressable>
         {onToggleFavourite ? (
           <Pressable
             accessibilityRole="button"
@@ -134,7 +141,7 @@ function RiderRowView({
         ) : null}
       </View>
       {expanded && details ? <View style={styles.details}>{details(rider)}</View> : null}
-    </Pressable>
+    </View>
   );
 }
 
@@ -148,17 +155,23 @@ const styles = StyleSheet.create({
     minHeight: 76,
     borderLeftWidth: 4,
     borderLeftColor: 'transparent',
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.md,
     justifyContent: 'center',
+    overflow: 'hidden',
   },
   favourite: { borderWidth: 1, borderColor: colors.text, borderLeftWidth: 4 },
   up: { backgroundColor: dataColors.gainTint, borderLeftColor: dataColors.gain },
   down: { backgroundColor: dataColors.lossTint, borderLeftColor: dataColors.loss },
   crash: { backgroundColor: colors.surfaceHigh },
-  expanded: { paddingBottom: spacing.lg },
   pressed: { opacity: 0.75 },
-  main: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  top: { flexGrow: 1, flexDirection: 'row', alignItems: 'stretch' },
+  main: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingLeft: spacing.md,
+    paddingVertical: spacing.md,
+  },
   position: { width: 30, alignItems: 'center' },
   positionText: { color: colors.text, fontSize: fontSize.title, fontWeight: '900' },
   change: { fontSize: fontSize.caption, fontWeight: '800' },
@@ -197,10 +210,12 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   lap: { color: colors.dim, fontSize: fontSize.small, fontWeight: '600', marginTop: spacing.xxs },
-  star: { paddingLeft: spacing.xxs },
+  star: { justifyContent: 'center', paddingLeft: spacing.md, paddingRight: spacing.md },
+  mainEnd: { paddingRight: spacing.md },
   details: {
-    marginTop: spacing.md,
+    marginHorizontal: spacing.md,
     paddingTop: spacing.md,
+    paddingBottom: spacing.lg,
     borderTopWidth: 1,
     borderTopColor: colors.surfaceHigh,
   },

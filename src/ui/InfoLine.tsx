@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 export interface InfoLineProps {
@@ -27,6 +27,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     gap: spacing.md,
   },
-  label: { flexShrink: 0 },
+  label: { flexShrink: 0, color: colors.muted },
   value: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
 });
