@@ -1,8 +1,140 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { eventName, eventPlace } from '@/data/dates';
+import type { ResultsCategory, ResultsSession } from '@/data/results';
+import { sessionDisplayName } from '@/data/sessionText';
+import type { ResultsStackParamList } from '@/routes';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { Screen } from '@/ui/Screen';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+
+import { CategoryPills } from './CategoryPills';
+import {
+  eventResultsTarget,
+  sessionConditionLine,
+  sessionMetaLine,
+  sessionsTitle,
+} from './eventResultsModel';
+import { ErrorLine, PanelHeading, PRESSED_OPACITY, ScreenHeading } from './ResultsParts';
+import { EventResultsSkeleton, SessionListSkeleton } from './ResultsSkeletons';
+import { useEventResults } from './useEventResults';
 
 /** Below a stack header, which keeps clear of the top inset itself. */
 const STACKED_EDGES = ['left', 'right'] as const;
 
+/** The sessions of one event in one category, each leading to its classification. */
 export function EventResultsScreen() {
-  return <PlaceholderScreen name="Event sessions" edges={STACKED_EDGES} />;
+  const route = useRoute();
+  const navigation = useNavigation<NativeStackNavigationProp<ResultsStackParamList>>();
+  const target = eventResultsTarget(route.params);
+  const results = useEventResults(target);
+  const { event, category } = results;
+
+  const openSession = (session: ResultsSession) => {
+    navigation.navigate('SessionClassification', {
+      sessionId: session.id,
+      session: session.raw,
+      event: event ?? undefined,
+      category: category === null ? undefined : { id: category.id, name: category.name },
+    });
+  };
+
+  return (
+    <Screen
+      edges={STACKED_EDGES}
+      contentStyle={styles.content}
+      automaticallyAdjustContentInsets={false}
+      contentInsetAdjustmentBehavior="never"
+    >
+      <ScreenHeading kicker="Event sessions" title={eventName(event)} meta={eventPlace(event)} />
+      <ErrorLine message={results.error} />
+      {results.loading ? (
+        <EventResultsSkeleton />
+      ) : (
+        <Card style={styles.panel}>
+          <PanelHeading kicker="Category" title={sessionsTitle(category)} />
+          {results.categories.length > 0 ? (
+            <CategoryPills
+              categories={results.categories}
+              chosen={category}
+              onChoose={(next: ResultsCategory) => results.chooseCategory(next)}
+            />
+          ) : null}
+          {results.sessionsLoading ? (
+            <SessionListSkeleton />
+          ) : results.sessions.length > 0 ? (
+            <View style={styles.list}>
+              {results.sessions.map((session, index) => (
+                <SessionRow
+                  key={`${session.id}:${index}`}
+                  session={session}
+                  onPress={() => openSession(session)}
+                />
+              ))}
+            </View>
+          ) : (
+            <EmptyState
+              title="No sessions found"
+              message="Try another category or refresh once classifications have been published."
+            />
+          )}
+        </Card>
+      )}
+    </Screen>
+  );
 }
+
+function SessionRow({ session, onPress }: { session: ResultsSession; onPress: () => void }) {
+  const name = sessionDisplayName(session.raw);
+  const meta = sessionMetaLine(session);
+  const condition = sessionConditionLine(session);
+  return (
+    <Pressable
+      role="button"
+      aria-label={`${name}, ${meta}. Results`}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <View style={styles.rowText}>
+        <Text style={styles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={styles.meta}>{meta}</Text>
+        <Text style={styles.condition}>{condition}</Text>
+      </View>
+      <View style={styles.action}>
+        <Text style={styles.actionText}>Results</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.lg },
+  panel: { gap: spacing.lg },
+  list: { gap: spacing.sm },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  rowText: { flex: 1, minWidth: 0, gap: spacing.xxs },
+  name: { color: colors.text, fontSize: fontSize.callout, fontWeight: '800' },
+  meta: { color: colors.muted, fontSize: fontSize.small },
+  condition: { color: colors.dim, fontSize: fontSize.small },
+  action: {
+    borderWidth: 1,
+    borderColor: colors.muted,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  actionText: { color: colors.text, fontSize: fontSize.small, fontWeight: '800' },
+});

@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { EventResultsScreen } from './EventResultsScreen';
+import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+
+let mockParams: Record<string, unknown> = {};
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useRoute: () => ({ key: 'event', name: 'EventResults', params: mockParams }),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const seasons = [
+  { id: 'old', year: 2023 },
+  { id: 'last', year: '2024' },
+  { id: 'now', year: 2025, current: true },
+];
+const categories = [
+  { id: 'c3', name: 'Moto3' },
+  { id: 'cx', name: 'MotoE' },
+  { id: 'c1', name: 'MotoGP™' },
+];
+const event = {
+  id: 'e9',
+  name: 'Lake Grand Prix',
+  circuit: 'Lake Ring',
+  country: { name: 'Norway' },
+};
+const sessions = [
+  {
+    id: 'q2',
+    type: 'Q',
+    number: 2,
+    date: '2024-06-01T14:10:00+02:00',
+    status: 'Finished',
+    condition: { weather: 'Sunny', air: '21º', ground: '35º' },
+  },
+  { id: 'x', status: 'Finished' },
+];
+
+let backend: FakeBackend;
+
+async function settle() {
+  for (let i = 0; i < 8; i += 1) await act(async () => undefined);
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  backend = installFakeBackend({
+    '/api/pulse/results/seasons': { status: 200, body: seasons },
+    '/api/pulse/results/events?seasonUuid=now&isFinished=': { status: 200, body: [{ id: 'e1' }] },
+    '/api/pulse/results/events?seasonUuid=last&isFinished=': { status: 200, body: [event] },
+    '/api/pulse/results/events?seasonUuid=old&isFinished=': { status: 200, body: [] },
+    '/api/pulse/results/categories?seasonUuid=last': { status: 200, body: categories },
+    '/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1': { status: 200, body: sessions },
+    '/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c3': { status: 200, body: [] },
+  });
+});
+
+test('finds an event of last season by walking the seasons, current first, then lists its MotoGP sessions', async () => {
+  mockParams = { eventId: 'e9' };
+  render(<EventResultsScreen />);
+  await settle();
+  expect(backend.requested).toEqual([
+    '/api/pulse/results/seasons',
+    '/api/pulse/results/events?seasonUuid=now&isFinished=',
+    '/api/pulse/results/events?seasonUuid=last&isFinished=',
+    '/api/pulse/results/categories?seasonUuid=last',
+    '/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1',
+  ]);
+  expect(screen.getByText('Lake Grand Prix')).toBeOnTheScreen();
+  expect(screen.getByText('Lake Ring - Norway')).toBeOnTheScreen();
+  expect(screen.getByText('MotoGP™ sessions')).toBeOnTheScreen();
+  expect(screen.queryByRole('radio', { name: 'MotoE' })).toBeNull();
+  expect(screen.getByRole('radio', { name: 'MotoGP™', checked: true })).toBeOnTheScreen();
+  expect(screen.getByText('Q 2')).toBeOnTheScreen();
+  expect(screen.getByText('Sat 01 Jun · 14:10 · Status: Finished')).toBeOnTheScreen();
+  expect(screen.getByText('Weather: Sunny · Air 21º · Track 35º')).toBeOnTheScreen();
+  expect(screen.getByText('Session')).toBeOnTheScreen();
+  expect(screen.getByText('Date TBC · Status: Finished')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('button', { name: /^Q 2,/ }));
+  expect(mockNavigate).toHaveBeenCalledWith('SessionClassification', {
+    sessionId: 'q2',
+    session: sessions[0],
+    event,
+    category: { id: 'c1', name: 'MotoGP™' },
+  });
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
+  await settle();
+  expect(screen.getByText('Moto3 sessions')).toBeOnTheScreen();
+  expect(screen.getByText('No sessions found')).toBeOnTheScreen();
+});
+
+test('an event handed over with its season is not looked up', async () => {
+  mockParams = { eventId: 'e9', event, seasonId: 'last' };
+  render(<EventResultsScreen />);
+  await settle();
+  expect(backend.requested[0]).toBe('/api/pulse/results/categories?seasonUuid=last');
+  expect(screen.getByText('Q 2')).toBeOnTheScreen();
+});
+
+test('an event in no season says so and lists nothing', async () => {
+  mockParams = { eventId: 'gone' };
+  render(<EventResultsScreen />);
+  await settle();
+  expect(screen.getByText('Event not found in available seasons')).toBeOnTheScreen();
+  expect(screen.getByText('Category sessions')).toBeOnTheScreen();
+  expect(screen.queryByRole('radio')).toBeNull();
+  expect(screen.getByText('No sessions found')).toBeOnTheScreen();
+});
+
+test('a failed session load empties the list under its error', async () => {
+  mockParams = { eventId: 'e9', event, seasonId: 'last' };
+  backend.routes['/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1'] = { status: 503 };
+  render(<EventResultsScreen />);
+  await settle();
+  expect(
+    screen.getByText('HTTP 503 for /api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1'),
+  ).toBeOnTheScreen();
+  expect(screen.getByText('No sessions found')).toBeOnTheScreen();
+});
