@@ -21,16 +21,32 @@ export function buildWebExport(outDir: string, env: Record<string, string>): voi
   if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
 }
 
-/** Raw and gzipped bytes of the entry bundle that index.html loads. */
+/**
+ * Raw and gzipped bytes of the entry: every script that index.html loads (the
+ * runtime, the chunk shared with lazily loaded screens, and the app's entry),
+ * leaving out the chunks that load on demand.
+ */
 export function entryBundleSize(outDir: string): { file: string; raw: number; gzip: number } {
   const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const match = /src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(html);
-  const file =
-    match?.[1] ??
-    path.join(
-      '_expo/static/js/web',
-      readdirSync(path.join(outDir, '_expo/static/js/web')).find((f) => f.endsWith('.js')) ?? '',
-    );
-  const bytes = readFileSync(path.join(outDir, file));
-  return { file, raw: bytes.length, gzip: gzipSync(bytes, { level: 9 }).length };
+  const scripts = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
+    (match) => match[1],
+  );
+  const files =
+    scripts.length > 0
+      ? scripts
+      : [
+          path.join(
+            '_expo/static/js/web',
+            readdirSync(path.join(outDir, '_expo/static/js/web')).find((f) => f.endsWith('.js')) ??
+              '',
+          ),
+        ];
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(path.join(outDir, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { file: files.map((file) => path.basename(file)).join(' + '), raw, gzip };
 }
