@@ -1,6 +1,6 @@
 import { readDate } from '@/data/dates';
 import { isRecord, numericValue, textOf } from '@/data/loose';
-import type { RiderDescription } from '@/data/premium';
+import type { RiderDescription } from '@/data/riders';
 import type {
   RiderCareerHighlights,
   RiderCurrentSeason,
