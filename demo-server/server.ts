@@ -6,11 +6,15 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { FaultInjector, registerFaults } from './faults';
+import { registerAccessRoutes } from './routes/access';
 import { registerAnalyticsRoutes } from './routes/analytics';
+import { registerCaptureRoutes } from './routes/capture';
 import { registerClassificationRoutes } from './routes/classification';
 import { registerControlRoutes } from './routes/control';
+import { registerDeviceControlRoutes } from './routes/deviceControl';
 import { registerGridRoutes } from './routes/grid';
 import { registerLapChartRoutes } from './routes/lapCharts';
+import { registerPushRoutes } from './routes/push';
 import { registerResultsRoutes } from './routes/results';
 import { registerRiderDetailsRoutes } from './routes/riderDetails';
 import { registerRiderRoutes } from './routes/riders';
@@ -71,9 +75,13 @@ export async function buildDemoApp(
   registerAnalyticsRoutes(app, state);
   registerGridRoutes(app, state);
   registerRiderDetailsRoutes(app, state);
+  registerPushRoutes(app, state);
+  registerAccessRoutes(app, state);
+  registerCaptureRoutes(app, state);
   registerClassificationRoutes(app, state);
   registerLapChartRoutes(app, state);
   if (options.control) registerControlRoutes(app, state, faults);
+  if (options.control) registerDeviceControlRoutes(app, state);
   await registerWebRoutes(app, options.webRoot);
   return { app, state, faults };
 }
