@@ -182,6 +182,11 @@ describe('describeProblem', () => {
     ['a record with a status', { status: 500, message: 'x' }, 'Failed to load timing'],
     ['nothing', undefined, 'Failed to load timing'],
     ['a missing answer', new MissingDataError('No season returned'), 'No season returned'],
+    [
+      'a failed write',
+      new ApiWriteError('Registration failed with HTTP 500', 500, '/p', 'https://x/p', undefined),
+      'Registration failed with HTTP 500',
+    ],
     ['a missing answer without words', new MissingDataError(' '), 'Failed to load timing'],
   ])('%s', (_name, error, expected) => {
     expect(describeProblem(error, 'Failed to load timing')).toBe(expected);

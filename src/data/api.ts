@@ -115,11 +115,12 @@ export function problemOf(error: unknown): ApiProblem | null {
 /**
  * The one sentence people see for a failed request: "HTTP {status} for {path}" for
  * a bad status, a plain sentence for an unreachable, slow or unreadable server, the
- * message of a `MissingDataError`, and the caller's own `fallback` for anything else
- * (a runtime's message never shows).
+ * message of a `MissingDataError` or of a failed write (the backend's `error` text or
+ * "{operation} failed with HTTP {status}"), and the caller's own `fallback` for
+ * anything else (a runtime's message never shows).
  */
 export function describeProblem(error: unknown, fallback: string): string {
-  if (error instanceof MissingDataError)
+  if (error instanceof MissingDataError || error instanceof ApiWriteError)
     return error.message.trim() === '' ? fallback : error.message;
   const problem = problemOf(error);
   if (problem === null) return fallback;
