@@ -1,5 +1,75 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import type { ResultsEvent } from '@/data/results';
+import type { ResultsStackParamList } from '@/routes';
+import { Screen } from '@/ui/Screen';
+import { SegmentedChoice } from '@/ui/SegmentedChoice';
+import { colors, spacing } from '@/ui/theme';
+
+import { hubEventGroups, seasonKicker, standingsTitle, type HubSegment } from './hubModel';
+import { ResultsSection } from './ResultsSection';
+import { ErrorLine, ScreenHeading } from './ResultsParts';
+import { ResultsHubSkeleton } from './ResultsSkeletons';
+import { StandingsSection } from './StandingsSection';
+import { useResultsHub } from './useResultsHub';
+
+const SEGMENTS: readonly { value: HubSegment; label: string }[] = [
+  { value: 'Results', label: 'Results' },
+  { value: 'Standings', label: 'Standings' },
+];
+
+/** The Results tab's first screen: the season's finished events and the standings. */
 export function ResultsHubScreen() {
-  return <PlaceholderScreen name="Results" />;
+  const hub = useResultsHub();
+  const navigation = useNavigation<NativeStackNavigationProp<ResultsStackParamList>>();
+  const groups = hubEventGroups(hub.events);
+
+  const openEvent = (event: ResultsEvent) => {
+    navigation.navigate('EventResults', {
+      event: event.raw,
+      eventId: event.id,
+      seasonId: hub.season?.id ?? '',
+    });
+  };
+
+  return (
+    <Screen
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl
+          refreshing={hub.refreshing}
+          onRefresh={hub.pullToRefresh}
+          tintColor={colors.muted}
+        />
+      }
+    >
+      <ScreenHeading kicker={seasonKicker(hub.season)} title="Results" />
+      <SegmentedChoice
+        label="Results view"
+        options={SEGMENTS}
+        value={hub.segment}
+        onChange={hub.setSegment}
+      />
+      <ErrorLine message={hub.error} />
+      {hub.loading ? (
+        <ResultsHubSkeleton />
+      ) : hub.segment === 'Results' ? (
+        <ResultsSection groups={groups} onOpenEvent={openEvent} />
+      ) : (
+        <StandingsSection
+          title={standingsTitle(hub.category)}
+          categories={hub.categories}
+          category={hub.category}
+          standings={hub.standings}
+          onChooseCategory={hub.chooseCategory}
+        />
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.lg },
+});

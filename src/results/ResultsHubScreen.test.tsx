@@ -1,0 +1,139 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { ResultsHubScreen } from './ResultsHubScreen';
+import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+
+const SEASONS = '/api/pulse/results/seasons';
+const EVENTS = '/api/pulse/results/events?seasonUuid=s25&isFinished=';
+const CATEGORIES = '/api/pulse/results/categories?seasonUuid=s25';
+const standingsPath = (category: string) =>
+  `/api/pulse/results/standings?seasonUuid=s25&categoryUuid=${category}`;
+
+const pastEvent = {
+  id: 'e1',
+  sponsored_name: 'Tissot Grand Prix of Lake',
+  circuit: { name: 'Lake Ring' },
+  country: 'Norway',
+  date_start: '2020-04-03',
+  date_end: '2020-04-05',
+};
+
+function standings(...names: [string, number | undefined][]) {
+  return {
+    classification: names.map(([name, position], i) => ({
+      position,
+      points: 100 - i,
+      rider: { number: i + 1, full_name: name },
+      constructor: i === 0 ? { name: 'Kawa' } : undefined,
+    })),
+  };
+}
+
+let backend: FakeBackend;
+
+async function settle() {
+  for (let i = 0; i < 8; i += 1) await act(async () => undefined);
+}
+
+beforeEach(() => {
+  mockNavigate.mockClear();
+  backend = installFakeBackend({
+    [SEASONS]: {
+      status: 200,
+      body: [
+        { id: 's24', year: 2024 },
+        { id: 's25', year: 2025 },
+      ],
+    },
+    [EVENTS]: { status: 200, body: [pastEvent] },
+    [CATEGORIES]: {
+      status: 200,
+      body: [
+        { id: 'm3', name: 'Moto3' },
+        { id: 'e', name: 'MotoE' },
+        { id: 'gp', name: 'MotoGP™' },
+      ],
+    },
+    [standingsPath('gp')]: {
+      status: 200,
+      body: standings(['Third Rider', 3], ['No Place', undefined], ['First Rider', 1]),
+    },
+    [standingsPath('m3')]: { status: 200, body: standings(['Small Class', 1]) },
+  });
+});
+
+test('opens on the season with the highest year and lists its finished events', async () => {
+  render(<ResultsHubScreen />);
+  await settle();
+  expect(screen.getByText('2025 season')).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Results', checked: true })).toBeOnTheScreen();
+  expect(screen.getByText('Tissot Grand Prix of Lake')).toBeOnTheScreen();
+  expect(screen.getByText('Lake Ring - Norway')).toBeOnTheScreen();
+  fireEvent.press(screen.getByRole('button', { name: /^Tissot Grand Prix of Lake, Finished/ }));
+  expect(mockNavigate).toHaveBeenCalledWith('EventResults', {
+    event: pastEvent,
+    eventId: 'e1',
+    seasonId: 's25',
+  });
+});
+
+test('standings open on MotoGP in position order, and a refresh returns to MotoGP', async () => {
+  render(<ResultsHubScreen />);
+  await settle();
+  fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
+  expect(screen.getByRole('radio', { name: 'MotoGP™', checked: true })).toBeOnTheScreen();
+  expect(screen.queryByRole('radio', { name: 'MotoE' })).toBeNull();
+  const names = screen
+    .getAllByText(/^(First Rider|Third Rider|No Place)$/)
+    .map((node) => node.props.children);
+  expect(names).toEqual(['First Rider', 'Third Rider', 'No Place']);
+  expect(screen.getByText('Kawa')).toBeOnTheScreen();
+
+  fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
+  expect(screen.getByRole('heading', { name: 'Moto3' })).toBeOnTheScreen();
+  await settle();
+  expect(screen.getByText('Small Class')).toBeOnTheScreen();
+
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
+  expect(screen.getByRole('radio', { name: 'MotoGP™', checked: true })).toBeOnTheScreen();
+  expect(screen.getByText('First Rider')).toBeOnTheScreen();
+});
+
+test('a failed refresh keeps what was shown and says why', async () => {
+  render(<ResultsHubScreen />);
+  await settle();
+  backend.routes[EVENTS] = { status: 502 };
+  await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+  await settle();
+  expect(screen.getByText(`HTTP 502 for ${EVENTS}`)).toBeOnTheScreen();
+  expect(screen.getByText('Tissot Grand Prix of Lake')).toBeOnTheScreen();
+});
+
+test('a failed category choice keeps the rows shown before', async () => {
+  backend.routes[standingsPath('m3')] = { status: 500 };
+  render(<ResultsHubScreen />);
+  await settle();
+  fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
+  await settle();
+  expect(screen.getByText(`HTTP 500 for ${standingsPath('m3')}`)).toBeOnTheScreen();
+  expect(screen.getByRole('radio', { name: 'Moto3', checked: true })).toBeOnTheScreen();
+  expect(screen.getByText('First Rider')).toBeOnTheScreen();
+});
+
+test('no season is an error and nothing else loads', async () => {
+  backend.routes[SEASONS] = { status: 200, body: [] };
+  render(<ResultsHubScreen />);
+  await settle();
+  expect(screen.getByText('No season returned')).toBeOnTheScreen();
+  expect(backend.requested).toEqual([SEASONS]);
+  expect(screen.getByText('No results yet')).toBeOnTheScreen();
+});

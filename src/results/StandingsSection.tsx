@@ -1,0 +1,163 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { valueText } from '@/data/dates';
+import type { ResultsCategory } from '@/data/results';
+import type { StandingsEntry } from '@/data/standings';
+import { Card } from '@/ui/Card';
+import { EmptyState } from '@/ui/EmptyState';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+
+import { CategoryPills } from './CategoryPills';
+import { uniqueRowKeys } from './classificationModel';
+import {
+  recentResultChips,
+  STANDINGS_SHOWN,
+  standingsChips,
+  standingsRiderName,
+  standingsTeamLine,
+} from './hubModel';
+import { PanelHeading } from './ResultsParts';
+
+export interface StandingsSectionProps {
+  title: string;
+  categories: readonly ResultsCategory[];
+  category: ResultsCategory | null;
+  standings: readonly StandingsEntry[];
+  onChooseCategory: (category: ResultsCategory) => void;
+}
+
+/** One category's championship table, with a pill per offered category. */
+export function StandingsSection({
+  title,
+  categories,
+  category,
+  standings,
+  onChooseCategory,
+}: StandingsSectionProps) {
+  const rows = standings.slice(0, STANDINGS_SHOWN);
+  const keys = uniqueRowKeys(rows.map((row, index) => ({ id: row.id || `row-${index}` })));
+  return (
+    <Card>
+      <PanelHeading kicker="Standings" title={title} />
+      {categories.length > 0 ? (
+        <CategoryPills categories={categories} chosen={category} onChoose={onChooseCategory} />
+      ) : null}
+      {rows.length > 0 ? (
+        <View role="list" aria-label={`${title} standings`}>
+          {rows.map((entry, index) => (
+            <StandingRow key={keys[index]} entry={entry} />
+          ))}
+        </View>
+      ) : (
+        <EmptyState
+          title="No standings available"
+          message="Try another category or refresh once the API has published standings."
+        />
+      )}
+    </Card>
+  );
+}
+
+/** One rider's championship line: place, number, name, team, points and counts. */
+export function StandingRow({ entry }: { entry: StandingsEntry }) {
+  const recent = recentResultChips(entry);
+  return (
+    <View role="listitem" style={styles.row}>
+      <View style={styles.main}>
+        <Text style={styles.position}>{valueText(entry.position)}</Text>
+        <View style={styles.badge}>
+          <Text style={styles.badgeText}>#{valueText(entry.rider.number)}</Text>
+        </View>
+        <View style={styles.names}>
+          <Text style={styles.name} numberOfLines={2}>
+            {standingsRiderName(entry)}
+          </Text>
+          <Text style={styles.team} numberOfLines={1}>
+            {standingsTeamLine(entry)}
+          </Text>
+        </View>
+        <View style={styles.points}>
+          <Text
+            style={styles.pointsValue}
+            numberOfLines={1}
+            adjustsFontSizeToFit
+            minimumFontScale={0.82}
+          >
+            {valueText(entry.points)}
+          </Text>
+          <Text style={styles.pointsLabel}>pts</Text>
+        </View>
+      </View>
+      <View style={styles.chips}>
+        {standingsChips(entry).map((chip) => (
+          <Text key={chip} style={styles.chip}>
+            {chip}
+          </Text>
+        ))}
+      </View>
+      {recent.length > 0 ? (
+        <View style={styles.chips}>
+          {recent.map((chip, index) => (
+            <Text key={`${chip}:${index}`} style={[styles.chip, styles.recent]}>
+              {chip}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const POSITION_WIDTH = 30;
+
+const styles = StyleSheet.create({
+  row: {
+    paddingVertical: spacing.md,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.surfaceHigh,
+    gap: spacing.sm,
+  },
+  main: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  position: {
+    width: POSITION_WIDTH,
+    color: colors.text,
+    fontSize: fontSize.headline,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  badge: {
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  badgeText: { color: colors.text, fontSize: fontSize.small, fontWeight: '800' },
+  names: { flex: 1, minWidth: 0, gap: spacing.xxs },
+  name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
+  team: { color: colors.muted, fontSize: fontSize.small },
+  points: { alignItems: 'flex-end', minWidth: 48, maxWidth: 72 },
+  pointsValue: {
+    color: colors.text,
+    fontSize: fontSize.title,
+    fontWeight: '900',
+    fontVariant: ['tabular-nums'],
+  },
+  pointsLabel: { color: colors.dim, fontSize: fontSize.caption, fontWeight: '700' },
+  chips: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: spacing.xs,
+    paddingLeft: POSITION_WIDTH + spacing.sm,
+  },
+  chip: {
+    color: colors.muted,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+    fontSize: fontSize.caption,
+    fontWeight: '700',
+    overflow: 'hidden',
+  },
+  recent: { color: colors.text, backgroundColor: colors.surfaceHigh },
+});
