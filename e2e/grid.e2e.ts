@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, withApp } from './harness';
+
+after(() => closeBrowser());
+
+const cards = (page: Page) => page.getByRole('button', { name: /^Open profile of / });
+const eventTitle = (page: Page) => page.getByText(/Grand Prix of /).first();
+
+async function openGrid(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/grid`);
+  await page.getByText('Starting grid', { exact: true }).waitFor();
+  await cards(page).first().waitFor();
+}
+
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe on the grid (${state})`,
+  );
+}
+
+test('steps through events and categories, with an empty grid for an event still to come', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await openGrid(page, baseUrl);
+    const current = await eventTitle(page).textContent();
+    assert.ok((await cards(page).count()) >= 20, 'a full MotoGP grid');
+    await page.getByRole('radio', { name: 'MotoGP™', checked: true }).waitFor();
+    await page.getByRole('button', { name: /^Open profile of .+, grid position 1$/ }).waitFor();
+    await expectAccessible(page, 'current event');
+
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await page.getByText(current ?? '', { exact: true }).waitFor({ state: 'detached' });
+    await cards(page).first().waitFor();
+    const previous = await eventTitle(page).textContent();
+    assert.notEqual(previous, current);
+
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText(current ?? '', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await page.getByText('No grid available', { exact: true }).waitFor();
+    await page
+      .getByText('Some sessions do not publish grid data until qualifying is complete.')
+      .waitFor();
+    await expectAccessible(page, 'no grid yet');
+
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await page.getByText(current ?? '', { exact: true }).waitFor();
+    await cards(page).first().waitFor();
+    await page.getByRole('radio', { name: 'Moto2™' }).click();
+    await page.getByRole('radio', { name: 'Moto2™', checked: true }).waitFor();
+    await page.getByRole('heading', { name: 'Moto2™' }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[aria-label^="Open profile of "]').length >= 25,
+    );
+    await expectAccessible(page, 'Moto2');
+  });
+});
+
+test('a card without a photo shows the number, and one starred on the grid is a favourite in the live tower', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await openGrid(page, baseUrl);
+    await page
+      .getByText(/^#\d+$/)
+      .first()
+      .waitFor();
+    const pole = page.getByRole('group').filter({
+      has: page.getByRole('button', { name: /grid position 1$/ }),
+    });
+    await pole.getByRole('button', { name: 'Add favourite rider' }).click();
+    await pole.getByRole('button', { name: 'Remove favourite rider' }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Remove favourite rider' }).count(), 1);
+    await expectAccessible(page, 'with a favourite');
+
+    await page.getByRole('tab', { name: /Live/ }).click();
+    await page.getByRole('button', { name: /^Position 1,/ }).waitFor();
+    await page.getByText('Following 1 rider highlighted in position order').waitFor();
+    await page.getByRole('button', { name: 'Remove favourite rider', exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Remove favourite rider' }).count(), 1);
+  });
+});

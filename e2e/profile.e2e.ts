@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict';
+import { after, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, withApp } from './harness';
+
+after(() => closeBrowser());
+
+async function expectAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+    `axe on the profile (${state})`,
+  );
+}
+
+async function expectProfileOf(page: Page, name: string): Promise<void> {
+  const last = name.split(' ').slice(-1)[0].toUpperCase();
+  await page.getByRole('heading', { name: last }).waitFor();
+  await page.getByText('Performance stats', { exact: true }).waitFor();
+  await page.getByText('Rider details', { exact: true }).waitFor();
+  for (const label of ['Starts', 'Wins', 'Podiums', 'Poles', 'Fastest laps', 'Titles']) {
+    await page.getByText(label, { exact: true }).first().waitFor();
+  }
+}
+
+test('opens from a grid card, follows the rider and expands the biography', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await page.goto(`${baseUrl}/grid`);
+    const card = page.getByRole('button', { name: /^Open profile of .+, grid position 2$/ });
+    const label = (await card.getAttribute('aria-label')) ?? '';
+    const name = /^Open profile of (.+?)(?: #\d+)?, grid position/.exec(label)?.[1] ?? '';
+    await card.click();
+    await expectProfileOf(page, name);
+    await page.getByText(/^Season \d{4}$/).waitFor();
+    await expectAccessible(page, 'loaded');
+
+    await page.getByRole('button', { name: 'Follow rider' }).click();
+    await page.getByRole('button', { name: 'Following', pressed: true }).waitFor();
+    await expectAccessible(page, 'following');
+
+    const about = page.getByRole('button', { name: 'Show full about' });
+    if ((await about.count()) > 0) {
+      await about.click();
+      await page.getByRole('button', { name: 'Show less', expanded: true }).waitFor();
+    }
+
+    await page.goBack();
+    const pole = page.getByRole('group').filter({
+      has: page.getByRole('button', { name: /grid position 2$/ }),
+    });
+    await pole.getByRole('button', { name: 'Remove favourite rider' }).waitFor();
+  });
+});
+
+test('opens from the live rider search', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await page.goto(`${baseUrl}/live`);
+    const leader = page.getByRole('button', { name: /^Position 1,/ });
+    await leader.waitFor();
+    const surname = /^Position 1, (?:.* )?(\S+)$/.exec(
+      (await leader.getAttribute('aria-label')) ?? '',
+    )?.[1];
+    assert.ok(surname, 'the leader has a name');
+    await page
+      .getByRole('searchbox', { name: 'Search number, rider, or team' })
+      .or(page.getByLabel('Search number, rider, or team'))
+      .first()
+      .fill(surname);
+    const found = page.getByRole('button', { name: /^Open profile of / });
+    await found.waitFor();
+    await found.click();
+    await page.getByText('Performance stats', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: new RegExp(surname.toUpperCase()) }).waitFor();
+    await expectAccessible(page, 'from the live search');
+  });
+});
+
+test('shows the skeleton while the details load, and only the error line when they fail', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
+    await page.goto(`${baseUrl}/grid`);
+    await page.getByRole('button', { name: /grid position 3$/ }).waitFor();
+    await control.post('fault', {
+      path: '/api/riders/details',
+      kind: 'latency',
+      ms: 2500,
+      count: 0,
+    });
+    await page.getByRole('button', { name: /grid position 3$/ }).click();
+    await page.getByLabel('Loading rider').waitFor();
+    await expectAccessible(page, 'loading');
+    await control.post('faults/clear');
+    await page.getByText('Performance stats', { exact: true }).waitFor();
+    await control.post('fault', {
+      path: '/api/riders/details',
+      kind: 'status',
+      status: 503,
+      count: 0,
+    });
+    await page.goBack();
+    await page.getByRole('button', { name: /grid position 4$/ }).click();
+    await page.getByText(/^HTTP 503 for \/api\/riders\/details\?/).waitFor();
+    assert.equal(await page.getByText('Performance stats', { exact: true }).count(), 0);
+    await expectAccessible(page, 'error');
+  });
+});
