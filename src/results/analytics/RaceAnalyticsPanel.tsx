@@ -1,0 +1,140 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ApiGet } from '@/data/api';
+import type { AnalysisRow } from '@/data/classification';
+import { emptyPositionChart } from '@/data/lapChart';
+import type { LooseRecord } from '@/data/loose';
+import { emptyRaceStory, type RaceAnalytics, type StoryRider } from '@/data/raceAnalytics';
+import { EmptyState } from '@/ui/EmptyState';
+import { SegmentedChoice } from '@/ui/SegmentedChoice';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import { ComparePanel } from './ComparePanel';
+import { type FavouriteProbe, probeRow } from './favourites';
+import { PacePanel } from './PacePanel';
+import { PositionPanel } from './PositionPanel';
+import { RaceAnalyticsSkeleton } from './RaceAnalyticsSkeleton';
+import { RaceReplayPanel } from './RaceReplayPanel';
+import { RaceStoryPanel } from './RaceStoryPanel';
+import { type AnalyticsTab, ANALYTICS_TABS } from './tabs';
+import { TimelinePanel } from './TimelinePanel';
+
+export interface RaceAnalyticsPanelProps {
+  tab: AnalyticsTab;
+  onTabChange: (tab: AnalyticsTab) => void;
+  record: RaceAnalytics | null;
+  loading: boolean;
+  error: string;
+  rows: readonly AnalysisRow[];
+  isFavourite: (row: AnalysisRow) => boolean;
+  sessionId: string;
+  session: LooseRecord;
+  event: LooseRecord;
+  category: { id?: string; name?: string };
+  /** The backend read of the replay; tests pass a fake. */
+  get?: ApiGet;
+}
+
+const TAB_OPTIONS = ANALYTICS_TABS.map((tab) => ({ value: tab, label: tab }));
+
+/** The race analysis above the classification: a heading, the tab chips and the chosen tab. */
+export function RaceAnalyticsPanel(props: RaceAnalyticsPanelProps) {
+  const { tab, record, loading, error, rows, isFavourite } = props;
+  const story = record?.story ?? emptyRaceStory();
+  const paceRows = record?.pace.riders ?? [];
+  const chart = record?.positionChart ?? emptyPositionChart();
+  const favouriteRider = (rider: FavouriteProbe) => isFavourite(probeRow(rider));
+  const favouriteStoryRider = (rider: StoryRider) => favouriteRider(rider);
+  const available = record?.available === true;
+
+  const tabPanel = () => {
+    switch (tab) {
+      case 'Story':
+        return <RaceStoryPanel story={story} rows={rows} isFavourite={favouriteStoryRider} />;
+      case 'Timeline':
+        return <TimelinePanel story={story} rows={rows} paceRows={paceRows} chart={chart} />;
+      case 'Compare':
+        return (
+          <ComparePanel
+            rows={rows}
+            paceRows={paceRows}
+            chart={chart}
+            event={props.event}
+            session={props.session}
+            category={props.category}
+          />
+        );
+      case 'Pace':
+        return <PacePanel paceRows={paceRows} />;
+      case 'Positions':
+        return <PositionPanel chart={chart} story={story} />;
+      default:
+        return null;
+    }
+  };
+
+  return (
+    <View style={styles.panel} role="region" aria-label="Race analytics">
+      <View style={styles.heading}>
+        <Text style={textStyles.kicker}>Race analytics</Text>
+        <Text style={styles.title} role="heading" aria-level={2}>
+          Story, pace, positions
+        </Text>
+      </View>
+      <SegmentedChoice
+        label="Race analytics view"
+        options={TAB_OPTIONS}
+        value={tab}
+        onChange={props.onTabChange}
+        layout="wrap"
+      />
+      {loading ? (
+        <RaceAnalyticsSkeleton />
+      ) : error !== '' ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : (
+        <>
+          {!available ? (
+            <EmptyState
+              title="No race analytics yet"
+              message="Timing snapshots and lap data are needed before race analytics can be shown."
+            />
+          ) : tab !== 'Replay' ? (
+            tabPanel()
+          ) : null}
+          {tab === 'Replay' ? (
+            <RaceReplayPanel
+              sessionId={textId(props.session.id) || props.sessionId}
+              session={props.session}
+              event={props.event}
+              category={props.category}
+              isFavourite={favouriteRider}
+              get={props.get}
+            />
+          ) : null}
+        </>
+      )}
+    </View>
+  );
+}
+
+function textId(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    borderWidth: 1,
+    borderColor: colors.surfaceHigh,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    padding: spacing.lg,
+    gap: spacing.lg,
+  },
+  heading: { gap: spacing.xxs },
+  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
+  error: { color: colors.warning, fontSize: fontSize.footnote },
+});
