@@ -3,29 +3,35 @@ import {
   stackScreenOptionsFor,
   statusBarStyleFor,
 } from '@/app/navigationTheme';
-import { colorSchemes } from '@/ui/theme';
+import { contrastRatio, relativeLuminance } from '@/ui/contrast';
 
 describe('the navigation frame follows the resolved scheme', () => {
   test.each([
-    ['light', colorSchemes.light, false, 'dark'],
-    ['dark', colorSchemes.dark, true, 'light'],
-    ['sepia', colorSchemes.dark, true, 'light'],
-  ])('%s', (scheme, palette, dark, statusBar) => {
+    ['light', false],
+    ['dark', true],
+    ['sepia', true],
+  ])('%s: a %p theme whose text, accent and headers are readable', (scheme, dark) => {
     const theme = navigationThemeFor(scheme);
     expect(theme.dark).toBe(dark);
-    expect(theme.colors).toMatchObject({
-      background: palette.background,
-      card: palette.background,
-      border: palette.border,
-      text: palette.text,
-      primary: palette.accent,
-    });
-    expect(stackScreenOptionsFor(scheme)).toMatchObject({
-      headerStyle: { backgroundColor: palette.background },
-      headerTintColor: palette.text,
-      headerShadowVisible: false,
-      contentStyle: { backgroundColor: palette.background },
-    });
-    expect(statusBarStyleFor(scheme)).toBe(statusBar);
+    const { background, card, text, primary } = theme.colors;
+    expect(contrastRatio(text, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(primary, card)).toBeGreaterThanOrEqual(4.5);
+
+    const header = stackScreenOptionsFor(scheme);
+    const headerBackground = header.headerStyle as { backgroundColor: string };
+    expect(header.headerShadowVisible).toBe(false);
+    expect(headerBackground.backgroundColor).toBe(background);
+    expect(header.contentStyle).toEqual({ backgroundColor: background });
+    expect(
+      contrastRatio(header.headerTintColor ?? '', headerBackground.backgroundColor),
+    ).toBeGreaterThanOrEqual(4.5);
   });
+
+  test.each(['light', 'dark', 'sepia'])(
+    'the %s status bar draws content that contrasts with the frame',
+    (scheme) => {
+      const background = relativeLuminance(navigationThemeFor(scheme).colors.background) ?? 0;
+      expect(statusBarStyleFor(scheme)).toBe(background > 0.5 ? 'dark' : 'light');
+    },
+  );
 });

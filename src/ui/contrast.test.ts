@@ -1,0 +1,35 @@
+import * as fc from 'fast-check';
+
+import { contrastRatio } from '@/ui/contrast';
+
+describe('contrastRatio', () => {
+  test.each([
+    ['#000000', '#ffffff', 21],
+    ['#fff', '#000', 21],
+    ['#777777', '#777777', 1],
+    ['#767676', '#ffffff', 4.54],
+  ])('%s on %s is %p', (a, b, expected) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(expected, 2);
+  });
+
+  test.each([['transparent'], ['rgba(0, 0, 0, 0.5)'], ['#12345'], ['']])(
+    'is null for %p, which is not an opaque hex colour',
+    (colour) => {
+      expect(contrastRatio(colour, '#000000')).toBeNull();
+    },
+  );
+
+  test('is symmetric and between 1 and 21', () => {
+    const hex = fc
+      .integer({ min: 0, max: 0xffffff })
+      .map((n) => `#${n.toString(16).padStart(6, '0')}`);
+    fc.assert(
+      fc.property(hex, hex, (a, b) => {
+        const ratio = contrastRatio(a, b) ?? 0;
+        expect(ratio).toBeCloseTo(contrastRatio(b, a) ?? 0, 10);
+        expect(ratio).toBeGreaterThanOrEqual(1);
+        expect(ratio).toBeLessThanOrEqual(21);
+      }),
+    );
+  });
+});
