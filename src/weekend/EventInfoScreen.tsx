@@ -1,5 +1,95 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { RefreshControl, StyleSheet, Text } from 'react-native';
 
+import { trackCircuitText, trackImagePath, trackInfoPath, trackLookupQuery } from '@/data/tracks';
+import type { EventStackParamList } from '@/routes';
+import { Screen } from '@/ui/Screen';
+import { colors, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import { useClockValue } from './clock';
+import { EventHero, EventInfoSkeleton } from './EventHero';
+import { eventView } from './eventModel';
+import { CircuitPanel, SessionsPanel, ShortcutPanel, WeekendBriefCard } from './EventPanels';
+import { classificationParams, shownEvent, shownEventStatus } from './scheduleModel';
+import { useCalendarAdd } from './useCalendarAdd';
+import { useEventFeed } from './useEventFeed';
+import { useCircuitFacts, useTrackPicture } from './useTrackLookups';
+
+/** The Event tab's home: this weekend's event, the session now or next, the circuit and the sessions. */
 export function EventInfoScreen() {
-  return <PlaceholderScreen name="Event" />;
+  const { feed, clock, refresh } = useEventFeed();
+  const calendar = useCalendarAdd();
+  const stack = useNavigation<NativeStackNavigationProp<EventStackParamList>>();
+  const tabs = useNavigation();
+  const [openedAt] = useState(() => Date.now());
+
+  const event = shownEvent(feed.schedule);
+  // The event's status changes once a day; the screen redraws only then.
+  const status = useClockValue(clock, (now) => shownEventStatus(event, now));
+  const view = eventView(feed.head, feed.schedule, status);
+
+  const source = {
+    event: event?.raw ?? null,
+    headCircuitName: feed.head?.circuitName,
+    headEventShortName: feed.head?.eventShortName,
+  };
+  const query = trackLookupQuery(source, openedAt);
+  const image = useTrackPicture(trackImagePath(query), trackCircuitText(source));
+  const facts = useCircuitFacts(trackInfoPath(query));
+
+  const hasData = feed.head !== null || event !== null;
+
+  return (
+    <Screen
+      refreshControl={
+        <RefreshControl refreshing={feed.refreshing} onRefresh={refresh} tintColor={colors.text} />
+      }
+      contentStyle={styles.content}
+    >
+      {feed.error !== '' ? (
+        <Text style={styles.error} role="alert">
+          {feed.error}
+        </Text>
+      ) : null}
+      {!hasData ? (
+        feed.error === '' ? (
+          <EventInfoSkeleton />
+        ) : null
+      ) : (
+        <>
+          <EventHero view={view} anchor={feed.anchor} clock={clock} />
+          <WeekendBriefCard onOpen={() => stack.navigate('WeekendBrief')} />
+          <CircuitPanel
+            view={view}
+            anchor={feed.anchor}
+            clock={clock}
+            image={image}
+            facts={facts}
+          />
+          <ShortcutPanel onOpenTab={(tab) => tabs.navigate(tab)} />
+          <SessionsPanel
+            schedule={feed.schedule}
+            event={event}
+            clock={clock}
+            message={calendar.message}
+            onAdd={calendar.add}
+            onResults={(row) =>
+              tabs.navigate('Results', {
+                screen: 'SessionClassification',
+                params: classificationParams(row, event, 'Event'),
+              })
+            }
+          />
+        </>
+      )}
+    </Screen>
+  );
 }
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.lg },
+  error: { ...textStyles.small, color: colors.warning },
+});

@@ -32,11 +32,22 @@ export interface SessionRow {
   passed: boolean;
 }
 
+/** Which sessions are over at `now`, one "1" or "0" per session in answer order. */
+export function passedSignature(sessions: readonly ScheduledSession[], now: number): string {
+  let signature = '';
+  for (const session of sessions) signature += sessionHasPassed(session.raw, now) ? '1' : '0';
+  return signature;
+}
+
 /**
  * The sessions that have a readable `startsAt`, in start order (sessions that
- * start at the same instant keep the answer's order), each marked over or not.
+ * start at the same instant keep the answer's order), each marked over or not
+ * by `passed` (see `passedSignature`).
  */
-export function sessionRows(sessions: readonly ScheduledSession[], now: number): SessionRow[] {
+export function sessionRowsWithPassed(
+  sessions: readonly ScheduledSession[],
+  passed: string,
+): SessionRow[] {
   const rows: (SessionRow & { index: number })[] = [];
   sessions.forEach((session, index) => {
     const startsMs = dateMs(session.startsAt);
@@ -45,19 +56,22 @@ export function sessionRows(sessions: readonly ScheduledSession[], now: number):
       key: `${session.id}|${session.categoryId}|${index}`,
       session,
       startsMs,
-      passed: sessionHasPassed(session.raw, now),
+      passed: passed[index] === '1',
       index,
     });
   });
   rows.sort((a, b) => a.startsMs - b.startsMs || a.index - b.index);
-  return rows.map(({ key, session, startsMs, passed }) => ({ key, session, startsMs, passed }));
+  return rows.map(({ key, session, startsMs, passed: over }) => ({
+    key,
+    session,
+    startsMs,
+    passed: over,
+  }));
 }
 
-/** Which sessions are over, as one text: equal texts mean the same rows are dimmed. */
-export function passedSignature(sessions: readonly ScheduledSession[], now: number): string {
-  let signature = '';
-  for (const session of sessions) signature += sessionHasPassed(session.raw, now) ? '1' : '0';
-  return signature;
+/** The listed sessions at `now`. */
+export function sessionRows(sessions: readonly ScheduledSession[], now: number): SessionRow[] {
+  return sessionRowsWithPassed(sessions, passedSignature(sessions, now));
 }
 
 /** The session record handed on: every member of the backend's record plus `startsMs` and `passed`. */
@@ -102,7 +116,10 @@ export function eventBoxView(event: ScheduledEvent, status: EventCalendarStatus)
   const pill =
     status === 'current'
       ? { label: 'Current event', tone: 'live' as const }
-      : { label: status === 'past' ? 'Finished event' : 'Upcoming event', tone: 'neutral' as const };
+      : {
+          label: status === 'past' ? 'Finished event' : 'Upcoming event',
+          tone: 'neutral' as const,
+        };
   const meta = [raw.country, raw.circuit, raw.timeZone]
     .map(valueText)
     .filter((part) => part !== '-')

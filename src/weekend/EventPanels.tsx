@@ -1,0 +1,229 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { compactDate, compactTime } from '@/data/dates';
+import type { Schedule, ScheduledEvent } from '@/data/schedule';
+import type { CircuitInfo, TrackImageState } from '@/data/tracks';
+import type { TabRouteName } from '@/routes';
+import { Card } from '@/ui/Card';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import { useClockValue, type Clock } from './clock';
+import { remainingText, type CountdownAnchor, type EventView } from './eventModel';
+import {
+  passedSignature,
+  sessionRowsWithPassed,
+  sessionTitle,
+  type SessionRow,
+} from './scheduleModel';
+import { SessionRowView } from './SessionRowView';
+import { CircuitFacts, TrackPicture } from './TrackMap';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+function PanelHeading({ kicker, title }: { kicker: string; title: string }) {
+  return (
+    <View style={styles.heading}>
+      <Text style={textStyles.kicker}>{kicker}</Text>
+      <Text style={styles.panelTitle} role="heading" aria-level={2}>
+        {title}
+      </Text>
+    </View>
+  );
+}
+
+/** The card that opens the weekend brief. */
+export function WeekendBriefCard({ onOpen }: { onOpen: () => void }) {
+  return (
+    <Pressable role="button" onPress={onOpen} style={styles.brief}>
+      <View style={styles.briefText}>
+        <Text style={textStyles.kicker}>YOUR WEEKEND</Text>
+        <Text style={textStyles.label}>Your rider brief and race debrief</Text>
+        <Text style={textStyles.small}>
+          See the next session, latest race story and followed rider results.
+        </Text>
+      </View>
+      <Ionicons name="chevron-forward" size={20} color={colors.dim} aria-hidden />
+    </Pressable>
+  );
+}
+
+function DetailLine({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.detail}>
+      <Text style={[textStyles.smallCaps, styles.detailLabel]}>{label}</Text>
+      <Text style={styles.detailValue} numberOfLines={2}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+function RemainingLine({
+  view,
+  anchor,
+  clock,
+}: {
+  view: EventView;
+  anchor: CountdownAnchor | null;
+  clock: Clock;
+}) {
+  const value = useClockValue(clock, (now) => remainingText(view, anchor, now));
+  return <DetailLine label="Remaining" value={value === '' ? '-' : value} />;
+}
+
+export interface CircuitPanelProps {
+  view: EventView;
+  anchor: CountdownAnchor | null;
+  clock: Clock;
+  image: TrackImageState;
+  facts: CircuitInfo | null;
+}
+
+/** The circuit: its map and facts and the weekend's five detail rows. */
+export function CircuitPanel({ view, anchor, clock, image, facts }: CircuitPanelProps) {
+  return (
+    <Card>
+      <View style={styles.circuitHead}>
+        <PanelHeading kicker="Circuit" title={view.circuitLabel} />
+        {view.weekendBadge !== '' ? (
+          <View style={styles.badge}>
+            <Text style={styles.badgeText}>{view.weekendBadge}</Text>
+          </View>
+        ) : null}
+      </View>
+      <TrackPicture image={image} circuitLabel={view.circuitLabel} />
+      {facts !== null ? <CircuitFacts info={facts} /> : null}
+      <View style={styles.details}>
+        {view.details.map((row, index) =>
+          index === 3 && view.remainingIsLive ? (
+            <RemainingLine key={row.label} view={view} anchor={anchor} clock={clock} />
+          ) : (
+            <DetailLine key={row.label} label={row.label} value={row.value} />
+          ),
+        )}
+      </View>
+    </Card>
+  );
+}
+
+const SHORTCUTS: { label: string; tab: TabRouteName; icon: IconName }[] = [
+  { label: 'Live timing', tab: 'Live', icon: 'speedometer-outline' },
+  { label: 'Starting grid', tab: 'Grid', icon: 'grid-outline' },
+  { label: 'Results', tab: 'Results', icon: 'podium-outline' },
+  { label: 'Full schedule', tab: 'Schedule', icon: 'calendar-outline' },
+];
+
+/** Four ways into the other tabs. */
+export function ShortcutPanel({ onOpenTab }: { onOpenTab: (tab: TabRouteName) => void }) {
+  return (
+    <Card>
+      <PanelHeading kicker="Weekend hub" title="Jump to" />
+      <View style={styles.shortcuts}>
+        {SHORTCUTS.map((shortcut) => (
+          <Pressable
+            key={shortcut.tab}
+            role="button"
+            onPress={() => onOpenTab(shortcut.tab)}
+            style={styles.shortcut}
+          >
+            <Ionicons name={shortcut.icon} size={18} color={colors.text} aria-hidden />
+            <Text style={textStyles.label}>{shortcut.label}</Text>
+          </Pressable>
+        ))}
+      </View>
+    </Card>
+  );
+}
+
+export interface SessionsPanelProps {
+  schedule: Schedule | null;
+  event: ScheduledEvent | null;
+  clock: Clock;
+  message: string;
+  onAdd: (row: SessionRow, event: ScheduledEvent | null) => void;
+  onResults: (row: SessionRow) => void;
+}
+
+/** The weekend's sessions; redrawn by the clock only when a session turns over. */
+export function SessionsPanel({
+  schedule,
+  event,
+  clock,
+  message,
+  onAdd,
+  onResults,
+}: SessionsPanelProps) {
+  const sessions = schedule?.sessions ?? [];
+  const passed = useClockValue(clock, (now) => passedSignature(sessions, now));
+  // Redrawn when a row turns over, not on every tick.
+  const rows = sessionRowsWithPassed(sessions, passed);
+  return (
+    <Card>
+      <PanelHeading kicker="Schedule" title="Event sessions" />
+      {message !== '' ? (
+        <Text style={styles.notice} aria-live="polite">
+          {message}
+        </Text>
+      ) : null}
+      {rows.length === 0 ? (
+        <Text style={textStyles.small}>No sessions available yet.</Text>
+      ) : (
+        rows.map((row) => (
+          <SessionRowView
+            key={row.key}
+            time={compactTime(row.session.startsAt)}
+            date={compactDate(row.session.startsAt)}
+            title={sessionTitle(row.session)}
+            subtitle={row.session.status !== '' ? row.session.status : 'Scheduled'}
+            subtitleLines={1}
+            passed={row.passed}
+            onAdd={() => onAdd(row, event)}
+            onResults={() => onResults(row)}
+          />
+        ))
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { gap: spacing.xxs, flexShrink: 1 },
+  panelTitle: { ...textStyles.title, fontSize: fontSize.title },
+  brief: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+  },
+  briefText: { flex: 1, gap: spacing.xs },
+  circuitHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  badge: {
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    backgroundColor: colors.surfaceHigh,
+  },
+  badgeText: { color: colors.text, fontSize: fontSize.caption, fontWeight: '800' },
+  details: { gap: spacing.sm },
+  detail: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
+  detailLabel: { paddingTop: spacing.xxs },
+  detailValue: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
+  shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  shortcut: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 48,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  notice: { ...textStyles.small, color: colors.warning },
+});

@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+export interface SessionRowViewProps {
+  time: string;
+  date: string;
+  title: string;
+  /** Shown under the title, at most `subtitleLines` lines. */
+  subtitle: string;
+  subtitleLines?: number;
+  passed: boolean;
+  onResults: () => void;
+  onAdd: () => void;
+}
+
+/** One session line: start time and date, name, status, and its one action. */
+export function SessionRowView({
+  time,
+  date,
+  title,
+  subtitle,
+  subtitleLines = 2,
+  passed,
+  onResults,
+  onAdd,
+}: SessionRowViewProps) {
+  const name = title === '' ? 'session' : title;
+  return (
+    <View style={[styles.row, passed && styles.passed]}>
+      <View style={[styles.when, passed && styles.whenPassed]}>
+        <Text style={styles.time}>{time}</Text>
+        <Text style={styles.date} numberOfLines={1}>
+          {date}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {subtitle !== '' ? (
+          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {passed ? (
+        <Pressable
+          role="button"
+          aria-label={`Results of ${name}`}
+          onPress={onResults}
+          style={styles.action}
+        >
+          <Ionicons name="podium-outline" size={16} color={colors.text} aria-hidden />
+          <Text style={styles.actionText}>Results</Text>
+        </Pressable>
+      ) : (
+        <Pressable
+          role="button"
+          aria-label={`Add ${name} to calendar`}
+          onPress={onAdd}
+          style={styles.action}
+        >
+          <Ionicons name="calendar-outline" size={16} color={colors.text} aria-hidden />
+          <Text style={styles.actionText}>Add</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.sm,
+  },
+  passed: { opacity: 0.58 },
+  when: {
+    width: 72,
+    alignItems: 'center',
+    paddingVertical: spacing.sm,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceRaised,
+  },
+  whenPassed: { backgroundColor: colors.surfaceHigh },
+  time: {
+    color: colors.text,
+    fontSize: fontSize.callout,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+  },
+  date: { color: colors.text, fontSize: fontSize.caption },
+  body: { flex: 1, gap: spacing.xxs },
+  title: textStyles.label,
+  subtitle: { color: colors.text, fontSize: fontSize.small, lineHeight: 17 },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    minHeight: 40,
+    paddingHorizontal: spacing.md,
+    borderRadius: radius.pill,
+    backgroundColor: colors.surfaceRaised,
+  },
+  actionText: { color: colors.text, fontSize: fontSize.footnote, fontWeight: '800' },
+});

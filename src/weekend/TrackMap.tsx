@@ -1,0 +1,122 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useMemo } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { parse, SvgAst } from 'react-native-svg';
+
+import type { CircuitInfo, TrackImageState } from '@/data/tracks';
+import { EmptyState } from '@/ui/EmptyState';
+import { SkeletonBlock } from '@/ui/Skeleton';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import { circuitFactTiles } from './circuitFacts';
+import { sanitiseTrackSvg } from './trackSvgSafety';
+
+/** The picture frame's fixed height and background, the same in both colour schemes. */
+export const TRACK_FRAME_HEIGHT = 220;
+const TRACK_FRAME_BACKGROUND = '#050505';
+const FILL_FRAME = { width: '100%', height: '100%', preserveAspectRatio: 'xMidYMid meet' } as const;
+
+/** A map parsed and passed through the allow-list, or null when it cannot be parsed. */
+function safeMap(xml: string) {
+  try {
+    return parse(xml, sanitiseTrackSvg);
+  } catch {
+    return null;
+  }
+}
+
+function Unavailable() {
+  return (
+    <EmptyState
+      title="Track image unavailable"
+      message="The backend could not resolve a track layout for this event."
+    />
+  );
+}
+
+function VectorMap({ xml, label }: { xml: string; label: string }) {
+  // Parsed once per fetched map, not on every redraw of the screen.
+  const ast = useMemo(() => safeMap(xml), [xml]);
+  if (ast === null) return <Unavailable />;
+  return (
+    <View style={styles.frame} role="img" aria-label={label}>
+      <SvgAst ast={ast} override={FILL_FRAME} />
+    </View>
+  );
+}
+
+export interface TrackPictureProps {
+  image: TrackImageState;
+  circuitLabel: string;
+}
+
+/** The circuit map: vector or raster in its dark frame, a placeholder while loading, or a notice. */
+export function TrackPicture({ image, circuitLabel }: TrackPictureProps) {
+  const label = `Track map of ${circuitLabel}`;
+  if (image.proxyUrl === '') {
+    return image.loaded ? (
+      <Unavailable />
+    ) : (
+      <SkeletonBlock height={TRACK_FRAME_HEIGHT} borderRadius={radius.md} />
+    );
+  }
+  if (image.svgXml !== '') return <VectorMap xml={image.svgXml} label={label} />;
+  return (
+    <View style={styles.frame}>
+      <Image
+        source={{ uri: image.proxyUrl }}
+        style={styles.raster}
+        resizeMode="contain"
+        accessibilityLabel={label}
+        role="img"
+      />
+    </View>
+  );
+}
+
+/** The four fact tiles, two per row. */
+export function CircuitFacts({ info }: { info: CircuitInfo }) {
+  return (
+    <View style={styles.facts}>
+      {circuitFactTiles(info).map((tile) => (
+        <View key={tile.label} style={styles.tile}>
+          <View style={styles.tileHead}>
+            <Ionicons name={tile.icon} size={14} color={colors.dim} aria-hidden />
+            <Text style={textStyles.smallCaps}>{tile.label}</Text>
+          </View>
+          <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78}>
+            {tile.value}
+          </Text>
+          {tile.detail !== '' ? (
+            <Text style={textStyles.small} numberOfLines={1}>
+              {tile.detail}
+            </Text>
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    height: TRACK_FRAME_HEIGHT,
+    overflow: 'hidden',
+    borderRadius: radius.md,
+    backgroundColor: TRACK_FRAME_BACKGROUND,
+    padding: spacing.md,
+  },
+  raster: { width: '100%', height: '100%' },
+  facts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tile: {
+    flexBasis: '47%',
+    flexGrow: 1,
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.xs,
+  },
+  tileHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  value: { ...textStyles.label, fontSize: fontSize.callout },
+});
