@@ -288,7 +288,11 @@ function looseStats(
           })),
         },
         podiums: { total: totals.podiums },
-        pole_positions: [...byCategory].map(([, lines]) => ({ total: sum(lines, (l) => l.poles) })),
+        // Counted per class when there is something to count, else a plain zero.
+        pole_positions:
+          totals.poles > 0
+            ? [...byCategory].map(([, lines]) => ({ total: sum(lines, (l) => l.poles) }))
+            : 0,
         race_fastest_laps: { count: totals.fastestLaps },
         world_championship_wins: totals.titles,
       },

@@ -1,4 +1,4 @@
-import { type ApiGet, apiGet } from '@/data/api';
+import type { ApiGet } from '@/data/api';
 import { valueText } from '@/data/dates';
 import { asList, asRecord, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
@@ -151,11 +151,11 @@ export function gridEntries(
   });
 }
 
-/** The grid entries of an event and category. */
+/** The grid entries of an event and category, read through `get` (the app's `apiGet`). */
 export async function fetchGrid(
   eventId: string,
   categoryId: string,
-  get: ApiGet = apiGet,
+  get: ApiGet,
 ): Promise<LooseRecord[]> {
   return readGridPayload(await get(apiPaths.grid(eventId, categoryId)));
 }

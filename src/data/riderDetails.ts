@@ -1,4 +1,4 @@
-import { type ApiGet, apiGet } from '@/data/api';
+import type { ApiGet } from '@/data/api';
 import { asList, asRecord, isNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 
@@ -182,10 +182,13 @@ export function readRiderDetails(payload: unknown): RiderDetails {
   };
 }
 
-/** The details of one rider (query keys id, name, number, categoryId, each when non-empty). */
+/**
+ * The details of one rider (query keys id, name, number, categoryId, each when
+ * non-empty), read through `get` (the app's `apiGet`).
+ */
 export async function fetchRiderDetails(
   query: RiderDetailsQuery,
-  get: ApiGet = apiGet,
+  get: ApiGet,
 ): Promise<RiderDetails> {
   return readRiderDetails(await get(apiPaths.riderDetails(query)));
 }

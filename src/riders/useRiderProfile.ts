@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 
-import { apiUrl, describeProblem } from '@/data/api';
+import { apiGet, apiUrl, describeProblem } from '@/data/api';
 import { fetchRiderDetails, type RiderDetails, type RiderDetailsQuery } from '@/data/riderDetails';
 import { getRiderPhotoUrl, type RiderPhotoQuery } from '@/data/riderPhoto';
 
@@ -30,7 +30,10 @@ interface PhotoMarks {
  */
 export function useRiderProfile(
   params: ProfileParams,
-  { details = fetchRiderDetails, photoUrl = getRiderPhotoUrl }: RiderProfileDependencies = {},
+  {
+    details = (query) => fetchRiderDetails(query, apiGet),
+    photoUrl = getRiderPhotoUrl,
+  }: RiderProfileDependencies = {},
 ) {
   const { id, name, number } = params;
   const paramsKey = `${id}\u0000${name}\u0000${number}`;

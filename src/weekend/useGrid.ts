@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
 
-import { describeProblem } from '@/data/api';
+import { apiGet, describeProblem } from '@/data/api';
 import { fetchGrid, gridEntries, type GridEntry } from '@/data/grid';
 import type { LooseRecord } from '@/data/loose';
 import {
@@ -31,7 +31,7 @@ import {
 export const GRID_FALLBACK_ERROR = 'Failed to load grid';
 
 const defaultPhotoDependencies: GridPhotoDependencies = {
-  details: (query) => fetchRiderDetails(query),
+  details: (query) => fetchRiderDetails(query, apiGet),
   photoUrl: getRiderPhotoUrl,
 };
 
@@ -46,7 +46,11 @@ export interface GridDependencies {
  * of the chosen event and category, and the cards' photos. Every load takes a new
  * number; the answers of a load that a newer one has replaced are dropped.
  */
-export function useGrid({ get, photos: photoDeps, now = Date.now }: GridDependencies = {}) {
+export function useGrid({
+  get = apiGet,
+  photos: photoDeps,
+  now = Date.now,
+}: GridDependencies = {}) {
   const [state, dispatch] = useReducer(gridReducer, initialGridState);
   const loads = useRef(0);
 
