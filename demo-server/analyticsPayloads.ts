@@ -109,7 +109,7 @@ function allPace(history: RaceHistory): PaceFigures[] {
  * One pace rider. `variant` alternates the member names the backend is known
  * to use (`name`/`riderName`, `team`/`teamName`, `constructor`/`constructorName`).
  */
-function paceRiderRecord(figures: PaceFigures, variant: number): Json {
+function paceRiderRecord(figures: PaceFigures, variant: number, imageUrl = ''): Json {
   const { rider } = figures;
   const named: Json =
     variant % 2 === 0
@@ -131,6 +131,7 @@ function paceRiderRecord(figures: PaceFigures, variant: number): Json {
     ...timed(figures.consistencyMs, 'consistency', (ms) => `${(ms / 1000).toFixed(3)}s`),
     trendText: figures.trendText,
     laps: figures.laps.map((timeMs, i) => ({ lap: i + 1, timeMs })),
+    ...(imageUrl !== '' ? { imageUrl } : {}),
   };
 }
 
@@ -138,7 +139,7 @@ export function sessionAnalysisPayload(history: RaceHistory): Json {
   return {
     available: true,
     sessionId: history.session.id,
-    riders: allPace(history).map(paceRiderRecord),
+    riders: allPace(history).map((figures, i) => paceRiderRecord(figures, i)),
   };
 }
 
@@ -165,8 +166,14 @@ function incidentSentence(incident: RaceIncident): string {
   }
 }
 
-/** The race analytics record: story, pace and position chart. */
-export function raceAnalyticsPayload(history: RaceHistory): Json {
+/**
+ * The race analytics record: story, pace and position chart. `photoOf` gives a
+ * rider's portrait address ("" for none), which the pace riders carry.
+ */
+export function raceAnalyticsPayload(
+  history: RaceHistory,
+  photoOf: (rider: RiderModel) => string = () => '',
+): Json {
   const { result, numLaps, session } = history;
   const finishers = result.filter((e) => e.position > 0);
   const pace = allPace(history);
@@ -322,7 +329,13 @@ export function raceAnalyticsPayload(history: RaceHistory): Json {
       retirements,
       totalLaps: numLaps,
     },
-    pace: { riders: pace.map(paceRiderRecord) },
+    // The analytics record names each rider under every member the app reads.
+    pace: {
+      riders: pace.map((f) => ({
+        ...paceRiderRecord(f, 0),
+        ...paceRiderRecord(f, 1, photoOf(f.rider)),
+      })),
+    },
     positionChart: positionChartPayload(history),
   };
 }

@@ -19,6 +19,7 @@ import {
 import { raceHistory } from '../analyticsRace';
 import { CURRENT_EVENT_INDEX, type WorldModel } from '../season';
 import type { DemoState } from '../state';
+import { photoPath, riderHasPhoto } from './riders';
 
 type Query = Record<string, unknown>;
 
@@ -64,7 +65,9 @@ export function registerAnalyticsRoutes(app: FastifyInstance, state: DemoState):
         message: 'Race analytics have not been computed for this session.',
       };
     }
-    return raceAnalyticsPayload(history);
+    return raceAnalyticsPayload(history, (rider) =>
+      riderHasPhoto(state.world, rider) ? photoPath(rider) : '',
+    );
   });
 
   app.get('/api/results/session-analysis', async (request, reply) => {

@@ -52,7 +52,7 @@ export function PaceBarList({ title, riders, sortField, textField }: PaceBarList
         bars.map((bar, i) => (
           <AnalysisBar
             key={`${bar.rider.riderId || bar.rider.riderName}-${i}`}
-            name={bar.rider.riderName}
+            name={bar.rider.riderName || bar.rider.name}
             text={bar.text}
             percent={bar.percent}
           />
