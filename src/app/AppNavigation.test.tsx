@@ -2,6 +2,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppNavigation } from '@/app/AppNavigation';
+import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 import { ThemePreferenceProvider } from '@/ui/ThemePreferenceProvider';
 
@@ -111,7 +112,9 @@ function selectedTab() {
 async function renderRoot() {
   render(
     <ThemePreferenceProvider store={createMemoryKeyValueStore()}>
-      <AppNavigation />
+      <PremiumPreferencesProvider store={createMemoryKeyValueStore()}>
+        <AppNavigation />
+      </PremiumPreferencesProvider>
     </ThemePreferenceProvider>,
   );
   await act(async () => {});

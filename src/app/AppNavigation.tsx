@@ -41,6 +41,7 @@ import type {
 import { INITIAL_TAB } from '@/routes';
 import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
 import { inactiveTabSceneStyle } from '@/app/tabScenes';
+import { useStartupWork } from '@/app/useStartupWork';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 import { EventInfoScreen } from '@/weekend/EventInfoScreen';
@@ -203,9 +204,11 @@ export function AppNavigation() {
   const { resolvedScheme } = useThemePreference();
   const palette = paletteFor(resolvedScheme);
   const { bottom } = useSafeAreaInsets();
+  const startupWork = useStartupWork();
 
   return (
     <NavigationContainer
+      {...startupWork}
       linking={linking}
       theme={navigationThemeFor(resolvedScheme)}
       documentTitle={{ formatter: () => 'Vantrel' }}

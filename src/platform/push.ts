@@ -1,7 +1,6 @@
 import * as Application from 'expo-application';
 import * as Device from 'expo-device';
 import * as Localization from 'expo-localization';
-import * as Notifications from 'expo-notifications';
 
 /**
  * The device's push services: the physical-device test, the alert channel,
@@ -38,17 +37,22 @@ function fallbackTimeZone(): string {
   }
 }
 
+/** The notifications module is loaded the first time push is asked for, not at start-up. */
+const notifications = () => import('expo-notifications');
+
 export const pushPlatform: PushPlatform = {
   isPhysicalDevice: () => Device.isDevice,
   ensureAlertChannel: async () => {
+    const Notifications = await notifications();
     await Notifications.setNotificationChannelAsync(ALERT_CHANNEL.id, {
       name: ALERT_CHANNEL.name,
       importance: Notifications.AndroidImportance.DEFAULT,
     });
   },
-  permissionStatus: async () => (await Notifications.getPermissionsAsync()).status,
-  requestPermission: async () => (await Notifications.requestPermissionsAsync()).status,
-  pushToken: async (projectId) => (await Notifications.getExpoPushTokenAsync({ projectId })).data,
+  permissionStatus: async () => (await (await notifications()).getPermissionsAsync()).status,
+  requestPermission: async () => (await (await notifications()).requestPermissionsAsync()).status,
+  pushToken: async (projectId) =>
+    (await (await notifications()).getExpoPushTokenAsync({ projectId })).data,
   deviceName: () => Device.deviceName ?? Device.modelName ?? '',
   appVersion: () => Application.nativeApplicationVersion ?? '',
   timeZone: () => Localization.getCalendars()[0]?.timeZone ?? fallbackTimeZone(),
