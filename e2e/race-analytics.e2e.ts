@@ -1,0 +1,197 @@
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, test } from 'node:test';
+import { inflateSync } from 'node:zlib';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, withApp } from './harness';
+
+after(() => closeBrowser());
+
+const TABS = ['Story', 'Timeline', 'Compare', 'Pace', 'Positions', 'Replay'] as const;
+
+/** The previous event of the demo season: its Moto3 race has no analytics record (404). */
+const PREVIOUS_EVENT = /Grand Prix of Hungary/;
+
+async function openRace(page: Page, baseUrl: string, category = 'MotoGP™', session = /^RAC,/) {
+  await page.goto(`${baseUrl}/results`);
+  await page.getByRole('button', { name: PREVIOUS_EVENT }).click();
+  await page.getByRole('radio', { name: category }).click();
+  await page.getByRole('button', { name: session }).click();
+  await page.getByRole('region', { name: 'Race analytics' }).waitFor();
+}
+
+function tab(page: Page, name: (typeof TABS)[number]) {
+  return page.getByRole('radio', { name, exact: true });
+}
+
+async function expectNoSeriousViolations(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('[aria-label="Race analytics"]')
+    .analyze();
+  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
+  assert.deepEqual(
+    serious.map((v) => `${state} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+  );
+}
+
+interface Png {
+  width: number;
+  height: number;
+  /** Distinct byte values in the picture's filtered scanlines. */
+  distinctBytes: number;
+}
+
+/** Reads the header and pixel data of a PNG file, enough to tell its size and that it is not blank. */
+function readPng(bytes: Buffer): Png {
+  assert.deepEqual([...bytes.subarray(0, 8)], [137, 80, 78, 71, 13, 10, 26, 10], 'a PNG signature');
+  let offset = 8;
+  let width = 0;
+  let height = 0;
+  const data: Buffer[] = [];
+  while (offset < bytes.length) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('latin1', offset + 4, offset + 8);
+    const body = bytes.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+    }
+    if (type === 'IDAT') data.push(body);
+    offset += 12 + length;
+  }
+  const pixels = inflateSync(Buffer.concat(data));
+  return { width, height, distinctBytes: new Set(pixels).size };
+}
+
+test('a race shows the analytics panel above the classification, and every tab renders', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl);
+    const panel = page.getByRole('region', { name: 'Race analytics' });
+    await panel.getByText('Story, pace, positions').waitFor();
+    await tab(page, 'Story')
+      .and(page.getByRole('radio', { checked: true }))
+      .waitFor();
+    await panel.getByText('Winner', { exact: true }).waitFor();
+    await panel.getByText(/ won the race by /).waitFor();
+    await panel.getByText('Biggest gainers').waitFor();
+    // The panel sits above the official classification.
+    const panelBox = await panel.boundingBox();
+    const official = await page.getByText('Official classification').boundingBox();
+    assert.ok(panelBox && official && panelBox.y < official.y);
+    await expectNoSeriousViolations(page, 'Story');
+
+    await tab(page, 'Timeline').click();
+    await panel.getByText(/^Winner · L25$/).waitFor();
+    await panel.getByText('Leader change', { exact: true }).waitFor();
+    await expectNoSeriousViolations(page, 'Timeline');
+
+    await tab(page, 'Compare').click();
+    await panel.getByRole('button', { name: /^Rider A: #\d+ / }).waitFor();
+    await panel.getByText('Grid to finish', { exact: true }).first().waitFor();
+    await expectNoSeriousViolations(page, 'Compare');
+    await panel.getByRole('button', { name: /^Rider B: / }).click();
+    const options = panel.getByRole('radiogroup', { name: 'Rider B' }).getByRole('radio');
+    assert.ok((await options.count()) >= 20);
+    await expectNoSeriousViolations(page, 'Compare picker');
+    const third = options.nth(2);
+    const thirdName = (await third.getAttribute('aria-label')) ?? '';
+    await third.click();
+    await panel.getByRole('button', { name: `Rider B: ${thirdName}` }).waitFor();
+
+    await tab(page, 'Pace').click();
+    for (const title of [
+      'Average race pace',
+      'Fastest single lap',
+      'Best 5-lap run',
+      'Consistency',
+    ]) {
+      await panel.getByText(title, { exact: true }).waitFor();
+    }
+    await expectNoSeriousViolations(page, 'Pace');
+
+    await tab(page, 'Positions').click();
+    await panel.getByText(/^\d+ snapshots · 25 laps$/).waitFor();
+    await panel.getByText('FINISH ORDER').waitFor();
+    await expectNoSeriousViolations(page, 'Positions');
+
+    await tab(page, 'Replay').click();
+    await panel.getByText('Race replay', { exact: true }).waitFor();
+    await panel.getByRole('radio', { name: 'Grid', checked: true }).waitFor();
+    await expectNoSeriousViolations(page, 'Replay');
+    await panel.getByRole('button', { name: 'Next lap' }).click();
+    await panel.getByRole('radio', { name: 'Lap 1', checked: true }).waitFor();
+    await panel.getByRole('button', { name: 'Play replay' }).click();
+    await panel.getByRole('button', { name: 'Pause replay' }).waitFor();
+    await panel.getByRole('radio', { name: 'Lap 2', checked: true }).waitFor({ timeout: 5000 });
+    await panel.getByRole('button', { name: 'Pause replay' }).click();
+    await panel.getByRole('button', { name: 'Play replay' }).waitFor();
+    await panel.getByRole('radio', { name: 'Finish' }).click();
+    await panel.getByText(/wins by/).waitFor();
+  });
+});
+
+test('"Share comparison image" produces the card as a PNG', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl);
+    await tab(page, 'Compare').click();
+    const share = page.getByRole('button', { name: 'Share comparison image' });
+    await share.waitFor();
+    // Let the share photos arrive before the capture.
+    await page.waitForLoadState('networkidle');
+    const [download] = await Promise.all([page.waitForEvent('download'), share.click()]);
+    assert.match(download.suggestedFilename(), /^vantrel-.+-vs-.+\.png$/);
+    const png = readPng(await readFile(await download.path()));
+    // The card is 390 wide, drawn at twice its size.
+    assert.equal(png.width, 780);
+    assert.ok(png.height > 900 && png.height < 2400, `height ${png.height}`);
+    assert.ok(png.distinctBytes > 64, `distinct bytes ${png.distinctBytes}`);
+    assert.equal(await page.getByText('Unable to share this comparison.').count(), 0);
+  });
+});
+
+test('a race without an analytics record falls back to the lap chart and the session analysis', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl, 'Moto3');
+    const panel = page.getByRole('region', { name: 'Race analytics' });
+    await panel
+      .getByText('Story lines will appear when lap and classification data overlap.')
+      .waitFor();
+    await panel.getByText('No standout rows.').first().waitFor();
+    await tab(page, 'Pace').click();
+    await panel.getByText('Average race pace').waitFor();
+    assert.equal(await panel.getByText('No lap pace data yet').count(), 0);
+    await tab(page, 'Positions').click();
+    await panel.getByText('FINISH ORDER').waitFor();
+    await tab(page, 'Replay').click();
+    await panel
+      .getByText('This session has positions only; individual lap gaps were not captured.')
+      .waitFor();
+    await expectNoSeriousViolations(page, 'fallback Replay');
+  });
+});
+
+test('a failed analytics request shows its error under the chips on every tab', async () => {
+  await withApp({}, async ({ page, baseUrl, control }) => {
+    await control.post('fault', {
+      path: '/api/results/session-race-analytics*',
+      kind: 'status',
+      status: 500,
+      count: 0,
+    });
+    await openRace(page, baseUrl);
+    const panel = page.getByRole('region', { name: 'Race analytics' });
+    const error = panel.getByText(
+      /^HTTP 500 for \/api\/results\/session-race-analytics\?sessionId=/,
+    );
+    for (const name of TABS) {
+      await tab(page, name).click();
+      await error.waitFor();
+    }
+    assert.equal(await panel.getByText('Race replay', { exact: true }).count(), 0);
+    await expectNoSeriousViolations(page, 'error');
+  });
+});
