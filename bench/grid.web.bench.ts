@@ -1,0 +1,216 @@
+/**
+ * The Grid tab in Chromium at 4× CPU throttling against the demo backend:
+ * time from pressing the tab to every card on screen (and to the grid's data,
+ * and to every photo settled), then a second visit of the same grid (Previous,
+ * then Next) counting the photo downloads that reach the server, which should
+ * be none. Also reports the entry bundle and the grid screen's chunk.
+ *
+ *   npx tsx bench/grid.web.bench.ts [--no-build] [--rounds N]
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { buildDemoApp } from '../demo-server/server';
+import { launchChromium } from '../e2e/browser';
+import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
+import { fixed, mean, percentile } from './webStats';
+
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const outDir = path.join(repoRoot, 'dist-bench-grid');
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const roundsAt = args.indexOf('--rounds');
+const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 3) : 3;
+
+interface Counters {
+  photos: number;
+  details: number;
+}
+
+async function startServer(counters: Counters) {
+  const { app, state } = await buildDemoApp({ scenario: 'race', seed: 7, webRoot: outDir });
+  app.addHook('onRequest', async (request) => {
+    if (request.url.startsWith('/media/riders/')) counters.photos += 1;
+    if (request.url.startsWith('/api/riders/details')) counters.details += 1;
+  });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return { app, state, url: `http://127.0.0.1:${port}` };
+}
+
+interface Visit {
+  /** Press to the grid answer's last byte. */
+  dataMs: number;
+  /** Press to every card on screen. */
+  cardsMs: number;
+  /** Press to every photo loaded or given up. */
+  photosMs: number;
+}
+
+/**
+ * Runs `press` inside the page and measures until `expected` cards are on screen
+ * and no spinner is left; the grid answer's timing comes from resource timing.
+ */
+async function timeVisit(page: Page, expected: number, press: string): Promise<Visit> {
+  return page.evaluate(
+    async ({ expected: count, press: label }) => {
+      const cardCount = () => document.querySelectorAll('[aria-label^="Open profile of "]').length;
+      const spinners = () => document.querySelectorAll('[role="progressbar"]').length;
+      const target = [...document.querySelectorAll('[role="tab"], [role="button"]')].find(
+        (el) => (el.textContent ?? '').trim().endsWith(label),
+      ) as HTMLElement | undefined;
+      if (!target) throw new Error(`no control "${label}"`);
+      performance.clearResourceTimings();
+      const start = performance.now();
+      target.click();
+      let cardsAt = 0;
+      return new Promise<{ dataMs: number; cardsMs: number; photosMs: number }>((resolve) => {
+        const check = () => {
+          const now = performance.now();
+          if (cardsAt === 0 && cardCount() >= count) cardsAt = now;
+          if (cardsAt !== 0 && spinners() === 0) {
+            const grid = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.includes('/grid'))
+              .map((e) => (e as PerformanceResourceTiming).responseEnd);
+            resolve({
+              dataMs: (grid.length > 0 ? Math.max(...grid) : start) - start,
+              cardsMs: cardsAt - start,
+              photosMs: now - start,
+            });
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        requestAnimationFrame(check);
+      });
+    },
+    { expected, press },
+  );
+}
+
+async function round(browser: Browser, url: string, expected: number, counters: Counters) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    // tsx names the functions it compiles through a helper the page does not have.
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`${url}/schedule`);
+    await page.getByRole('tab', { name: /Grid/ }).waitFor();
+    await page.waitForLoadState('networkidle');
+    counters.photos = 0;
+    counters.details = 0;
+    const first = await timeVisit(page, expected, 'Grid');
+    const firstVisit = { ...counters };
+
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await page.getByRole('button', { name: /grid position 1$/ }).waitFor();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[role="progressbar"]').length === 0,
+    );
+    counters.photos = 0;
+    counters.details = 0;
+    const second = await timeVisit(page, expected, 'Next');
+    return { first, second, firstVisit, secondVisit: { ...counters } };
+  } finally {
+    await context.close();
+  }
+}
+
+function chunkSizes(): { file: string; gzip: number }[] {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((file) => ({
+      file,
+      gzip: gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length,
+    }))
+    .filter(({ file }) => {
+      const text = readFileSync(path.join(dir, file), 'utf8');
+      return (
+        text.includes('Some sessions do not publish grid data') || text.includes('Show full about')
+      );
+    });
+}
+
+async function main() {
+  if (build) {
+    console.log(`building the web export into ${path.relative(repoRoot, outDir)} ...`);
+    buildWebExport(outDir, {});
+  }
+  const entry = entryBundleSize(outDir);
+  console.log(
+    `entry bundle ${entry.file}: ${fixed(entry.raw / 1024, 1)} kB raw, ${fixed(entry.gzip / 1024, 1)} kB gzip`,
+  );
+  for (const chunk of chunkSizes())
+    console.log(`  chunk ${chunk.file}: ${fixed(chunk.gzip / 1024, 1)} kB gzip`);
+
+  const counters: Counters = { photos: 0, details: 0 };
+  const server = await startServer(counters);
+  const event = server.state.world.currentEvent;
+  const category = server.state.world.current.categories[0];
+  const grid = (await (
+    await fetch(`${server.url}/api/pulse/results/event/${event.id}/category/${category.id}/grid`)
+  ).json()) as { grid?: unknown[] } | unknown[];
+  const expected = (Array.isArray(grid) ? grid : (grid.grid ?? [])).length;
+  const browser = await launchChromium();
+  const results = [];
+  try {
+    for (let i = 0; i < rounds; i += 1)
+      results.push(await round(browser, server.url, expected, counters));
+  } finally {
+    await browser.close();
+    await server.app.close();
+  }
+
+  const line = (name: string, values: number[]) =>
+    console.log(
+      `${name.padEnd(46)} median ${fixed(percentile(values, 50), 0).padStart(5)} ms  mean ${fixed(mean(values), 0).padStart(5)} ms`,
+    );
+  console.log(`\nGrid of ${expected} cards, ${rounds} rounds, CPU throttled ${THROTTLE}x`);
+  line(
+    'first visit: press -> grid data',
+    results.map((r) => r.first.dataMs),
+  );
+  line(
+    'first visit: press -> all cards',
+    results.map((r) => r.first.cardsMs),
+  );
+  line(
+    'first visit: grid data -> all cards',
+    results.map((r) => r.first.cardsMs - r.first.dataMs),
+  );
+  line(
+    'first visit: press -> photos settled',
+    results.map((r) => r.first.photosMs),
+  );
+  line(
+    'second visit: Next -> all cards',
+    results.map((r) => r.second.cardsMs),
+  );
+  line(
+    'second visit: grid data -> all cards',
+    results.map((r) => r.second.cardsMs - r.second.dataMs),
+  );
+  for (const [i, r] of results.entries()) {
+    console.log(
+      `round ${i + 1}: first visit ${r.firstVisit.photos} photo downloads, ${r.firstVisit.details} details requests; ` +
+        `second visit ${r.secondVisit.photos} photo downloads, ${r.secondVisit.details} details requests`,
+    );
+  }
+  const repeats = results.reduce((sum, r) => sum + r.secondVisit.photos, 0);
+  console.log(`repeat photo downloads on second visits: ${repeats} (goal 0)`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
