@@ -1,0 +1,259 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { AnalysisRow } from '@/data/classification';
+import { deferred, installFakeBackend, type FakeBackend } from '@/results/testing/fakeBackend';
+
+import { RaceAnalyticsSection } from './RaceAnalyticsSection';
+import { row } from './testFixtures';
+
+jest.mock('@/config', () => ({
+  buildSettings: { apiBaseUrl: 'https://api.test', webSiteUrl: 'https://vantrel.app' },
+}));
+
+const ANALYTICS = '/api/results/session-race-analytics';
+const LAP_CHART = '/api/lap-charts';
+const ANALYSIS = '/api/results/session-analysis';
+const REPLAY = '/api/results/session-race-replay';
+const QUERY = '?sessionId=s1&category=MotoGP&circuit=Lake+Ring&sessionName=RAC&sessionType=RAC';
+
+const rows: AnalysisRow[] = [
+  row({ id: 'a', riderId: 'a', position: 1, number: '93', riderName: 'Mia Stone' }),
+  row({ id: 'b', riderId: 'b', position: 2, number: '7', riderName: 'Kento Aoki' }),
+];
+
+const chart = {
+  available: true,
+  laps: [0, 1, 2],
+  numLaps: 2,
+  snapshotCount: 6,
+  riders: [
+    {
+      riderId: 'a',
+      riderNumber: 93,
+      name: 'Mia Stone',
+      color: '#ff0000',
+      gridPosition: 2,
+      finishPosition: 1,
+      positions: [
+        { lap: 0, position: 2 },
+        { lap: 1, position: 1 },
+        { lap: 2, position: 1 },
+      ],
+    },
+    {
+      riderId: 'b',
+      riderNumber: 7,
+      name: 'Kento Aoki',
+      color: '#0000ff',
+      gridPosition: 1,
+      finishPosition: 2,
+      positions: [
+        { lap: 0, position: 1 },
+        { lap: 1, position: 2 },
+        { lap: 2, position: 2 },
+      ],
+    },
+  ],
+};
+
+function record(storyLine: string, averageMs = 92000) {
+  return {
+    available: true,
+    story: { winner: { riderName: 'Mia Stone' }, storyLines: [storyLine], totalLaps: 2 },
+    pace: {
+      riders: [{ riderId: 'a', riderName: 'Mia Stone', averageMs, averageTime: "1'32.000" }],
+    },
+    positionChart: chart,
+  };
+}
+
+const replay = {
+  available: true,
+  numLaps: 1,
+  frames: [0, 1, 2].map((lap) => ({
+    lap,
+    riders: [
+      { id: 'a', number: '93', name: 'Mia Stone', position: lap === 0 ? 2 : 1 },
+      { id: 'b', number: '7', name: 'Kento Aoki', position: lap === 0 ? 1 : 2, gap: '+0.4' },
+    ],
+  })),
+};
+
+let backend: FakeBackend;
+
+function section(reloadKey = 0, isFavourite: (r: AnalysisRow) => boolean = () => false) {
+  return (
+    <RaceAnalyticsSection
+      sessionId="s1"
+      session={{ id: 's1', type: 'RAC' }}
+      event={{ id: 'e1', name: 'Lake GP', circuit: { name: 'Lake Ring' } }}
+      category={{ id: 'c1', name: 'MotoGP' }}
+      rows={rows}
+      isFavourite={isFavourite}
+      reloadKey={reloadKey}
+    />
+  );
+}
+
+async function settle() {
+  for (let i = 0; i < 8; i += 1) await act(async () => undefined);
+}
+
+function chooseTab(name: string) {
+  fireEvent.press(screen.getByRole('radio', { name }));
+}
+
+beforeEach(() => {
+  backend = installFakeBackend({
+    [ANALYTICS]: { status: 200, body: record('First load.') },
+    [REPLAY]: { status: 200, body: replay },
+  });
+});
+
+describe('RaceAnalyticsSection', () => {
+  test('keeps the chosen tab when the record is loaded again', async () => {
+    const view = render(section(0));
+    expect(await screen.findByText('First load.')).toBeOnTheScreen();
+    chooseTab('Pace');
+    expect(screen.getByText('Average race pace')).toBeOnTheScreen();
+
+    backend.routes[ANALYTICS] = { status: 200, body: record('Second load.', 91000) };
+    view.rerender(section(1));
+    await settle();
+    expect(backend.requested.filter((p) => p.startsWith(ANALYTICS))).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'Pace' })).toBeChecked();
+    expect(screen.getByText('Average race pace')).toBeOnTheScreen();
+    chooseTab('Story');
+    expect(screen.getByText('Second load.')).toBeOnTheScreen();
+  });
+
+  test('falls back to the lap chart when the record answers 404', async () => {
+    backend.routes[ANALYTICS] = { status: 404 };
+    backend.routes[LAP_CHART] = { status: 200, body: chart };
+    render(section());
+    expect(
+      await screen.findByText('Story lines will appear when lap and classification data overlap.'),
+    ).toBeOnTheScreen();
+    // The winner is the first classification row.
+    expect(screen.getAllByText('Mia Stone').length).toBeGreaterThan(0);
+    expect(backend.requested).toEqual(
+      expect.arrayContaining([
+        `${ANALYTICS}${QUERY}`,
+        `${LAP_CHART}${QUERY}`,
+        `${ANALYSIS}${QUERY}`,
+      ]),
+    );
+    chooseTab('Pace');
+    expect(screen.getByText('No lap pace data yet')).toBeOnTheScreen();
+    chooseTab('Positions');
+    expect(screen.getByText('6 snapshots · 2 laps')).toBeOnTheScreen();
+  });
+
+  test('shows a failed request under the chips on every tab, the replay included', async () => {
+    backend.routes[ANALYTICS] = { status: 500 };
+    render(section());
+    const message = `HTTP 500 for ${ANALYTICS}${QUERY}`;
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    for (const name of ['Timeline', 'Compare', 'Pace', 'Positions', 'Replay']) {
+      chooseTab(name);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Race replay')).toBeNull();
+    expect(backend.requested.some((p) => p.startsWith(REPLAY))).toBe(false);
+  });
+
+  test('an answer overtaken by a newer load changes nothing', async () => {
+    const slow = deferred();
+    backend.routes[ANALYTICS] = slow;
+    const view = render(section(0));
+    backend.routes[ANALYTICS] = { status: 200, body: record('Newest.') };
+    view.rerender(section(1));
+    expect(await screen.findByText('Newest.')).toBeOnTheScreen();
+    await act(async () => slow.resolve({ status: 200, body: record('Overtaken.') }));
+    await settle();
+    expect(screen.queryByText('Overtaken.')).toBeNull();
+  });
+
+  test('an unavailable record shows the empty state, and on Replay the replay below it', async () => {
+    backend.routes[ANALYTICS] = { status: 200, body: { available: false } };
+    render(section());
+    expect(await screen.findByText('No race analytics yet')).toBeOnTheScreen();
+    chooseTab('Replay');
+    expect(screen.getByText('No race analytics yet')).toBeOnTheScreen();
+    expect(await screen.findByText('Race replay')).toBeOnTheScreen();
+  });
+
+  test('marks favourites in the story lists and the replay', async () => {
+    backend.routes[ANALYTICS] = {
+      status: 200,
+      body: {
+        ...record('Line.'),
+        story: {
+          ...record('Line.').story,
+          biggestGainers: [{ riderId: 'a', riderName: 'Mia Stone', gained: 1 }],
+        },
+      },
+    };
+    render(section(0, (r) => r.riderId === 'a'));
+    expect(await screen.findByText('★ Mia Stone')).toBeOnTheScreen();
+    chooseTab('Replay');
+    expect(await screen.findByText('★ Mia Stone')).toBeOnTheScreen();
+  });
+});
+
+describe('replay playback', () => {
+  let appStateListener: ((state: AppStateStatus) => void) | undefined;
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+      appStateListener = listener as (state: AppStateStatus) => void;
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  async function openReplay() {
+    render(section());
+    await settle();
+    chooseTab('Replay');
+    await settle();
+    expect(screen.getByRole('radio', { name: 'Grid' })).toBeChecked();
+  }
+
+  async function advance(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  test('steps every 1.4 s and stops on the last frame; Play again starts at the grid', async () => {
+    await openReplay();
+    fireEvent.press(screen.getByRole('button', { name: 'Play replay' }));
+    await advance(1400);
+    expect(screen.getByRole('radio', { name: 'Lap 1' })).toBeChecked();
+    expect(screen.getByText('+1')).toBeOnTheScreen();
+    await advance(1400);
+    expect(screen.getByRole('radio', { name: 'Finish' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Pause replay' })).toBeOnTheScreen();
+    await advance(1400);
+    expect(screen.getByRole('radio', { name: 'Finish' })).toBeChecked();
+    expect(screen.getByRole('button', { name: 'Play replay' })).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Play replay' }));
+    expect(screen.getByRole('radio', { name: 'Grid' })).toBeChecked();
+  });
+
+  test('pauses when the app goes to the background', async () => {
+    await openReplay();
+    fireEvent.press(screen.getByRole('button', { name: 'Play replay' }));
+    await advance(1400);
+    await act(async () => appStateListener?.('background'));
+    expect(screen.getByRole('button', { name: 'Play replay' })).toBeOnTheScreen();
+    await advance(5000);
+    expect(screen.getByRole('radio', { name: 'Lap 1' })).toBeChecked();
+  });
+});
