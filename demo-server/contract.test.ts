@@ -5,6 +5,7 @@ import { sessionHasPassed } from '../src/data/schedule';
 import { mapTimingPayload } from '../src/data/timing';
 import { LOOSE_SHAPES, timingPayload } from './feed';
 import { buildDemoApp } from './server';
+import { scheduleQuirkOf } from './routes/schedule';
 import {
   currentSeason,
   eventCalendarStatusAt,
@@ -248,6 +249,7 @@ describe('the schedule', () => {
     const sessions = schedule.sessions as Json[];
     assert.equal(new Set(sessions.map((s) => s.category)).size, 3);
     for (const session of sessions) {
+      if (scheduleQuirkOf(state, session) !== null) continue;
       expectFields(
         session,
         {

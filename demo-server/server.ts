@@ -20,6 +20,7 @@ import { registerRiderDetailsRoutes } from './routes/riderDetails';
 import { registerRiderRoutes } from './routes/riders';
 import { registerScheduleRoutes } from './routes/schedule';
 import { registerTimingRoutes } from './routes/timing';
+import { registerTrackRoutes } from './routes/tracks';
 import { registerWebRoutes } from './routes/web';
 import { DemoState } from './state';
 
@@ -75,6 +76,7 @@ export async function buildDemoApp(
   registerAnalyticsRoutes(app, state);
   registerGridRoutes(app, state);
   registerRiderDetailsRoutes(app, state);
+  registerTrackRoutes(app, state, options.control);
   registerPushRoutes(app, state);
   registerAccessRoutes(app, state);
   registerCaptureRoutes(app, state);
