@@ -22,7 +22,7 @@ function Tiles({ tiles }: { tiles: readonly LabelledValue[] }) {
   return (
     <View style={styles.tiles}>
       {tiles.map((tile) => (
-        <MetricCell key={tile.label} label={tile.label} value={tile.value} width="31.8%" />
+        <MetricCell key={tile.label} label={tile.label} value={tile.value} width="32%" />
       ))}
     </View>
   );
@@ -125,7 +125,12 @@ const styles = StyleSheet.create({
   section: { gap: spacing.md },
   title: { gap: spacing.xxs },
   titleText: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-  tiles: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  tiles: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.sm,
+  },
   boxTitle: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
   more: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
   moreText: { color: colors.text, fontSize: fontSize.label, fontWeight: '800' },

@@ -15,6 +15,7 @@ import type { ResultsCategory } from '@/data/results';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
+import { SkeletonBlock } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -56,6 +57,8 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
   };
 
   const place = selection.event === null ? '' : eventPlace(selection.event);
+  // Until the first lists arrive there is no event or category to name yet.
+  const firstLoad = grid.loading && grid.events.length === 0 && grid.error === '';
 
   return (
     <Screen
@@ -64,15 +67,23 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
     >
       <View style={styles.heading}>
         <Text style={textStyles.kicker}>Starting grid</Text>
-        <Text style={textStyles.title} role="heading">
-          {valueText(categoryName)}
-        </Text>
+        {firstLoad ? (
+          <SkeletonBlock width="45%" height={28} />
+        ) : (
+          <Text style={textStyles.title} role="heading">
+            {valueText(categoryName)}
+          </Text>
+        )}
       </View>
 
       <Card style={styles.header}>
-        <Text style={styles.eventName} numberOfLines={2}>
-          {eventName(selection.event)}
-        </Text>
+        {firstLoad ? (
+          <SkeletonBlock width="70%" height={20} />
+        ) : (
+          <Text style={styles.eventName} numberOfLines={2}>
+            {eventName(selection.event)}
+          </Text>
+        )}
         {place !== '' ? (
           <Text style={textStyles.small} numberOfLines={1}>
             {place}
