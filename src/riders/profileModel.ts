@@ -10,6 +10,7 @@ import type {
 } from '@/data/riderDetails';
 import type { RiderPhotoQuery } from '@/data/riderPhoto';
 import { displayValue, findStatPath } from '@/riders/profileStats';
+import { contrastRatio } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 
 /**
@@ -69,21 +70,6 @@ export interface TeamColours {
   followBorder: string;
 }
 
-function luminance(hex: string): number {
-  const value = Number.parseInt(hex.slice(1, 7), 16);
-  const channel = (shift: number) => {
-    const c = ((value >> shift) & 255) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
-}
-
-/** WCAG contrast ratio of two #RRGGBB colours. */
-export function contrastRatio(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
 const MIN_TEXT_CONTRAST = 4.5;
 
 export function teamColours(profile: RiderDetailsProfile | null): TeamColours {
@@ -95,11 +81,9 @@ export function teamColours(profile: RiderDetailsProfile | null): TeamColours {
     : colors.text;
   // Text on the team colour must stay readable: a pairing under 4.5:1 takes the
   // better of the palette's light and dark text instead.
-  if (!HEX_COLOUR.test(text) || contrastRatio(text, team) < MIN_TEXT_CONTRAST) {
-    text =
-      contrastRatio(colors.text, team) >= contrastRatio(colors.onAccent, team)
-        ? colors.text
-        : colors.onAccent;
+  const ratio = (colour: string) => contrastRatio(colour, team) ?? 0;
+  if (ratio(text) < MIN_TEXT_CONTRAST) {
+    text = ratio(colors.text) >= ratio(colors.onAccent) ? colors.text : colors.onAccent;
   }
   return { team, text, border: `${team}88`, backdrop: `${team}24`, followBorder: `${team}aa` };
 }
