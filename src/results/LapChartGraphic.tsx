@@ -51,6 +51,10 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
         horizontal
         showsHorizontalScrollIndicator
         nestedScrollEnabled
+        // Reachable by keyboard, so the laps beyond the screen can be scrolled to.
+        tabIndex={0}
+        role="group"
+        aria-label="Lap chart, scrolls sideways"
         contentContainerStyle={{ width, height }}
       >
         <View style={{ width, height }}>

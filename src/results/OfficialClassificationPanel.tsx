@@ -110,6 +110,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   badge: {
+    minWidth: 44,
+    alignItems: 'center',
     backgroundColor: colors.surfaceRaised,
     borderRadius: radius.sm,
     paddingHorizontal: spacing.sm,
