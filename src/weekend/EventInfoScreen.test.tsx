@@ -1,0 +1,140 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { EventInfoScreen } from './EventInfoScreen';
+
+const mockNavigate = jest.fn();
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: mockNavigate }),
+}));
+jest.mock('@/platform/calendar', () => ({ deviceCalendar: {} }));
+
+const NOW = Date.parse('2026-07-04T11:00:00Z');
+
+const event = {
+  id: 'e1',
+  sponsoredName: 'Zephyr Grand Prix of Japan',
+  shortName: 'JPN',
+  circuit: { name: 'Mirai Motorland' },
+  country: { name: 'Japan' },
+  timeZone: 'UTC',
+  dateStart: '2026-07-03',
+  dateEnd: '2026-07-05',
+};
+
+const qualifying = (remaining: number) => ({
+  head: {
+    session_id: 'q2',
+    session_name: 'Qualifying 2',
+    session_shortname: 'Q2',
+    session_status_id: 'S',
+    category: 'MotoGP',
+    circuit_name: 'Mirai Motorland',
+    remaining,
+  },
+  rider: [],
+});
+
+const IMAGE_PATH = '/api/tracks/image?circuit=Mirai+Motorland&eventCode=JPN&eventUuid=e1&year=2026';
+
+let backend: FakeBackend;
+
+async function settle(ms = 0) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+}
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  backend = installFakeBackend({
+    '/api/timing': { status: 200, body: qualifying(900) },
+    '/api/schedule': { status: 200, body: { currentEvent: event, sessions: [] } },
+    [IMAGE_PATH]: { status: 200, body: { imageUrl: '' } },
+    '/api/tracks/info': {
+      status: 200,
+      body: {
+        available: true,
+        length: '4.8 km',
+        corners: 0,
+        direction: 'Clockwise',
+        lapRecord: { time: '1:44.1', rider: 'A. Rider', year: 2025 },
+      },
+    },
+  });
+  mockNavigate.mockClear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('EventInfoScreen', () => {
+  test('counts a running qualifying down each second and starts again from a new value', async () => {
+    render(<EventInfoScreen />);
+    await settle();
+    expect(screen.getByText('Current session')).toBeOnTheScreen();
+    expect(screen.getByText('MotoGP Q2')).toBeOnTheScreen();
+    expect(screen.getAllByText('15m')).toHaveLength(2);
+    await settle(1000);
+    expect(screen.getAllByText('14m')).toHaveLength(2);
+
+    backend.routes['/api/timing'] = { status: 200, body: qualifying(840) };
+    await settle(1000);
+    expect(screen.getAllByText('14m')).toHaveLength(2);
+    await settle(59_000);
+    expect(screen.getAllByText('13m')).toHaveLength(2);
+  });
+
+  test('shows the circuit facts and, with no picture anywhere, the unavailable notice', async () => {
+    render(<EventInfoScreen />);
+    await settle();
+    expect(screen.getByText('Track image unavailable')).toBeOnTheScreen();
+    expect(screen.getByText('4.8 km')).toBeOnTheScreen();
+    expect(screen.getByText('A. Rider 2025')).toBeOnTheScreen();
+    expect(backend.requested).toContain('/tracks/mirai-motorland.svg');
+    const lookups = backend.requested.filter((path) => path.startsWith('/api/tracks/'));
+    await settle(61_000);
+    expect(backend.requested.filter((path) => path.startsWith('/api/tracks/'))).toEqual(lookups);
+  });
+
+  test('keeps the error of a failed first load while the timing poll fills the hero', async () => {
+    backend.routes['/api/schedule'] = { status: 500 };
+    render(<EventInfoScreen />);
+    await settle();
+    expect(screen.getByText('HTTP 500 for /api/schedule')).toBeOnTheScreen();
+    expect(screen.queryByText('Current session')).toBeNull();
+    await settle(1500);
+    expect(screen.getByText('Current session')).toBeOnTheScreen();
+    expect(screen.getByText('HTTP 500 for /api/schedule')).toBeOnTheScreen();
+    backend.routes['/api/schedule'] = { status: 200, body: { currentEvent: event, sessions: [] } };
+    await settle(60_000);
+    expect(screen.getByRole('heading', { name: 'Zephyr Grand Prix of Japan' })).toBeOnTheScreen();
+    expect(screen.getByText('HTTP 500 for /api/schedule')).toBeOnTheScreen();
+  });
+
+  test('a failed poll changes nothing on screen', async () => {
+    render(<EventInfoScreen />);
+    await settle();
+    backend.routes['/api/timing'] = { status: 503 };
+    await settle(1500);
+    expect(screen.queryByText('HTTP 503 for /api/timing')).toBeNull();
+    expect(screen.getByText('Current session')).toBeOnTheScreen();
+  });
+
+  test('ignores the header of an event that is over and opens the brief and the tabs', async () => {
+    backend.routes['/api/schedule'] = {
+      status: 200,
+      body: { currentEvent: { ...event, dateStart: '2026-06-01', dateEnd: '2026-06-03' } },
+    };
+    render(<EventInfoScreen />);
+    await settle();
+    // The status pill and the status detail row.
+    expect(screen.getAllByText('Finished')).toHaveLength(2);
+    expect(screen.queryByText('Current session')).toBeNull();
+    fireEvent.press(screen.getByText('Your rider brief and race debrief'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('WeekendBrief');
+    fireEvent.press(screen.getByText('Starting grid'));
+    expect(mockNavigate).toHaveBeenLastCalledWith('Grid');
+  });
+});
