@@ -1,0 +1,304 @@
+import { ApiError } from '@/data/api';
+import type { FavouriteRider } from '@/data/riders';
+
+import {
+  type CategoryBrief,
+  categoryToken,
+  favouriteLines,
+  favouritesOf,
+  isRaceSession,
+  latestSession,
+  loadWeekendBrief,
+  matchesFavourite,
+  orderBriefs,
+  sessionLabel,
+  winnerLine,
+} from './briefModel';
+
+const NOW = Date.parse('2026-06-14T15:00:00Z');
+
+function favourite(overrides: Partial<FavouriteRider> = {}): FavouriteRider {
+  return {
+    riderId: '',
+    riderNumber: '',
+    riderName: '',
+    category: '',
+    key: overrides.riderName ?? overrides.riderNumber ?? 'k',
+    aliases: [],
+    ...overrides,
+  };
+}
+
+describe('sessionLabel and isRaceSession', () => {
+  test.each([
+    [{ type: 'Race' }, 'Race', true],
+    [{ type: 'Q', number: '2' }, 'Q 2', false],
+    [{ sessionType: 'SPR' }, 'SPR', true],
+    [{ name: 'Tissot Sprint' }, 'Tissot Sprint', true],
+    [{ type: 'RAC2' }, 'RAC2', true],
+    [{ type: 'WUP' }, 'WUP', false],
+    [{}, 'Session', false],
+  ])('%j reads %s (race: %s)', (session, label, race) => {
+    expect(sessionLabel(session)).toBe(label);
+    expect(
+      isRaceSession({ type: '', sessionType: '', name: '', number: '', ...session } as never),
+    ).toBe(race);
+  });
+});
+
+describe('latestSession', () => {
+  const sessions = [
+    { id: 'fp', date: '2026-06-12T09:00:00Z', type: 'FP' },
+    { id: 'race', startsAt: '2026-06-14T12:00:00Z', type: 'RAC' },
+    { id: 'q', date: '2026-06-13T10:00:00Z', type: 'Q' },
+    { id: 'later', date: '2026-06-14T16:00:00Z', type: 'RAC' },
+    { id: 'unread', date: 'soon', type: 'WUP' },
+  ];
+
+  test.each([
+    [sessions, undefined, 'race'],
+    [sessions, (s: { type: string }) => s.type === 'Q', 'q'],
+    [sessions.filter((s) => s.id === 'later'), undefined, null],
+    [sessions.filter((s) => s.id === 'unread'), undefined, 'unread'],
+    [[], undefined, null],
+  ])('picks the latest started session (%#)', (list, test, id) => {
+    expect(latestSession(list, test, NOW)?.id ?? null).toBe(id);
+  });
+});
+
+describe('matchesFavourite', () => {
+  test.each([
+    [{ rider: { number: 93, full_name: 'Someone Else' } }, favourite({ riderNumber: '93' }), true],
+    [{ rider_number: '07', fullName: 'X' }, favourite({ riderNumber: '07' }), true],
+    [
+      { rider: { name: 'Álex', surname: 'Márquez-Núñez' } },
+      favourite({ riderName: 'alex marqueznunez' }),
+      true,
+    ],
+    [
+      { number: 5, fullName: 'Mia Stone' },
+      favourite({ riderNumber: '6', riderName: 'Mia Stone' }),
+      true,
+    ],
+    [
+      { number: 5, fullName: 'Mia Stone' },
+      favourite({ riderNumber: '6', riderName: 'Ben Tor' }),
+      false,
+    ],
+    [{ fullName: '' }, favourite({ riderName: '' }), false],
+    [null, favourite({ riderName: 'A' }), false],
+  ])('%j and %j: %s', (row, fav, matches) => {
+    expect(matchesFavourite(row, fav)).toBe(matches);
+  });
+});
+
+function brief(name: string, overrides: Partial<CategoryBrief> = {}): CategoryBrief {
+  return {
+    category: { id: name, name },
+    latest: null,
+    race: null,
+    latestRows: [],
+    raceRows: [],
+    standings: [],
+    analytics: null,
+    ...overrides,
+  };
+}
+
+describe('category order and favourites per category', () => {
+  test('a brief with a favourite of its own category comes first; favourites without one list everywhere', () => {
+    const briefs = [brief('MotoGP™'), brief('Moto2™'), brief('Moto3')];
+    const favourites = [
+      favourite({ riderName: 'A', category: 'MOTO3' }),
+      favourite({ riderName: 'B' }),
+    ];
+    expect(orderBriefs(briefs, favourites).map((b) => b.category.name)).toEqual([
+      'Moto3',
+      'MotoGP™',
+      'Moto2™',
+    ]);
+    expect(
+      orderBriefs(briefs, [favourite({ riderName: 'B' })]).map((b) => b.category.name),
+    ).toEqual(['MotoGP™', 'Moto2™', 'Moto3']);
+    expect(favouritesOf(briefs[0], favourites).map((f) => f.riderName)).toEqual(['B']);
+    expect(favouritesOf(briefs[2], favourites).map((f) => f.riderName)).toEqual(['A', 'B']);
+    expect(categoryToken('MotoGP™')).toBe('MOTOGP');
+  });
+});
+
+describe('favouriteLines and winnerLine', () => {
+  const race = {
+    id: 'r',
+    type: 'RAC',
+    sessionType: '',
+    name: '',
+    number: '',
+    date: '',
+    raw: {},
+  } as never;
+  const sprint = {
+    id: 's',
+    type: 'SPR',
+    sessionType: '',
+    name: '',
+    number: '',
+    date: '',
+    raw: {},
+  } as never;
+  const row = (number: string, riderName: string, position: number | null) => ({
+    id: number,
+    riderId: '',
+    position,
+    number,
+    riderName,
+    teamName: '-',
+    constructorName: '-',
+    bestLapTime: '-',
+    bestLapNo: '-',
+    totalLaps: null,
+    gap: '-',
+  });
+
+  test('the latest result, the race when it is another session, and the championship', () => {
+    const card = brief('MotoGP', {
+      latest: sprint,
+      race,
+      latestRows: [row('93', 'Mia Stone', 2)],
+      raceRows: [row('7', 'Ben Tor', 1), row('93', 'Mia Stone', null)],
+      standings: [
+        {
+          position: 4,
+          points: 88,
+          rider: { id: '', number: '93', fullName: 'Mia Stone', aliases: [] },
+        } as never,
+      ],
+    });
+    expect(favouriteLines(card, favourite({ riderNumber: '93', riderName: '' }))).toMatchObject({
+      title: '★ #93',
+      result: 'SPR: P2 · Race: Not classified',
+      championship: 'Championship: P4 · 88 pts',
+    });
+    expect(favouriteLines(card, favourite({ riderName: 'Nobody' }))).toMatchObject({
+      title: '★ Nobody',
+      result: 'Latest result pending',
+      championship: null,
+    });
+    expect(winnerLine(card)).toBe('Winner: Ben Tor');
+    expect(winnerLine(brief('Moto2'))).toBeNull();
+  });
+
+  test('no race part when the race is the latest session', () => {
+    const card = brief('MotoGP', {
+      latest: race,
+      race,
+      latestRows: [row('93', 'Mia', 3)],
+      raceRows: [row('93', 'Mia', 3)],
+    });
+    expect(favouriteLines(card, favourite({ riderNumber: '93' })).result).toBe('RAC: P3');
+  });
+});
+
+describe('loadWeekendBrief', () => {
+  const SEASON = 'season-1';
+  const event = (id: string, endsAt: string) => ({
+    id,
+    name: `Event ${id}`,
+    endsAt,
+    circuit: { name: 'Ring' },
+  });
+  const schedule = (current: unknown) => ({
+    season: { id: SEASON },
+    currentEvent: current,
+    events: [
+      event('e1', '2026-05-01T18:00:00Z'),
+      event('e2', '2026-06-01T18:00:00Z'),
+      event('e3', '2026-07-01T18:00:00Z'),
+    ],
+  });
+  const categories = [
+    { id: 'gp', name: 'MotoGP™' },
+    { id: 'm2', name: 'Moto2™' },
+    { id: 'm3', name: 'Moto3' },
+    { id: 'x', name: 'MotoE' },
+  ];
+  const sessions = [
+    { id: 'q2', type: 'Q', number: 2, date: '2026-05-31T10:00:00Z' },
+    { id: 'rac', type: 'RAC', date: '2026-06-01T12:00:00Z' },
+    { id: 'next', type: 'RAC', date: '2026-06-20T12:00:00Z' },
+  ];
+
+  function backend(answers: Record<string, unknown>) {
+    const requested: string[] = [];
+    const get = async (path: string) => {
+      requested.push(path);
+      const key = Object.keys(answers).find((k) => path.startsWith(k));
+      if (key === undefined) throw new ApiError(404, path, path);
+      const answer = answers[key];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    };
+    return { get, requested };
+  }
+
+  test('between events it sums up the last ended event, one classification for a race that is the latest', async () => {
+    const { get, requested } = backend({
+      '/api/schedule': schedule(null),
+      '/api/pulse/results/categories': categories,
+      '/api/pulse/results/sessions?eventUuid=e2&categoryUuid=gp': sessions,
+      '/api/pulse/results/sessions?eventUuid=e2&categoryUuid=m2': sessions,
+      '/api/pulse/results/sessions?eventUuid=e2&categoryUuid=m3': new ApiError(500, 'x', 'x'),
+      '/api/pulse/results/standings': {
+        classification: [{ position: 1, points: 50, rider: { number: 93 } }],
+      },
+      '/api/pulse/results/session/rac/classification': {
+        classification: [{ position: 1, rider: { number: 93, full_name: 'Mia Stone' } }],
+      },
+      '/api/results/session-race-analytics?sessionId=rac': {
+        available: true,
+        story: { storyLines: ['One.', 'Two.', 'Three.'] },
+      },
+    });
+    const result = await loadWeekendBrief(get, NOW);
+    expect(result.summaryEvent?.id).toBe('e2');
+    expect(result.briefs.map((b) => b.category.name)).toEqual(['MotoGP™', 'Moto2™']);
+    const [gp] = result.briefs;
+    expect(gp.latest?.id).toBe('rac');
+    expect(gp.race?.id).toBe('rac');
+    expect(gp.raceRows).toBe(gp.latestRows);
+    expect(gp.analytics?.story.storyLines).toEqual(['One.', 'Two.', 'Three.']);
+    expect(requested.filter((p) => p.includes('/session/rac/classification'))).toHaveLength(2);
+    expect(requested.some((p) => p.includes('/session/next/'))).toBe(false);
+    expect(requested.some((p) => p.includes('categoryUuid=x'))).toBe(false);
+  });
+
+  test('uses the current event; missing standings and analytics make a smaller brief', async () => {
+    const { get } = backend({
+      '/api/schedule': schedule(event('e3', '2026-07-01T18:00:00Z')),
+      '/api/pulse/results/categories': [categories[0]],
+      '/api/pulse/results/sessions': sessions.slice(0, 1),
+    });
+    const result = await loadWeekendBrief(get, NOW);
+    expect(result.summaryEvent?.id).toBe('e3');
+    expect(result.briefs[0]).toMatchObject({
+      race: null,
+      standings: [],
+      analytics: null,
+      latestRows: [],
+    });
+    expect(result.briefs[0].latest?.id).toBe('q2');
+  });
+
+  test.each([
+    ['the schedule', { '/api/pulse/results/categories': categories }],
+    ['the categories', { '/api/schedule': schedule(null) }],
+  ])('fails when %s cannot be read', async (_, answers) => {
+    const { get } = backend(answers);
+    await expect(loadWeekendBrief(get, NOW)).rejects.toBeInstanceOf(ApiError);
+  });
+
+  test('without a season there are no briefs', async () => {
+    const { get, requested } = backend({ '/api/schedule': { ...schedule(null), season: null } });
+    expect((await loadWeekendBrief(get, NOW)).briefs).toEqual([]);
+    expect(requested).toEqual(['/api/schedule']);
+  });
+});

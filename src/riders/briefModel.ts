@@ -1,0 +1,296 @@
+import type { ApiGet } from '@/data/api';
+import { type AnalysisRow, type Classification, readClassification } from '@/data/classification';
+import { dateMs } from '@/data/dates';
+import { raceAnalyticsPath } from '@/data/lapChart';
+import { firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
+import { apiPaths } from '@/data/paths';
+import { readRaceAnalytics, type RaceAnalytics } from '@/data/raceAnalytics';
+import {
+  fetchCategories,
+  fetchResultsSessions,
+  offeredCategories,
+  type ResultsCategory,
+  type ResultsSession,
+} from '@/data/results';
+import { comparableText, type FavouriteRider } from '@/data/riders';
+import { mapSchedulePayload, type Schedule, type ScheduledEvent } from '@/data/schedule';
+import { fetchCategoryStandings, type StandingsEntry } from '@/data/standings';
+
+/**
+ * The weekend brief: what comes next, and per category the latest session, the
+ * latest race or sprint with its first story lines, and where the favourite
+ * riders finished and stand. Everything is read from the backend; spoiler-safe
+ * mode is not consulted.
+ */
+
+export const BRIEF_FALLBACK_ERROR = 'Weekend brief unavailable';
+
+/** The brief of one championship category. */
+export interface CategoryBrief {
+  category: ResultsCategory;
+  /** The latest session of the event that has started. */
+  latest: ResultsSession | null;
+  /** The latest race or sprint of the event that has started. */
+  race: ResultsSession | null;
+  latestRows: AnalysisRow[];
+  raceRows: AnalysisRow[];
+  standings: StandingsEntry[];
+  analytics: RaceAnalytics | null;
+}
+
+export interface WeekendBrief {
+  schedule: Schedule;
+  summaryEvent: ScheduledEvent | null;
+  briefs: CategoryBrief[];
+}
+
+/** A session's name and number as the brief writes it: "Race", "Q 2", "Session". */
+export function sessionLabel(session: {
+  type?: unknown;
+  sessionType?: unknown;
+  name?: unknown;
+  number?: unknown;
+}): string {
+  const name = textOf(firstNonEmpty(session.type, session.sessionType, session.name)) || 'Session';
+  const number = textOf(firstNonEmpty(session.number)).trim();
+  return number === '' ? name : `${name} ${number}`;
+}
+
+/** A race or a sprint: the label names one, or begins with "rac" or "spr" (any case). */
+export function isRaceSession(session: ResultsSession): boolean {
+  const label = sessionLabel(session).toLowerCase();
+  return (
+    label.includes('race') ||
+    label.includes('sprint') ||
+    label.startsWith('rac') ||
+    label.startsWith('spr')
+  );
+}
+
+/**
+ * The session with the latest start among those that pass `test` and have
+ * started by `now`. A start is the session's `date`, else its `startsAt`; a
+ * session whose start cannot be read counts as started, at the start of time.
+ */
+export function latestSession<S extends { date?: unknown; startsAt?: unknown }>(
+  sessions: readonly S[],
+  test: (session: S) => boolean = () => true,
+  now: number = Date.now(),
+): S | null {
+  let best: { session: S; start: number } | null = null;
+  for (const session of sessions) {
+    if (!test(session)) continue;
+    const start = dateMs(firstNonEmpty(session.date, session.startsAt)) ?? 0;
+    if (start >= now) continue;
+    if (best === null || start > best.start) best = { session, start };
+  }
+  return best?.session ?? null;
+}
+
+async function fetchClassification(sessionId: string, get: ApiGet): Promise<Classification> {
+  return readClassification(await get(apiPaths.classification(sessionId)));
+}
+
+/** The answer of the work, or null when it fails. */
+async function orNothing<T>(work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The brief of one category at the summary event. Fails when the sessions cannot
+ * be read; missing standings, classifications or analytics make a smaller brief.
+ */
+export async function loadCategoryBrief(
+  category: ResultsCategory,
+  event: ScheduledEvent,
+  seasonId: string,
+  get: ApiGet,
+  now: number = Date.now(),
+): Promise<CategoryBrief> {
+  const [sessions, standings] = await Promise.all([
+    fetchResultsSessions(event.id, category.id, get),
+    orNothing(() => fetchCategoryStandings(seasonId, category.id, get)),
+  ]);
+  const latest = latestSession(sessions, undefined, now);
+  const race = latestSession(sessions, isRaceSession, now);
+  const raceIsLatest = race !== null && latest !== null && race.id !== '' && race.id === latest.id;
+  const [latestClassification, raceClassification, analytics] = await Promise.all([
+    latest && latest.id !== '' ? orNothing(() => fetchClassification(latest.id, get)) : null,
+    race && race.id !== '' && !raceIsLatest
+      ? orNothing(() => fetchClassification(race.id, get))
+      : null,
+    race && race.id !== ''
+      ? orNothing(async () =>
+          readRaceAnalytics(await get(raceAnalyticsPath(race.id, race.raw, event.raw, category))),
+        )
+      : null,
+  ]);
+  const latestRows = latestClassification?.rows ?? [];
+  return {
+    category,
+    latest,
+    race,
+    latestRows,
+    raceRows: raceClassification?.rows ?? (raceIsLatest ? latestRows : []),
+    standings: standings ?? [],
+    analytics,
+  };
+}
+
+/** The event the brief sums up: the current one, else the last one that has ended. */
+export function summaryEventOf(
+  schedule: Schedule,
+  now: number = Date.now(),
+): ScheduledEvent | null {
+  if (schedule.currentEvent) return schedule.currentEvent;
+  const past = schedule.events.filter((event) => {
+    const end = dateMs(event.endsAt);
+    return end !== null && end < now;
+  });
+  return past[past.length - 1] ?? null;
+}
+
+/**
+ * Loads the whole brief: the schedule, then (with a summary event and a season)
+ * the offered categories and each category's brief at once. Categories whose
+ * brief fails are left out; a failed schedule or categories request fails the load.
+ */
+export async function loadWeekendBrief(
+  get: ApiGet,
+  now: number = Date.now(),
+): Promise<WeekendBrief> {
+  const schedule = mapSchedulePayload(await get('/api/schedule'));
+  const summaryEvent = summaryEventOf(schedule, now);
+  const seasonId = schedule.seasonId;
+  if (summaryEvent === null || summaryEvent.id === '' || seasonId === '') {
+    return { schedule, summaryEvent, briefs: [] };
+  }
+  const categories = offeredCategories(await fetchCategories(seasonId, get));
+  const settled = await Promise.allSettled(
+    categories.map((category) => loadCategoryBrief(category, summaryEvent, seasonId, get, now)),
+  );
+  const briefs = settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
+  return { schedule, summaryEvent, briefs };
+}
+
+/** A row's rider: its `rider` object when present, else the row itself. */
+function riderOf(row: unknown): LooseRecord {
+  const record = isRecord(row) ? row : {};
+  return isRecord(record.rider) ? record.rider : record;
+}
+
+/** The rider's full name: `full_name`, else `fullName`, else the non-empty of `name` and `surname`. */
+export function briefRiderName(row: unknown): string {
+  const rider = riderOf(row);
+  const joined = [textOf(rider.name).trim(), textOf(rider.surname).trim()]
+    .filter((part) => part !== '')
+    .join(' ');
+  return textOf(firstNonEmpty(rider.full_name, rider.fullName, joined)).trim();
+}
+
+/**
+ * A classification or standings row is the favourite's when its rider's number
+ * equals the favourite's, else when the folded full names are equal (accents,
+ * case, spaces and punctuation ignored). The category is settled before.
+ */
+export function matchesFavourite(row: unknown, favourite: FavouriteRider): boolean {
+  const rider = riderOf(row);
+  const number = textOf(firstNonEmpty(rider.number, rider.rider_number)).trim();
+  if (number !== '' && number === textOf(favourite.riderNumber).trim()) return true;
+  const name = comparableText(briefRiderName(row));
+  return name !== '' && name === comparableText(favourite.riderName);
+}
+
+/** A classification row as `matchesFavourite` reads it ("-" is how rows write nothing). */
+function rowRecord(row: AnalysisRow): LooseRecord {
+  return {
+    number: row.number === '-' ? '' : row.number,
+    full_name: row.riderName === '-' ? '' : row.riderName,
+  };
+}
+
+/** A standings row as `matchesFavourite` reads it. */
+function standingRecord(entry: StandingsEntry): LooseRecord {
+  return { number: entry.rider.number, full_name: entry.rider.fullName };
+}
+
+/** Category names compared by their letters and digits, upper-cased: "MotoGP™" is "MOTOGP". */
+export function categoryToken(value: unknown): string {
+  return textOf(value)
+    .replace(/[^\p{L}\p{N}]/gu, '')
+    .toUpperCase();
+}
+
+/** The favourites a category's card lists: those of that category and those of none. */
+export function favouritesOf(
+  brief: CategoryBrief,
+  favourites: readonly FavouriteRider[],
+): FavouriteRider[] {
+  const token = categoryToken(brief.category.name);
+  return favourites.filter((f) => {
+    const own = categoryToken(f.category);
+    return own === '' || own === token;
+  });
+}
+
+/** The briefs with a favourite of their own category first; the category order otherwise. */
+export function orderBriefs(
+  briefs: readonly CategoryBrief[],
+  favourites: readonly FavouriteRider[],
+): CategoryBrief[] {
+  const followed = (brief: CategoryBrief) =>
+    favourites.some((f) => {
+      const own = categoryToken(f.category);
+      return own !== '' && own === categoryToken(brief.category.name);
+    });
+  return [...briefs.filter(followed), ...briefs.filter((brief) => !followed(brief))];
+}
+
+/** "P3", or "Not classified" for a matched row without a position. */
+function placeText(position: number | null): string {
+  return position === null ? 'Not classified' : `P${position}`;
+}
+
+export interface FavouriteBriefLines {
+  key: string;
+  title: string;
+  result: string;
+  championship: string | null;
+}
+
+/** The lines of one favourite in a category card. */
+export function favouriteLines(
+  brief: CategoryBrief,
+  favourite: FavouriteRider,
+): FavouriteBriefLines {
+  const latestRow = brief.latestRows.find((row) => matchesFavourite(rowRecord(row), favourite));
+  const raceRow = brief.raceRows.find((row) => matchesFavourite(rowRecord(row), favourite));
+  const standing = brief.standings.find((entry) =>
+    matchesFavourite(standingRecord(entry), favourite),
+  );
+  const raceIsLatest =
+    brief.race !== null && brief.latest !== null && brief.race.id === brief.latest.id;
+  let result =
+    latestRow && brief.latest
+      ? `${sessionLabel(brief.latest)}: ${placeText(latestRow.position)}`
+      : 'Latest result pending';
+  if (raceRow && brief.race && !raceIsLatest) result += ` · Race: ${placeText(raceRow.position)}`;
+  return {
+    key: favourite.key,
+    title: favourite.riderName !== '' ? `★ ${favourite.riderName}` : `★ #${favourite.riderNumber}`,
+    result,
+    championship: standing
+      ? `Championship: ${standing.position === null ? 'Unranked' : `P${standing.position}`} · ${standing.points} pts`
+      : null,
+  };
+}
+
+/** "Winner: {name}" of the race's first classified row, or null without race rows. */
+export function winnerLine(brief: CategoryBrief): string | null {
+  const first = brief.raceRows[0];
+  return first ? `Winner: ${first.riderName}` : null;
+}
