@@ -9,7 +9,7 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: mockNavigate }),
 }));
-const mockSheet = jest.fn(async () => undefined);
+const mockSheet = jest.fn(async (_details: unknown) => undefined);
 jest.mock('@/platform/calendar', () => ({
   deviceCalendar: {
     getPermission: async () => ({ status: 'granted', canAskAgain: true }),
