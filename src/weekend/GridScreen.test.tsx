@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { ActivityIndicator, Image } from 'react-native';
 
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
 import { readRiderDetails } from '@/data/riderDetails';
@@ -62,10 +63,10 @@ const photos: GridPhotoDependencies = {
   photoUrl: async () => '',
 };
 
-function renderScreen() {
+function renderScreen(photoDependencies: GridPhotoDependencies = photos) {
   return render(
     <PremiumPreferencesProvider store={createMemoryKeyValueStore()}>
-      <GridScreen dependencies={{ get, photos, now: () => NOW }} />
+      <GridScreen dependencies={{ get, photos: photoDependencies, now: () => NOW }} />
     </PremiumPreferencesProvider>,
   );
 }
@@ -186,5 +187,25 @@ describe('GridScreen', () => {
       params: { id: '', name: 'Ana Ruiz', number: '12' },
     });
     expect(screen.getByText('#12', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('shows the number without a spinner when a photo fails to load', async () => {
+    const photoUrl = jest.fn(async () => 'https://photos.example/ana.png');
+    renderScreen({ details: photos.details, photoUrl });
+    await settle();
+    expect(photoUrl).toHaveBeenCalledWith({
+      id: '',
+      name: 'Ana Ruiz',
+      number: '5',
+      directUrl: '',
+    });
+    const image = screen.UNSAFE_getByType(Image);
+    fireEvent(image, 'loadStart');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(1);
+    fireEvent(image, 'error');
+    fireEvent(image, 'loadEnd');
+    expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
+    expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    expect(screen.getByText('#5', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });
