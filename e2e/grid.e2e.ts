@@ -86,3 +86,37 @@ test('a card without a photo shows the number, and one starred on the grid is a 
     assert.equal(await page.getByRole('button', { name: 'Remove favourite rider' }).count(), 1);
   });
 });
+
+test('shows the placeholder cards while loading, and the error line when a grid fails', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
+    await control.post('fault', {
+      path: '/api/pulse/results/seasons',
+      kind: 'latency',
+      ms: 3000,
+      count: 1,
+    });
+    await page.goto(`${baseUrl}/grid`);
+    await page.getByLabel('Loading grid').waitFor();
+    await expectAccessible(page, 'loading');
+    await cards(page).first().waitFor();
+
+    await control.post('fault', {
+      path: '/api/pulse/results/event/*/grid',
+      kind: 'status',
+      status: 503,
+      count: 0,
+    });
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: /^HTTP 503 for \/api\/pulse\/results\/event\// })
+      .waitFor();
+    await page.getByText('No grid available', { exact: true }).waitFor();
+    await expectAccessible(page, 'failed');
+
+    await control.post('faults/clear');
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    await cards(page).first().waitFor();
+    assert.equal(await page.getByRole('alert').count(), 0);
+  });
+});
