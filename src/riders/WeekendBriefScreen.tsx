@@ -1,8 +1,192 @@
-import { PlaceholderScreen } from '@/ui/PlaceholderScreen';
+import { useNavigation } from '@react-navigation/native';
+import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+
+import type { ApiGet } from '@/data/api';
+import { compactDate, compactTime } from '@/data/dates';
+import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
+import type { FavouriteRider } from '@/data/riders';
+import type { Schedule } from '@/data/schedule';
+import { Card } from '@/ui/Card';
+import { Screen } from '@/ui/Screen';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { textStyles } from '@/ui/typography';
+
+import { useWeekendBrief } from './briefLoad';
+import {
+  type CategoryBrief,
+  favouriteLines,
+  favouritesOf,
+  orderBriefs,
+  sessionLabel,
+  winnerLine,
+} from './briefModel';
 
 /** Below a stack header, which keeps clear of the top inset itself. */
 const STACKED_EDGES = ['left', 'right'] as const;
 
-export function WeekendBriefScreen() {
-  return <PlaceholderScreen name="Your weekend" edges={STACKED_EDGES} />;
+export interface WeekendBriefScreenProps {
+  /** The backend read; tests pass a fake. */
+  get?: ApiGet;
 }
+
+/** A quick brief before the next session and a debrief after the flag. */
+export function WeekendBriefScreen({ get }: WeekendBriefScreenProps = {}) {
+  const { brief, loading, refreshing, error, refresh } = useWeekendBrief(get);
+  const { favourites } = usePremiumPreferences();
+  const briefs = brief ? orderBriefs(brief.briefs, favourites) : [];
+  const summaryName = brief?.summaryEvent
+    ? brief.summaryEvent.sponsoredName || brief.summaryEvent.name
+    : '';
+
+  return (
+    <Screen
+      edges={STACKED_EDGES}
+      contentStyle={styles.content}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />
+      }
+    >
+      <View style={styles.heading}>
+        <Text style={textStyles.title} role="heading" aria-level={1}>
+          Your weekend
+        </Text>
+        <Text style={textStyles.small}>
+          A quick brief before the next session and a debrief after the flag.
+        </Text>
+      </View>
+      {loading ? <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" /> : null}
+      {error !== '' ? (
+        <Text style={styles.error} role="alert">
+          {error}
+        </Text>
+      ) : null}
+      {!loading && brief ? <UpNextCard schedule={brief.schedule} /> : null}
+      {!loading && favourites.length === 0 ? (
+        <Card>
+          <Text style={styles.cardTitle}>Follow your riders</Text>
+          <Text style={textStyles.small}>
+            Add riders from live timing, the grid or rider profiles to make this brief personal.
+          </Text>
+        </Card>
+      ) : null}
+      {!loading && summaryName !== '' ? (
+        <Text style={styles.eventHeading} role="heading" aria-level={2}>
+          {`Latest event · ${summaryName}`}
+        </Text>
+      ) : null}
+      {!loading
+        ? briefs.map((categoryBrief) => (
+            <CategoryCard
+              key={categoryBrief.category.id || categoryBrief.category.name}
+              brief={categoryBrief}
+              favourites={favouritesOf(categoryBrief, favourites)}
+            />
+          ))
+        : null}
+      {!loading && briefs.length === 0 && error === '' ? (
+        <Text style={textStyles.small}>
+          The next debrief will appear after a session has finished.
+        </Text>
+      ) : null}
+    </Screen>
+  );
+}
+
+function UpNextCard({ schedule }: { schedule: Schedule }) {
+  const navigation = useNavigation();
+  const session = schedule.nextSession;
+  if (session === null) return null;
+  const event = schedule.currentEvent ?? schedule.nextEvent;
+  const eventLine = event?.sponsoredName || event?.name || session.eventName;
+  const when = [compactDate(session.startsAt), compactTime(session.startsAt)]
+    .filter((part) => part !== '' && part !== '-')
+    .join(' · ');
+  return (
+    <Card>
+      <Text style={textStyles.kicker}>Up next</Text>
+      <Text style={styles.cardTitle}>
+        {`${session.category} ${session.label || sessionLabel(session)}`.trim()}
+      </Text>
+      {eventLine !== '' ? <Text style={textStyles.body}>{eventLine}</Text> : null}
+      {when !== '' ? <Text style={textStyles.small}>{when}</Text> : null}
+      <Pressable
+        role="button"
+        aria-label="Open schedule"
+        onPress={() => navigation.navigate('Schedule')}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>Open schedule</Text>
+      </Pressable>
+    </Card>
+  );
+}
+
+function CategoryCard({
+  brief,
+  favourites,
+}: {
+  brief: CategoryBrief;
+  favourites: readonly FavouriteRider[];
+}) {
+  const lines = brief.analytics?.story.storyLines.slice(0, 2) ?? [];
+  const winner = winnerLine(brief);
+  return (
+    <Card>
+      <Text style={textStyles.kicker}>{brief.category.name}</Text>
+      <Text style={styles.cardTitle} role="heading" aria-level={3}>
+        {brief.race ? `${sessionLabel(brief.race)} debrief` : 'Session brief'}
+      </Text>
+      <Text style={textStyles.small}>
+        {brief.latest ? `Latest: ${sessionLabel(brief.latest)}` : 'No completed session yet'}
+      </Text>
+      {lines.map((line, i) => (
+        <Text key={`${i}-${line}`} style={textStyles.body}>
+          {`• ${line}`}
+        </Text>
+      ))}
+      {favourites.length > 0 ? (
+        favourites.map((favourite) => {
+          const text = favouriteLines(brief, favourite);
+          return (
+            <View key={text.key} style={styles.favourite}>
+              <Text style={styles.favouriteName}>{text.title}</Text>
+              <Text style={textStyles.body}>{text.result}</Text>
+              {text.championship !== null ? (
+                <Text style={textStyles.small}>{text.championship}</Text>
+              ) : null}
+            </View>
+          );
+        })
+      ) : winner !== null ? (
+        <Text style={textStyles.label}>{winner}</Text>
+      ) : (
+        <Text style={textStyles.small}>Results will appear after the session.</Text>
+      )}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: spacing.lg, paddingTop: spacing.lg },
+  heading: { gap: spacing.xs },
+  error: { color: colors.warning, fontSize: fontSize.footnote },
+  cardTitle: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
+  eventHeading: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '800' },
+  favourite: {
+    gap: spacing.xxs,
+    paddingTop: spacing.sm,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.surfaceHigh,
+  },
+  favouriteName: { color: colors.text, fontSize: fontSize.label, fontWeight: '800' },
+  button: {
+    alignSelf: 'flex-start',
+    minHeight: 40,
+    justifyContent: 'center',
+    paddingHorizontal: spacing.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.accent,
+  },
+  buttonText: { color: colors.onAccent, fontSize: fontSize.label, fontWeight: '800' },
+  pressed: { opacity: 0.72 },
+});
