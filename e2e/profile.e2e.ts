@@ -108,3 +108,33 @@ test('shows the skeleton while the details load, and only the error line when th
     await expectAccessible(page, 'error');
   });
 });
+
+test('opens by name and number for a grid that knows riders only by an old numeric id', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await page.goto(`${baseUrl}/grid`);
+    await page.getByRole('button', { name: /grid position 1$/ }).waitFor();
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/riders/details')) requests.push(request.url());
+    });
+    const current =
+      (await page
+        .getByText(/Grand Prix of /)
+        .first()
+        .textContent()) ?? '';
+    // The previous event's grid carries legacy ids only.
+    await page.getByRole('button', { name: 'Previous', exact: true }).click();
+    await page.getByText(current, { exact: true }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /grid position 1$/ }).waitFor();
+    requests.length = 0;
+    const card = page.getByRole('button', { name: /grid position 1$/ });
+    const label = (await card.getAttribute('aria-label')) ?? '';
+    const name = /^Open profile of (.+?)(?: #\d+)?, grid position/.exec(label)?.[1] ?? '';
+    await card.click();
+    await expectProfileOf(page, name);
+    assert.ok(requests.length > 0);
+    const query = new URL(requests[requests.length - 1]).searchParams;
+    assert.equal(query.get('id'), null);
+    assert.equal(query.get('name'), name);
+  });
+});
