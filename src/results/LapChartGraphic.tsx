@@ -22,6 +22,8 @@ const LINE_OUTLINE = 'rgba(0,0,0,0.76)';
 const FALLBACK_RIDER_COLOR = '#8d8d8d';
 
 const HEADER_TEXT_Y = 25;
+/** The drawing's texts in the platform's sans-serif, as the rest of the screen. */
+const CHART_FONT = 'system-ui, -apple-system, Roboto, Helvetica, Arial, sans-serif';
 
 function riderColor(rider: ChartRider): string {
   return rider.color === '' ? FALLBACK_RIDER_COLOR : rider.color;
@@ -81,10 +83,24 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
               stroke={colors.border}
               strokeWidth={1}
             />
-            <SvgText x={12} y={HEADER_TEXT_Y} fill={colors.muted} fontSize={11} fontWeight="900">
+            <SvgText
+              x={12}
+              y={HEADER_TEXT_Y}
+              fill={colors.muted}
+              fontSize={11}
+              fontWeight="900"
+              fontFamily={CHART_FONT}
+            >
               FINISH ORDER
             </SvgText>
-            <SvgText x={152} y={HEADER_TEXT_Y} fill={colors.muted} fontSize={11} fontWeight="900">
+            <SvgText
+              x={152}
+              y={HEADER_TEXT_Y}
+              fill={colors.muted}
+              fontSize={11}
+              fontWeight="900"
+              fontFamily={CHART_FONT}
+            >
               GRID
             </SvgText>
             {chart.laps.map((lap, index) => {
@@ -97,6 +113,7 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
                     fill={colors.text}
                     fontSize={14}
                     fontWeight="900"
+                    fontFamily={CHART_FONT}
                     textAnchor="middle"
                   >
                     {lap === 0 ? 'G' : String(lap)}

@@ -6,6 +6,7 @@ import {
   defaultCategory,
   fetchCategories,
   fetchResultsEvents,
+  fetchResultsSessions,
   offeredCategories,
   readSeasons,
   type ResultsCategory,
@@ -92,6 +93,16 @@ export async function loadEventCategories(
 /** The event whose sessions are listed: the route's id, else the event's own. */
 export function eventKeyOf(target: EventResultsTarget, event: LooseRecord | null): string {
   return target.eventId !== '' ? target.eventId : idText(event?.id);
+}
+
+/** The sessions of an event in a category as listed; none without both ids. */
+export async function loadSessions(
+  eventKey: string,
+  categoryId: string,
+  get: ApiGet,
+): Promise<ResultsSession[]> {
+  if (eventKey === '' || categoryId === '') return [];
+  return fetchResultsSessions(eventKey, categoryId, get);
 }
 
 /** The second line of a session row. */

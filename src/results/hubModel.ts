@@ -44,6 +44,23 @@ export async function loadStandings(
   return fetchCategoryStandings(season.id, category.id, get);
 }
 
+/** The hub load, then the standings of the season and default category it returned. */
+export async function refreshResultsHub(
+  get: ApiGet,
+): Promise<{ hub: HubData; standings: StandingsEntry[] }> {
+  const hub = await loadResultsHub(get);
+  return { hub, standings: await loadStandings(hub.season, hub.category, get) };
+}
+
+/** The standings of a newly chosen category (the choice itself shows at once). */
+export function chooseCategory(
+  season: ResultsSeason | null,
+  category: ResultsCategory,
+  get: ApiGet,
+): Promise<StandingsEntry[]> {
+  return loadStandings(season, category, get);
+}
+
 /** "{year} season", or "Season" without a year. */
 export function seasonKicker(season: ResultsSeason | null): string {
   return season?.year === null || season?.year === undefined ? 'Season' : `${season.year} season`;

@@ -2,9 +2,14 @@ import { useEffect, useState } from 'react';
 
 import { apiGet, describeProblem, type ApiGet } from '@/data/api';
 import type { LooseRecord } from '@/data/loose';
-import { fetchResultsSessions, type ResultsCategory, type ResultsSession } from '@/data/results';
+import type { ResultsCategory, ResultsSession } from '@/data/results';
 
-import { eventKeyOf, loadEventCategories, type EventResultsTarget } from './eventResultsModel';
+import {
+  eventKeyOf,
+  loadEventCategories,
+  loadSessions,
+  type EventResultsTarget,
+} from './eventResultsModel';
 
 interface EventResultsState {
   event: LooseRecord | null;
@@ -77,7 +82,7 @@ export function useEventResults(target: EventResultsTarget) {
   useEffect(() => {
     if (eventKey === '' || categoryId === '') return undefined;
     const open = new AbortController();
-    fetchResultsSessions(eventKey, categoryId, reading(open.signal)).then(
+    loadSessions(eventKey, categoryId, reading(open.signal)).then(
       (sessions) => {
         if (open.signal.aborted) return;
         update({ sessions, sessionsLoading: false, error: '' });

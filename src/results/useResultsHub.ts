@@ -4,7 +4,7 @@ import { apiGet, describeProblem, type ApiGet } from '@/data/api';
 import type { ResultsCategory, ResultsEvent, ResultsSeason } from '@/data/results';
 import type { StandingsEntry } from '@/data/standings';
 
-import { loadResultsHub, loadStandings, type HubSegment } from './hubModel';
+import { chooseCategory, refreshResultsHub, type HubSegment } from './hubModel';
 
 interface HubState {
   segment: HubSegment;
@@ -47,13 +47,13 @@ export function useResultsHub() {
 
   const refresh = () => {
     const turn = (standingsTurn.current += 1);
-    loadResultsHub(get)
-      .then(async (hub) => {
+    refreshResultsHub(get)
+      .then(({ hub, standings }) => {
         if (closed()) return;
-        update(hub);
-        const standings = await loadStandings(hub.season, hub.category, get);
-        if (closed() || turn !== standingsTurn.current) return;
-        update({ standings, error: '' });
+        // A category chosen meanwhile keeps its own rows.
+        update(
+          turn === standingsTurn.current ? { ...hub, standings, error: '' } : { ...hub, error: '' },
+        );
       })
       .catch((error: unknown) => {
         if (!closed()) update({ error: describeProblem(error, 'Failed to load results') });
@@ -74,11 +74,11 @@ export function useResultsHub() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const chooseCategory = async (category: ResultsCategory) => {
+  const choose = async (category: ResultsCategory) => {
     const turn = (standingsTurn.current += 1);
     update({ category });
     try {
-      const standings = await loadStandings(state.season, category, get);
+      const standings = await chooseCategory(state.season, category, get);
       if (closed() || turn !== standingsTurn.current) return;
       update({ standings, error: '' });
     } catch (error) {
@@ -94,6 +94,6 @@ export function useResultsHub() {
       update({ refreshing: true });
       refresh();
     },
-    chooseCategory: (category: ResultsCategory) => void chooseCategory(category),
+    chooseCategory: (category: ResultsCategory) => void choose(category),
   };
 }
