@@ -74,6 +74,11 @@ jest.mock('@/results/ResultsHubScreen', () => {
   };
 });
 
+jest.mock('@/weekend/EventInfoScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { EventInfoScreen: () => <Text>Event screen</Text> };
+});
+
 const mockSettings = { broken: false };
 
 jest.mock('@/device/SettingsScreen', () => {
@@ -136,7 +141,7 @@ describe('tabs', () => {
       screen.getAllByRole('button', { name: /, tab, / }).map((b) => b.props.accessibilityLabel),
     ).toEqual(TABS.map((name, index) => `${name}, tab, ${index + 1} of 6`));
     expect(selectedTab()).toBe(tab('Event'));
-    expect(screen.getByText('This screen is not available yet.')).toBeOnTheScreen();
+    expect(screen.getByText('Event screen')).toBeOnTheScreen();
   });
 
   test('creates a tab the first time it is shown and keeps it alive afterwards', async () => {

@@ -66,7 +66,13 @@ const LiveStackNavigator = createNativeStackNavigator<LiveStackParamList>();
 const GridStackNavigator = createNativeStackNavigator<GridStackParamList>();
 const ResultsStackNavigator = createNativeStackNavigator<ResultsStackParamList>();
 
-const NO_HEADER = { headerShown: false } as const;
+/**
+ * The first screen of a stack shows no header; its title (the tab's name) is
+ * what the back control of the next screen reads.
+ */
+function firstScreen(title: TabRouteName): NativeStackNavigationOptions {
+  return { headerShown: false, title };
+}
 
 function riderProfileTitle(name: string | undefined): string {
   return name !== undefined && name.trim() !== '' ? name : 'Rider profile';
@@ -91,7 +97,7 @@ function EventStack() {
       <EventStackNavigator.Screen
         name="EventHome"
         component={EventInfoScreen}
-        options={NO_HEADER}
+        options={firstScreen('Event')}
       />
       <EventStackNavigator.Screen
         name="WeekendBrief"
@@ -108,7 +114,7 @@ function LiveStack() {
       <LiveStackNavigator.Screen
         name="LiveTiming"
         component={LiveTimingScreen}
-        options={NO_HEADER}
+        options={firstScreen('Live')}
       />
       <LiveStackNavigator.Screen
         name="RiderProfile"
@@ -122,7 +128,11 @@ function LiveStack() {
 function GridStack() {
   return (
     <GridStackNavigator.Navigator screenOptions={useStackScreenOptions()}>
-      <GridStackNavigator.Screen name="GridHome" component={GridScreen} options={NO_HEADER} />
+      <GridStackNavigator.Screen
+        name="GridHome"
+        component={GridScreen}
+        options={firstScreen('Grid')}
+      />
       <GridStackNavigator.Screen
         name="RiderProfile"
         component={RiderProfileScreen}
@@ -138,7 +148,7 @@ function ResultsStack() {
       <ResultsStackNavigator.Screen
         name="ResultsHub"
         component={ResultsHubScreen}
-        options={NO_HEADER}
+        options={firstScreen('Results')}
       />
       <ResultsStackNavigator.Screen
         name="EventResults"
