@@ -7,6 +7,7 @@ import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
+import { countRender } from './benchProbe';
 import type { Clock } from './clock';
 import { useClockValue } from './clock';
 import { nextBoxTime, type CountdownAnchor, type EventView } from './eventModel';
@@ -35,6 +36,7 @@ function NextBoxTime({
   anchor: CountdownAnchor | null;
   clock: Clock;
 }) {
+  countRender('NextBoxTime');
   const time = useClockValue(clock, (now) => nextBoxTime(view, anchor, now));
   return (
     <Text style={styles.nextTime} aria-live="off">
@@ -51,6 +53,7 @@ export interface EventHeroProps {
 
 /** What is on this weekend: status, event, circuit, dates and the session now or next. */
 export function EventHero({ view, anchor, clock }: EventHeroProps) {
+  countRender('EventHero');
   return (
     <View style={styles.card}>
       <View style={styles.pills}>
@@ -88,7 +91,7 @@ export function EventHero({ view, anchor, clock }: EventHeroProps) {
 /** The event screen's shape while there is nothing to show yet. */
 export function EventInfoSkeleton() {
   return (
-    <View style={styles.skeleton} aria-label="Loading event information">
+    <View style={styles.skeleton} role="progressbar" aria-label="Loading event information">
       <SkeletonCard style={styles.skeletonCard}>
         <View style={styles.pills}>
           <SkeletonBlock width={96} height={30} borderRadius={radius.pill} />

@@ -9,6 +9,7 @@ import { Screen } from '@/ui/Screen';
 import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
+import { countRender, useCommitReport } from './benchProbe';
 import { useClockValue } from './clock';
 import { EventHero, EventInfoSkeleton } from './EventHero';
 import { eventView } from './eventModel';
@@ -20,6 +21,8 @@ import { useCircuitFacts, useTrackPicture } from './useTrackLookups';
 
 /** The Event tab's home: this weekend's event, the session now or next, the circuit and the sessions. */
 export function EventInfoScreen() {
+  countRender('EventInfoScreen');
+  useCommitReport('EventInfoScreen');
   const { feed, clock, refresh } = useEventFeed();
   const calendar = useCalendarAdd();
   const stack = useNavigation<NativeStackNavigationProp<EventStackParamList>>();

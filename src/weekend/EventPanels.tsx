@@ -10,6 +10,7 @@ import { Card } from '@/ui/Card';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
+import { countRender } from './benchProbe';
 import { useClockValue, type Clock } from './clock';
 import { remainingText, type CountdownAnchor, type EventView } from './eventModel';
 import {
@@ -70,6 +71,7 @@ function RemainingLine({
   anchor: CountdownAnchor | null;
   clock: Clock;
 }) {
+  countRender('RemainingLine');
   const value = useClockValue(clock, (now) => remainingText(view, anchor, now));
   return <DetailLine label="Remaining" value={value === '' ? '-' : value} />;
 }
@@ -84,6 +86,7 @@ export interface CircuitPanelProps {
 
 /** The circuit: its map and facts and the weekend's five detail rows. */
 export function CircuitPanel({ view, anchor, clock, image, facts }: CircuitPanelProps) {
+  countRender('CircuitPanel');
   return (
     <Card>
       <View style={styles.circuitHead}>
@@ -156,6 +159,7 @@ export function SessionsPanel({
   onAdd,
   onResults,
 }: SessionsPanelProps) {
+  countRender('SessionsPanel');
   const sessions = schedule?.sessions ?? [];
   const passed = useClockValue(clock, (now) => passedSignature(sessions, now));
   // Redrawn when a row turns over, not on every tick.

@@ -62,7 +62,7 @@ export function CalendarEventRow({
 /** The shape of the schedule while its first answer is on the way. */
 export function ScheduleLoadingSkeleton() {
   return (
-    <View style={styles.skeleton} aria-label="Loading schedule">
+    <View style={styles.skeleton} role="progressbar" aria-label="Loading schedule">
       <SkeletonCard style={styles.skeletonBox}>
         <View style={styles.pills}>
           <SkeletonBlock width={110} height={28} borderRadius={radius.pill} />
@@ -80,14 +80,16 @@ export function ScheduleLoadingSkeleton() {
 /** The shape of the season calendar while its first answer is on the way. */
 export function CalendarLoadingSkeleton() {
   return (
-    <SkeletonCard style={styles.skeletonBox}>
-      {Array.from({ length: 5 }, (_, index) => (
-        <View key={index} style={styles.calendarRow}>
-          <SkeletonBlock width={48} height={48} borderRadius={radius.md} />
-          <SkeletonText lines={2} widths={['70%', '50%']} style={styles.calendarBody} />
-        </View>
-      ))}
-    </SkeletonCard>
+    <View role="progressbar" aria-label="Loading calendar">
+      <SkeletonCard style={styles.skeletonBox}>
+        {Array.from({ length: 5 }, (_, index) => (
+          <View key={index} style={styles.calendarRow}>
+            <SkeletonBlock width={48} height={48} borderRadius={radius.md} />
+            <SkeletonText lines={2} widths={['70%', '50%']} style={styles.calendarBody} />
+          </View>
+        ))}
+      </SkeletonCard>
+    </View>
   );
 }
 

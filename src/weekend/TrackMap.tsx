@@ -9,6 +9,7 @@ import { SkeletonBlock } from '@/ui/Skeleton';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
+import { countRender } from './benchProbe';
 import { circuitFactTiles } from './circuitFacts';
 import { sanitiseTrackSvg } from './trackSvgSafety';
 
@@ -19,6 +20,7 @@ const FILL_FRAME = { width: '100%', height: '100%', preserveAspectRatio: 'xMidYM
 
 /** A map parsed and passed through the allow-list, or null when it cannot be parsed. */
 function safeMap(xml: string) {
+  countRender('TrackMapParse');
   try {
     return parse(xml, sanitiseTrackSvg);
   } catch {
@@ -63,13 +65,12 @@ export function TrackPicture({ image, circuitLabel }: TrackPictureProps) {
   }
   if (image.svgXml !== '') return <VectorMap xml={image.svgXml} label={label} />;
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} role="img" aria-label={label}>
       <Image
         source={{ uri: image.proxyUrl }}
         style={styles.raster}
         resizeMode="contain"
-        accessibilityLabel={label}
-        role="img"
+        aria-hidden
       />
     </View>
   );

@@ -1,0 +1,166 @@
+/**
+ * The Event and Schedule tabs in the browser against the demo backend: the app
+ * opens on the event's hero and circuit map, a running qualifying counts down,
+ * "Results" opens the classification whose back control returns to the tab it
+ * came from, "Add" downloads an iCalendar file, and axe finds no critical or
+ * serious violation in any state of either screen.
+ */
+import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
+import { after, test } from 'node:test';
+
+import { AxeBuilder } from '@axe-core/playwright';
+import ICAL from 'ical.js';
+import type { Page } from 'playwright-core';
+
+import { closeBrowser, withApp } from './harness';
+
+after(() => closeBrowser());
+
+type Json = Record<string, unknown>;
+
+async function seriousViolations(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .map(
+      (v) =>
+        `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.nodes
+          .slice(0, 3)
+          .map((n) => n.target.join(' '))
+          .join(', ')}`,
+    );
+}
+
+async function assertClean(page: Page, state: string): Promise<void> {
+  assert.deepEqual(await seriousViolations(page), [], `axe, ${state}`);
+}
+
+async function schedule(baseUrl: string): Promise<Json> {
+  return (await (await fetch(`${baseUrl}/api/schedule`)).json()) as Json;
+}
+
+async function expectTab(page: Page, name: string): Promise<void> {
+  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+}
+
+test('opens on the Event tab with the event, the session running and the circuit map', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    const answer = await schedule(baseUrl);
+    const event = answer.currentEvent as Json;
+    const circuit = (event.circuit as Json).name as string;
+    await page.goto(baseUrl);
+    await expectTab(page, 'Event');
+    await page
+      .getByRole('heading', { name: String(event.sponsoredName ?? event.sponsored_name) })
+      .waitFor();
+    await page.getByText('Current session', { exact: true }).waitFor();
+    await page.getByText('Live now', { exact: true }).first().waitFor();
+    const map = page.getByRole('img', { name: `Track map of ${circuit}` });
+    await map.waitFor();
+    assert.ok((await map.locator('path').count()) > 0, 'the vector map draws its paths');
+    await page.getByText('Length', { exact: true }).waitFor();
+    await assertClean(page, 'Event tab, race running');
+  });
+});
+
+test('the Event tab skeleton and its error line pass axe', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
+    await control.post('fault', { path: '/api/timing', kind: 'latency', ms: 4000, count: 1 });
+    await page.goto(baseUrl);
+    await page.getByLabel('Loading event information').waitFor();
+    await assertClean(page, 'Event tab skeleton');
+
+    await control.post('fault', { path: '/api/schedule', kind: 'status', status: 503, count: 1 });
+    await page.reload();
+    await page.getByText('HTTP 503 for /api/schedule', { exact: true }).waitFor();
+    await assertClean(page, 'Event tab error');
+  });
+});
+
+test('a running qualifying counts down each second on the Event tab', async () => {
+  await withApp({ scenario: 'qualifying' }, async ({ page, baseUrl, control }) => {
+    await control.post('speed', { speed: 0 });
+    const state = (await control.get('state')) as { session: { elapsedMs: number } };
+    const timing = (await (await fetch(`${baseUrl}/api/timing`)).json()) as {
+      head: { remaining: number };
+    };
+    // Fifty seconds before the flag, with the backend's clock held: only the local count moves.
+    const flagAt = state.session.elapsedMs / 1000 + timing.head.remaining;
+    await control.post('clock', { sessionSeconds: Math.round(flagAt - 50) });
+    await page.goto(baseUrl);
+    await page.getByText('Current session', { exact: true }).waitFor();
+    const seconds = page.getByText(/^\d{1,2}s$/).first();
+    await seconds.waitFor();
+    const first = Number((await seconds.textContent())?.replace('s', ''));
+    await page.waitForTimeout(2500);
+    const later = Number((await seconds.textContent())?.replace('s', ''));
+    assert.ok(later < first && later >= first - 4, `counted from ${first}s to ${later}s`);
+  });
+});
+
+for (const tab of ['Event', 'Schedule'] as const) {
+  test(`"Results" on a passed session of the ${tab} tab opens its classification and returns to ${tab}`, async () => {
+    await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+      await page.goto(baseUrl);
+      if (tab === 'Schedule')
+        await page.getByRole('tab', { name: 'Schedule', exact: true }).click();
+      const results = page.getByRole('button', { name: 'Results of MotoGP Practice', exact: true });
+      await results.scrollIntoViewIfNeeded();
+      await results.click();
+      await expectTab(page, 'Results');
+      const back = page.getByRole('button', { name: tab, exact: true });
+      await back.waitFor();
+      await back.click();
+      await expectTab(page, tab);
+    });
+  });
+}
+
+test('"Add" on the web downloads a calendar file with the session’s instants, zone and alarm', async () => {
+  await withApp({ scenario: 'between' }, async ({ page, baseUrl }) => {
+    const answer = await schedule(baseUrl);
+    const race = (answer.sessions as Json[]).find(
+      (s) => s.category === 'MotoGP' && s.label === 'Race',
+    ) as Json;
+    await page.goto(`${baseUrl}`);
+    await page.getByRole('tab', { name: 'Schedule', exact: true }).click();
+    const add = page.getByRole('button', { name: 'Add MotoGP Race to calendar', exact: true });
+    await add.scrollIntoViewIfNeeded();
+    const [download] = await Promise.all([page.waitForEvent('download'), add.click()]);
+    assert.match(download.suggestedFilename(), /^MotoGP-Race-.+\.ics$/);
+    const path = await download.path();
+    const calendar = new ICAL.Component(ICAL.parse(await readFile(path, 'utf8')));
+    const vevent = calendar.getFirstSubcomponent('vevent');
+    assert.ok(vevent);
+    const entry = new ICAL.Event(vevent);
+    const start = Date.parse(String(race.startsAt));
+    assert.equal(entry.startDate.toJSDate().getTime(), start);
+    assert.equal(entry.endDate.toJSDate().getTime(), start + 3_600_000);
+    assert.equal(calendar.getFirstPropertyValue('x-wr-timezone'), race.eventTimeZone);
+    assert.equal(
+      String(vevent.getFirstSubcomponent('valarm')?.getFirstPropertyValue('trigger')),
+      '-PT15M',
+    );
+    assert.match(entry.summary, /^MotoGP - Race - /);
+    await page.getByText(`Opened Calendar to add ${entry.summary}.`, { exact: true }).waitFor();
+  });
+});
+
+test('the Schedule tab in both modes, its skeleton and its error line pass axe', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
+    await control.post('fault', { path: '/api/schedule', kind: 'latency', ms: 3000, count: 1 });
+    await page.goto(`${baseUrl}`);
+    await page.getByRole('tab', { name: 'Schedule', exact: true }).click();
+    await page.getByLabel('Loading schedule').waitFor();
+    await assertClean(page, 'Schedule skeleton');
+    await page.getByText('Current event', { exact: true }).waitFor({ timeout: 10_000 });
+    await assertClean(page, 'Schedule mode');
+    const calendarMode = page.getByRole('radio', { name: 'Calendar', exact: true });
+    await calendarMode.click();
+    assert.equal(await calendarMode.getAttribute('aria-checked'), 'true');
+    await page.getByText('Events ahead', { exact: true }).waitFor();
+    await page.getByText('Current', { exact: true }).waitFor();
+    await assertClean(page, 'Calendar mode');
+  });
+});
