@@ -57,6 +57,10 @@ interface ClassificationVisit {
 interface ChartVisit {
   /** Press on "Positions" to the chart's lines on screen. */
   drawMs: number;
+  /** Press to the commit that inserted the chart (the whole tab's render). */
+  commitMs: number;
+  /** That commit to the next frame: the new nodes' style, layout and paint. */
+  paintMs: number;
   lines: number;
   nodes: number;
 }
@@ -98,14 +102,31 @@ async function timeChart(page: Page, riders: number): Promise<ChartVisit> {
     ) as HTMLElement | undefined;
     if (!tab) throw new Error('no Positions tab');
     const start = performance.now();
+    let insertedAt = 0;
+    const observer = new MutationObserver(() => {
+      if (insertedAt === 0 && document.querySelector('[aria-label="Lap chart, scrolls sideways"]'))
+        insertedAt = performance.now();
+    });
+    observer.observe(document.body, { childList: true, subtree: true });
     tab.click();
-    return new Promise<{ drawMs: number; lines: number; nodes: number }>((resolve) => {
+    return new Promise<{
+      drawMs: number;
+      commitMs: number;
+      paintMs: number;
+      lines: number;
+      nodes: number;
+    }>((resolve) => {
       const check = () => {
         const frame = document.querySelector('[aria-label="Lap chart, scrolls sideways"]');
         const lines = frame ? frame.querySelectorAll('path[stroke-width="3"]').length : 0;
         if (frame && lines >= count) {
+          observer.disconnect();
+          const now = performance.now();
+          const inserted = insertedAt === 0 ? now : insertedAt;
           resolve({
-            drawMs: performance.now() - start,
+            drawMs: now - start,
+            commitMs: inserted - start,
+            paintMs: now - inserted,
             lines,
             nodes: frame.querySelectorAll('*').length + 1,
           });
@@ -218,6 +239,14 @@ async function main() {
   line(
     'Positions pressed -> lap chart drawn',
     results.map((r) => r.chart.drawMs),
+  );
+  line(
+    '  of which press -> chart committed',
+    results.map((r) => r.chart.commitMs),
+  );
+  line(
+    '  of which commit -> next frame',
+    results.map((r) => r.chart.paintMs),
   );
   line(
     'lap chart lines',

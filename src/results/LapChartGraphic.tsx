@@ -1,9 +1,11 @@
+import { Fragment } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { riderCode, type ChartRider, type PositionChart } from '@/data/lapChart';
 import {
   badgeTextColor,
+  dotsPath,
   LAP_CHART,
   lapChartSize,
   lapX,
@@ -22,6 +24,7 @@ const LINE_OUTLINE = 'rgba(0,0,0,0.76)';
 const FALLBACK_RIDER_COLOR = '#8d8d8d';
 
 const HEADER_TEXT_Y = 25;
+const DOT_RADIUS = 4.5;
 /** The drawing's texts in the platform's sans-serif, as the rest of the screen. */
 const CHART_FONT = 'system-ui, -apple-system, Roboto, Helvetica, Arial, sans-serif';
 
@@ -40,11 +43,15 @@ export interface LapChartGraphicProps {
 export function LapChartGraphic({ chart }: LapChartGraphicProps) {
   const { width, height } = lapChartSize(chart);
   const riderCount = chart.riders.length;
-  const lines = chart.riders.map((rider) => ({
-    rider,
-    color: riderColor(rider),
-    points: riderPoints(rider, riderCount),
-  }));
+  const lines = chart.riders.map((rider) => {
+    const points = riderPoints(rider, riderCount);
+    return {
+      rider,
+      color: riderColor(rider),
+      line: linePath(points),
+      dots: dotsPath(points, DOT_RADIUS),
+    };
+  });
   const summary = `Lap chart of ${riderCount} ${riderCount === 1 ? 'rider' : 'riders'} over ${chart.laps.length} lap columns`;
 
   return (
@@ -106,7 +113,7 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
             {chart.laps.map((lap, index) => {
               const x = lapX(lap);
               return (
-                <G key={`lap-${index}`}>
+                <Fragment key={`lap-${index}`}>
                   <SvgText
                     x={x}
                     y={HEADER_TEXT_Y}
@@ -126,7 +133,7 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
                     stroke={lap === 0 ? GRID_LINE : LAP_LINE}
                     strokeWidth={lap === 0 ? 2 : 1}
                   />
-                </G>
+                </Fragment>
               );
             })}
             {chart.riders.map((_rider, index) => {
@@ -143,14 +150,13 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
                 />
               );
             })}
-            {lines.map(({ color, points }, index) => {
-              const d = linePath(points);
-              return (
-                <G key={`rider-${index}`}>
-                  {d !== '' ? (
+            {lines.map(({ color, line, dots }, index) =>
+              line === '' && dots === '' ? null : (
+                <Fragment key={`rider-${index}`}>
+                  {line !== '' ? (
                     <>
                       <Path
-                        d={d}
+                        d={line}
                         stroke={LINE_OUTLINE}
                         strokeWidth={7}
                         strokeLinecap="round"
@@ -158,7 +164,7 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
                         fill="none"
                       />
                       <Path
-                        d={d}
+                        d={line}
                         stroke={color}
                         strokeWidth={3}
                         strokeLinecap="round"
@@ -167,20 +173,10 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
                       />
                     </>
                   ) : null}
-                  {points.map((point, pointIndex) => (
-                    <Circle
-                      key={pointIndex}
-                      cx={point.x}
-                      cy={point.y}
-                      r={4.5}
-                      fill={color}
-                      stroke={CANVAS}
-                      strokeWidth={2}
-                    />
-                  ))}
-                </G>
-              );
-            })}
+                  <Path d={dots} fill={color} stroke={CANVAS} strokeWidth={2} />
+                </Fragment>
+              ),
+            )}
           </Svg>
           <View style={styles.labels}>
             {lines.map(({ rider, color }, index) => (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
-import { radius, spacing } from '@/ui/theme';
+import { colors, radius, spacing } from '@/ui/theme';
 
 const PILL = { width: 84, height: 36, borderRadius: radius.pill } as const;
 
@@ -83,7 +83,12 @@ export function ClassificationSkeleton() {
 
 const styles = StyleSheet.create({
   card: { gap: spacing.lg },
-  box: { padding: spacing.md, borderRadius: radius.md, gap: spacing.sm },
+  box: {
+    padding: spacing.md,
+    borderRadius: radius.md,
+    gap: spacing.sm,
+    backgroundColor: colors.accentSurface,
+  },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pills: { flexDirection: 'row', gap: spacing.sm },
   fill: { flex: 1 },

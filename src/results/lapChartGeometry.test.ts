@@ -1,6 +1,7 @@
 import type { ChartRider } from '@/data/lapChart';
 import {
   badgeTextColor,
+  dotsPath,
   lapChartSize,
   lapX,
   linePath,
@@ -78,4 +79,9 @@ test.each([
   ['red', '#030303'],
 ])('badge text on %s', (color, text) => {
   expect(badgeTextColor(color)).toBe(text);
+});
+
+test('dots are circles of the given radius around each point', () => {
+  expect(dotsPath([{ x: 10, y: 20 }], 4.5)).toBe('M5.5 20 a4.5 4.5 0 1 0 9 0 a4.5 4.5 0 1 0 -9 0');
+  expect(dotsPath([], 4.5)).toBe('');
 });

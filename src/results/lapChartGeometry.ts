@@ -59,6 +59,18 @@ export function linePath(points: readonly ChartPoint[]): string {
   return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
 }
 
+/**
+ * One path of a dot (a circle of radius `r`) at every point, so that a rider's dots
+ * are one element however many laps the race has. Dots of one rider never touch
+ * (columns are far wider than a dot), so filling and outlining them together looks
+ * the same as drawing them one by one.
+ */
+export function dotsPath(points: readonly ChartPoint[], r: number): string {
+  return points
+    .map((p) => `M${p.x - r} ${p.y} a${r} ${r} 0 1 0 ${2 * r} 0 a${r} ${r} 0 1 0 ${-2 * r} 0`)
+    .join(' ');
+}
+
 /** The badge of a label row: the racing number, else the grid position, else "-". */
 export function riderBadgeText(rider: Pick<ChartRider, 'riderNumber' | 'gridPosition'>): string {
   if (rider.riderNumber.trim() !== '') return rider.riderNumber;
