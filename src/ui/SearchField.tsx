@@ -1,4 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
+import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -14,13 +15,16 @@ export interface SearchFieldProps {
 
 /** A one-line search input with a magnifier and, once something is typed, a clear control. */
 export function SearchField({ value, onChangeText, label, onSubmit }: SearchFieldProps) {
+  const [focused, setFocused] = useState(false);
   return (
-    <View style={styles.field}>
+    <View style={[styles.field, focused && styles.focused]}>
       <Ionicons name="search" size={18} color={colors.dim} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
         onSubmitEditing={onSubmit}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         placeholder={label}
         placeholderTextColor={colors.dim}
         accessibilityLabel={label}
@@ -52,6 +56,16 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     minHeight: 46,
+    borderWidth: 1,
+    borderColor: 'transparent',
   },
-  input: { flex: 1, color: colors.text, fontSize: fontSize.body, paddingVertical: spacing.md },
+  // The whole field shows the focus, so the input's own outline is not drawn inside it.
+  focused: { borderColor: colors.accent },
+  input: {
+    flex: 1,
+    color: colors.text,
+    fontSize: fontSize.body,
+    paddingVertical: spacing.md,
+    outlineWidth: 0,
+  },
 });
