@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { ResultsHubScreen } from './ResultsHubScreen';
-import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { deferred, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({
@@ -136,4 +136,20 @@ test('no season is an error and nothing else loads', async () => {
   expect(screen.getByText('No season returned')).toBeOnTheScreen();
   expect(backend.requested).toEqual([SEASONS]);
   expect(screen.getByText('No results yet')).toBeOnTheScreen();
+});
+
+test('of two quick category choices the later one wins, whatever answers last', async () => {
+  const slow = deferred();
+  backend.routes[standingsPath('m3')] = slow;
+  render(<ResultsHubScreen />);
+  await settle();
+  fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'MotoGP™' }));
+  await settle();
+  slow.resolve({ status: 200, body: standings(['Small Class', 1]) });
+  await settle();
+  expect(screen.getByRole('radio', { name: 'MotoGP™', checked: true })).toBeOnTheScreen();
+  expect(screen.getByText('First Rider')).toBeOnTheScreen();
+  expect(screen.queryByText('Small Class')).toBeNull();
 });
