@@ -14,6 +14,7 @@ import {
   categoryNameFromHead,
   headDateYmd,
   isSprintSession,
+  isTimingHead,
 } from '@/data/timing';
 import { anyJson, looseRecord, propertyRuns } from '@/data/testArbitraries';
 
@@ -652,7 +653,22 @@ describe('any JSON from the feed', () => {
           expect(typeof snapshot.head.isReplay).toBe('boolean');
           const remaining = snapshot.head.remainingSec;
           expect(remaining === null || Number.isFinite(remaining)).toBe(true);
+          const laps = snapshot.head.numLaps;
+          expect(laps === null || Number.isFinite(laps)).toBe(true);
+          const { sessionId, sessionShortName, eventShortName, circuitName, startUtc, dateText } =
+            snapshot.head;
+          for (const text of [
+            sessionId,
+            sessionShortName,
+            eventShortName,
+            circuitName,
+            startUtc,
+            dateText,
+          ])
+            expect(typeof text).toBe('string');
+          expect(isTimingHead(snapshot.head)).toBe(true);
         }
+        expect(snapshot.snapshotAt === null || Number.isFinite(snapshot.snapshotAt)).toBe(true);
         snapshot.rows.forEach(expectRow);
         const keys = snapshot.rows.map((row) => positionKey(row.position));
         keys.forEach((key, i) => i === 0 || expect(key).toBeGreaterThanOrEqual(keys[i - 1]));
