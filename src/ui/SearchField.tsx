@@ -66,6 +66,7 @@ const styles = StyleSheet.create({
     color: colors.text,
     fontSize: fontSize.body,
     paddingVertical: spacing.md,
+    outlineStyle: 'solid',
     outlineWidth: 0,
   },
 });
