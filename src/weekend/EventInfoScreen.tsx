@@ -45,6 +45,44 @@ export function EventInfoScreen() {
 
   const hasData = feed.head !== null || event !== null;
 
+  // Each panel is its own element, so that a poll redraws only the panels whose inputs changed.
+  const hero = <EventHero view={view} anchor={feed.anchor} clock={clock} />;
+  const brief = <WeekendBriefCard onOpen={() => stack.navigate('WeekendBrief')} />;
+  const circuit = (
+    <CircuitPanel view={view} anchor={feed.anchor} clock={clock} image={image} facts={facts} />
+  );
+  const shortcuts = <ShortcutPanel onOpenTab={(tab) => tabs.navigate(tab)} />;
+  const sessions = (
+    <SessionsPanel
+      schedule={feed.schedule}
+      event={event}
+      clock={clock}
+      message={calendar.message}
+      onAdd={calendar.add}
+      onResults={(row) =>
+        tabs.navigate('Results', {
+          screen: 'SessionClassification',
+          params: classificationParams(row, event, 'Event'),
+        })
+      }
+    />
+  );
+
+  let content = null;
+  if (hasData) {
+    content = (
+      <>
+        {hero}
+        {brief}
+        {circuit}
+        {shortcuts}
+        {sessions}
+      </>
+    );
+  } else if (feed.error === '') {
+    content = <EventInfoSkeleton />;
+  }
+
   return (
     <Screen
       refreshControl={
@@ -57,37 +95,7 @@ export function EventInfoScreen() {
           {feed.error}
         </Text>
       ) : null}
-      {!hasData ? (
-        feed.error === '' ? (
-          <EventInfoSkeleton />
-        ) : null
-      ) : (
-        <>
-          <EventHero view={view} anchor={feed.anchor} clock={clock} />
-          <WeekendBriefCard onOpen={() => stack.navigate('WeekendBrief')} />
-          <CircuitPanel
-            view={view}
-            anchor={feed.anchor}
-            clock={clock}
-            image={image}
-            facts={facts}
-          />
-          <ShortcutPanel onOpenTab={(tab) => tabs.navigate(tab)} />
-          <SessionsPanel
-            schedule={feed.schedule}
-            event={event}
-            clock={clock}
-            message={calendar.message}
-            onAdd={calendar.add}
-            onResults={(row) =>
-              tabs.navigate('Results', {
-                screen: 'SessionClassification',
-                params: classificationParams(row, event, 'Event'),
-              })
-            }
-          />
-        </>
-      )}
+      {content}
     </Screen>
   );
 }

@@ -29,9 +29,28 @@ export const initialEventFeedState: EventFeedState = {
   error: '',
 };
 
+/** Two headers with the same members (plain values compared, nested ones by their text). */
+export function sameHeader(a: TimingHead | null, b: TimingHead | null): boolean {
+  if (a === null || b === null) return a === b;
+  const aKeys = Object.keys(a.raw);
+  if (aKeys.length !== Object.keys(b.raw).length) return false;
+  return aKeys.every((key) => {
+    const x = a.raw[key];
+    const y = b.raw[key];
+    if (Object.is(x, y)) return true;
+    return (
+      typeof x === 'object' && typeof y === 'object' && JSON.stringify(x) === JSON.stringify(y)
+    );
+  });
+}
+
 function takeTiming(state: EventFeedState, payload: unknown, now: number): EventFeedState {
-  const { head } = mapTimingPayload(payload);
-  return { ...state, head, anchor: nextCountdownAnchor(state.anchor, head, now) };
+  const fresh = mapTimingPayload(payload).head;
+  // An unchanged header keeps its identity, so that nothing derived from it is drawn again.
+  const head = sameHeader(state.head, fresh) ? state.head : fresh;
+  const anchor = nextCountdownAnchor(state.anchor, head, now);
+  if (head === state.head && anchor === state.anchor) return state;
+  return { ...state, head, anchor };
 }
 
 /**
