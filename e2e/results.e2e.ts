@@ -9,7 +9,6 @@ import { closeBrowser, withApp } from './harness';
 after(() => closeBrowser());
 
 const SPOILER_SAFE_KEY = 'vantrel.premium.spoilerSafe.v1';
-const FAVOURITES_KEY = 'vantrel.premium.favouriteRiders.v1';
 
 /** Critical and serious accessibility violations of the page as it stands. */
 async function seriousViolations(page: Page): Promise<string[]> {
@@ -106,7 +105,7 @@ test('spoiler-safe mode hides a result until it is revealed, and the reveal last
     await page.getByText('Results hidden', { exact: true }).waitFor();
     await expectAccessible(page, 'hidden result');
     assert.equal(await page.getByRole('button', { name: 'Open classification PDF' }).count(), 0);
-    assert.deepEqual(requested, []);
+    assert.equal(requested.length, 0, requested.join(', '));
 
     await page.getByRole('button', { name: 'Reveal results' }).click();
     await page.getByText('Published result', { exact: true }).waitFor();
@@ -153,29 +152,33 @@ test('a race shows its analytics, its document and the lap chart with one line p
   });
 });
 
-test('a favourite rider is marked in the classification', async () => {
+test('a rider starred on the grid is marked as followed in the classification', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
-    await openLastEvent(page, baseUrl);
-    await openSession(page, 'RAC');
-    await page.getByText('Published result', { exact: true }).waitFor();
-    const second = page.getByRole('listitem').nth(1);
-    const number = ((await second.getByText(/^#/).textContent()) ?? '').slice(1);
-    assert.equal(await page.getByText('Following', { exact: true }).count(), 0);
+    await page.goto(`${baseUrl}/grid`);
+    const card = page
+      .getByRole('group')
+      .filter({ has: page.getByRole('button', { name: /grid position 1$/ }) });
+    const profile =
+      (await card.getByRole('button', { name: /^Open profile of / }).getAttribute('aria-label')) ??
+      '';
+    const [, name, number] = /^Open profile of (.+) #(\S+), grid position 1$/.exec(profile) ?? [];
+    assert.ok(name && number, profile);
+    await card.getByRole('button', { name: 'Add favourite rider' }).click();
+    await card.getByRole('button', { name: 'Remove favourite rider' }).waitFor();
 
-    await page.evaluate(
-      ([key, riderNumber]) =>
-        window.localStorage.setItem(
-          key,
-          JSON.stringify([{ riderNumber, riderName: '', category: 'MOTOGP' }]),
-        ),
-      [FAVOURITES_KEY, number],
-    );
-    await page.reload();
-    await openLastEvent(page, baseUrl);
+    await page.getByRole('tab', { name: 'Results', exact: true }).click();
+    await page.getByText('Finished events', { exact: true }).waitFor();
+    await page
+      .getByRole('button', { name: /\. Sessions$/ })
+      .first()
+      .click();
+    await page.getByText('MotoGP™ sessions', { exact: true }).waitFor();
     await openSession(page, 'RAC');
     await page.getByText('Published result', { exact: true }).waitFor();
-    await page.getByRole('listitem').nth(1).getByText('Following', { exact: true }).waitFor();
-    assert.equal(await page.getByText('Following', { exact: true }).count(), 1);
+    const followed = page.getByRole('listitem').filter({ hasText: 'Following' });
+    assert.equal(await followed.count(), 1);
+    await followed.getByText(`#${number}`, { exact: true }).waitFor();
+    await followed.getByText(name, { exact: true }).waitFor();
   });
 });
 
