@@ -163,7 +163,7 @@ export async function loadWeekendBrief(
   get: ApiGet,
   now: number = Date.now(),
 ): Promise<WeekendBrief> {
-  const schedule = mapSchedulePayload(await get('/api/schedule'));
+  const schedule = mapSchedulePayload(await get(apiPaths.schedule()));
   const summaryEvent = summaryEventOf(schedule, now);
   const seasonId = schedule.seasonId;
   if (summaryEvent === null || summaryEvent.id === '' || seasonId === '') {
