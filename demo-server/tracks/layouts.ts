@@ -78,7 +78,7 @@ export function fallbackMapSvg(index: number, name: string): string {
 /** The circuit as a raster picture: a light line on a near-black ground. */
 export function circuitMapPng(index: number): Buffer {
   const outline = circuitOutline(index, 720);
-  const rgb = new Uint8Array(MAP_WIDTH * MAP_HEIGHT * 3).fill(12);
+  const rgb = new Uint8Array(MAP_WIDTH * MAP_HEIGHT * 3).fill(5);
   const plot = (x: number, y: number) => {
     for (let dy = -2; dy <= 2; dy += 1) {
       for (let dx = -2; dx <= 2; dx += 1) {
