@@ -182,19 +182,24 @@ test('a rider starred on the grid is marked as followed in the classification', 
   });
 });
 
-test("the Schedule tab's results open the classification, whose back control returns to Schedule", async () => {
-  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
-    await page.goto(`${baseUrl}/schedule`);
-    await page
-      .getByRole('button', { name: /^Results of / })
-      .first()
-      .click();
-    await page.getByText('Classification', { exact: true }).first().waitFor();
-    await page.getByText('Published result', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Schedule', exact: true }).click();
-    await page.getByRole('tab', { name: 'Schedule', selected: true }).waitFor();
-    // The Results tab is back at its hub.
-    await page.getByRole('tab', { name: 'Results', exact: true }).click();
-    await page.getByText('Finished events', { exact: true }).waitFor();
+for (const [tab, address] of [
+  ['Schedule', '/schedule'],
+  ['Event', '/event'],
+] as const) {
+  test(`the ${tab} tab's results open the classification, whose back control returns to ${tab}`, async () => {
+    await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+      await page.goto(`${baseUrl}${address}`);
+      await page
+        .getByRole('button', { name: /^Results of / })
+        .first()
+        .click();
+      await page.getByText('Classification', { exact: true }).first().waitFor();
+      await page.getByText('Published result', { exact: true }).waitFor();
+      await page.getByRole('button', { name: tab, exact: true }).click();
+      await page.getByRole('tab', { name: tab, selected: true }).waitFor();
+      // The Results tab is back at its hub.
+      await page.getByRole('tab', { name: 'Results', exact: true }).click();
+      await page.getByText('Finished events', { exact: true }).waitFor();
+    });
   });
-});
+}
