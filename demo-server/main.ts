@@ -9,6 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
+import { DEMO_ANALYTICS_ENV } from './routes/capture';
 import { listScenarios } from './scenarios';
 import { startDemoServer, type DemoServerOptions } from './server';
 
@@ -110,11 +111,12 @@ function buildWeb(): void {
   console.log('Building the web export into dist/ ...');
   // The web build talks to the origin that serves it, so no base URL is passed on.
   const env = Object.fromEntries(
-    Object.entries({ ...process.env, CI: '1' }).filter(
+    Object.entries({ ...process.env, CI: '1', ...DEMO_ANALYTICS_ENV }).filter(
       ([key]) => key !== 'EXPO_PUBLIC_API_BASE_URL',
     ),
   ) as NodeJS.ProcessEnv;
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist'], {
+  // --clear: inlined build variables must not come from a cache left by another build.
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
     cwd: root,
     stdio: 'inherit',
     env,

@@ -11,6 +11,8 @@ import { readdirSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { DEMO_ANALYTICS_ENV } from '../demo-server/routes/capture';
+
 const root = path.resolve(__dirname, '..');
 const outDir = path.resolve(process.env.E2E_OUT_DIR ?? path.join(root, 'dist'));
 
@@ -19,11 +21,17 @@ function run(command: string, args: string[], env: Record<string, string | undef
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-const buildEnv: Record<string, string | undefined> = { ...process.env, CI: '1' };
+const buildEnv: Record<string, string | undefined> = {
+  ...process.env,
+  CI: '1',
+  ...DEMO_ANALYTICS_ENV,
+};
 // The web build talks to the origin that serves it unless told otherwise.
 delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
 if (!process.argv.includes('--no-build')) {
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], buildEnv);
+  // --clear: build variables are inlined into cached modules, so a cache left by a build
+  // with other variables (a bench build, say) must not be reused.
+  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], buildEnv);
 }
 
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));

@@ -15,6 +15,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoState } from '../state';
 import { deviceRecordsOf, isJsonObject, type CaptureRequest, type Json } from './deviceRecords';
 
+/**
+ * What a web build served by the demo needs to send its analytics here: a
+ * project key of the service's form (not a real project) and the backend's own
+ * origin as the ingestion endpoint. Analytics still stays off until the user
+ * consents.
+ */
+export const DEMO_ANALYTICS_ENV = Object.freeze({
+  EXPO_PUBLIC_ANALYTICS_KEY: 'phc_VantrelDemoLocalCaptureEndpointNotARealKey00',
+  EXPO_PUBLIC_ANALYTICS_HOST: '/',
+});
+
 const CAPTURE_BODY_LIMIT = 2 * 1024 * 1024;
 const EVENT_PATHS = ['/batch/', '/e/', '/i/v0/e/', '/capture/', '/track/', '/engage/'];
 /** The recorder keeps at most this many requests. */

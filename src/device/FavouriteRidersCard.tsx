@@ -21,7 +21,7 @@ export function FavouriteRidersCard({ favourites, onRemove }: FavouriteRidersCar
       text={`Follow up to ${MAX_FAVOURITE_RIDERS} riders and sync favourite alerts to this device.`}
     >
       <Card tone="raised" density="compact">
-        <Text style={textStyles.smallCaps}>Favourite riders</Text>
+        <Text style={[textStyles.smallCaps, styles.boxTitle]}>Favourite riders</Text>
         {favourites.length === 0 ? (
           <Text style={[textStyles.small, styles.empty]}>
             {`Add up to ${MAX_FAVOURITE_RIDERS} favourites from rider profiles, live timing rows, or grid cards.`}
@@ -55,6 +55,7 @@ export function FavouriteRidersCard({ favourites, onRemove }: FavouriteRidersCar
 }
 
 const styles = StyleSheet.create({
+  boxTitle: { color: colors.muted },
   empty: { color: colors.muted },
   list: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },

@@ -6,6 +6,7 @@ import {
   AnalyticsConsent,
   analyticsAvailable,
   consentFromStored,
+  resolveAnalyticsHost,
   type AnalyticsBuildSettings,
 } from '@/platform/analyticsConsent';
 import type { AnalyticsService, StartAnalyticsService } from '@/platform/analyticsService';
@@ -155,6 +156,14 @@ describe('availability', () => {
     expect(storage.data.get(ANALYTICS_OPT_OUT_KEY)).toBe('true');
     expect(starter.fakes).toHaveLength(0);
   });
+});
+
+test.each([
+  ['https://eu.i.posthog.com', 'https://eu.i.posthog.com'],
+  ['/', 'http://127.0.0.1:8787'],
+  ['/ingest', 'http://127.0.0.1:8787/ingest'],
+])('the endpoint %p is reached at %p', (host, expected) => {
+  expect(resolveAnalyticsHost(host, 'http://127.0.0.1:8787/')).toBe(expected);
 });
 
 describe('switching consent', () => {

@@ -19,11 +19,24 @@ export interface AnalyticsBuildSettings {
   analyticsKey: string;
   analyticsHost: string;
   analyticsDisabled: boolean;
+  /** The backend's origin, for an ingestion endpoint given as a path. */
+  apiBaseUrl?: string;
 }
 
 /** Analytics can run when a project key is configured and the build does not switch it off. */
 export function analyticsAvailable(settings: AnalyticsBuildSettings): boolean {
   return settings.analyticsKey.trim() !== '' && settings.analyticsDisabled !== true;
+}
+
+/**
+ * The ingestion endpoint: an absolute http(s) address as it stands, or a path
+ * ("/" for the root) on the backend's own origin, which is how the demo
+ * backend's stand-in endpoint is reached from a build served on any port.
+ */
+export function resolveAnalyticsHost(host: string, apiBaseUrl: string): string {
+  const trimmed = host.trim();
+  if (/^https?:\/\//i.test(trimmed) || !trimmed.startsWith('/')) return trimmed;
+  return `${apiBaseUrl.replace(/\/+$/, '')}${trimmed}`.replace(/\/+$/, '');
 }
 
 /** Consent as stored: only the exact text "false" (not opted out) is consent. */
@@ -78,7 +91,7 @@ export class AnalyticsConsent {
     this.available = analyticsAvailable(options.settings);
     this.serviceSettings = {
       apiKey: options.settings.analyticsKey.trim(),
-      host: options.settings.analyticsHost.trim(),
+      host: resolveAnalyticsHost(options.settings.analyticsHost, options.settings.apiBaseUrl ?? ''),
     };
   }
 

@@ -31,8 +31,9 @@ export type StartAnalyticsService = (
 /**
  * The client's options. Nothing is captured on its own: no lifecycle events,
  * no session replay, no device or person properties, no crash or console
- * capture, no feature flags, remote config or surveys (each of which would
- * call the service before any event is sent). Screens and touches are never
+ * capture, no feature flags or surveys. (The React Native client still reads
+ * its project's remote config once when it starts, with the project key
+ * alone; it is started only with consent.) Screens and touches are never
  * captured automatically either: that is done only by PostHog's React
  * provider, which the app does not use. The client stays opted out until it
  * is opted in explicitly.
