@@ -1,33 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { textOf } from '@/data/loose';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
-import type { TowerRow } from './feedModel';
 import { countRender } from './benchProbe';
-import {
-  rowChangeText,
-  rowChips,
-  rowLapText,
-  rowNameLines,
-  rowPositionText,
-  rowTimeText,
-  type TimeMode,
-} from './rowText';
+import type { RiderRowProps } from './riderRowProps';
+import { riderRowModel } from './riderRowModel';
 
-export interface RiderRowProps {
-  rider: TowerRow;
-  onPress?: (rider: TowerRow) => void;
-  suspectedCrash?: boolean;
-  timeMode?: TimeMode;
-  favourite?: boolean;
-  /** When given, the row shows a star that toggles the rider as a favourite. */
-  onToggleFavourite?: (rider: TowerRow) => void;
-  expanded?: boolean;
-  details?: (rider: TowerRow) => ReactNode;
-}
+export type { RiderRowProps } from './riderRowProps';
 
 function RiderRowView({
   rider,
@@ -40,26 +21,23 @@ function RiderRowView({
   details,
 }: RiderRowProps) {
   countRender('RiderRow');
-  const [firstLine, secondLine] = rowNameLines(rider);
-  const change = rowChangeText(rider);
-  const chips = rowChips(rider, suspectedCrash);
-  const number = textOf(rider.number);
-  const position = rowPositionText(rider);
+  const model = riderRowModel(rider, timeMode, suspectedCrash, favourite);
+  const crash = model.tone === 'crash';
   return (
     <View
       testID="tower-row"
       style={[
         styles.row,
         favourite && styles.favourite,
-        rider.delta === 'up' && styles.up,
-        rider.delta === 'down' && styles.down,
-        suspectedCrash && styles.crash,
+        model.stripe === 'up' && styles.up,
+        model.stripe === 'down' && styles.down,
+        crash && styles.crash,
       ]}
     >
       <View style={styles.top}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Position ${position}, ${[firstLine, secondLine].filter(Boolean).join(' ')}`}
+          accessibilityLabel={model.label}
           aria-expanded={expanded}
           onPress={onPress ? () => onPress(rider) : undefined}
           style={({ pressed }) => [
@@ -69,12 +47,16 @@ function RiderRowView({
           ]}
         >
           <View style={styles.position}>
-            <Text style={styles.positionText}>{position}</Text>
-            {change !== '' ? (
+            <Text style={styles.positionText}>{model.position}</Text>
+            {model.change !== '' ? (
               <Text
-                style={[styles.change, change.startsWith('+') ? styles.gainText : styles.lossText]}
+                style={[
+                  styles.change,
+                  model.change.startsWith('+') ? styles.gainText : styles.lossText,
+                  crash && styles.changeOnCrash,
+                ]}
               >
-                {change}
+                {model.change}
               </Text>
             ) : null}
           </View>
@@ -85,26 +67,28 @@ function RiderRowView({
               adjustsFontSizeToFit
               minimumFontScale={0.6}
             >
-              {number === '' ? '-' : number}
+              {model.number}
             </Text>
           </View>
           <View style={styles.names}>
             <View style={styles.nameLine}>
               <Text style={styles.firstLine} numberOfLines={1}>
-                {firstLine}
+                {model.firstLine}
               </Text>
               {favourite ? (
-                <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
+                <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                  <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
+                </View>
               ) : null}
             </View>
-            {secondLine !== null ? (
+            {model.secondLine !== null ? (
               <Text style={styles.secondLine} numberOfLines={1}>
-                {secondLine}
+                {model.secondLine}
               </Text>
             ) : null}
-            {chips.length > 0 ? (
+            {model.chips.length > 0 ? (
               <View style={styles.chips}>
-                {chips.map((chip) => (
+                {model.chips.map((chip) => (
                   <Text
                     key={chip}
                     style={[styles.chip, chip === 'PIT' ? styles.pitChip : styles.stateChip]}
@@ -117,10 +101,10 @@ function RiderRowView({
           </View>
           <View style={styles.times}>
             <Text style={styles.time} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-              {rowTimeText(rider, timeMode)}
+              {model.time}
             </Text>
-            <Text style={styles.lap} numberOfLines={1}>
-              {rowLapText(rider)}
+            <Text style={[styles.lap, crash && styles.lapOnCrash]} numberOfLines={1}>
+              {model.lap}
             </Text>
           </View>
         </Pressable>
@@ -175,6 +159,13 @@ const styles = StyleSheet.create({
   position: { width: 30, alignItems: 'center' },
   positionText: { color: colors.text, fontSize: fontSize.title, fontWeight: '900' },
   change: { fontSize: fontSize.caption, fontWeight: '800' },
+  // On a crash row's third-level background the loss colour needs a darker backing to read.
+  changeOnCrash: {
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.xs,
+    overflow: 'hidden',
+  },
   gainText: { color: dataColors.gain },
   lossText: { color: dataColors.loss },
   badge: {
@@ -198,10 +189,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
+    borderWidth: 1,
     overflow: 'hidden',
   },
-  pitChip: { backgroundColor: colors.warning, color: colors.onAccent },
-  stateChip: { backgroundColor: colors.surfaceHigh, color: colors.text },
+  pitChip: { backgroundColor: colors.warning, borderColor: colors.warning, color: colors.onAccent },
+  // Outlined so that it still shows as a chip on a crash row, which has the same background.
+  stateChip: { backgroundColor: colors.surfaceHigh, borderColor: colors.dim, color: colors.text },
   times: { alignItems: 'flex-end', maxWidth: 104 },
   time: {
     color: colors.text,
@@ -210,6 +203,7 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   lap: { color: colors.dim, fontSize: fontSize.small, fontWeight: '600', marginTop: spacing.xxs },
+  lapOnCrash: { color: colors.muted },
   star: { justifyContent: 'center', paddingLeft: spacing.md, paddingRight: spacing.md },
   mainEnd: { paddingRight: spacing.md },
   details: {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import { rowKey } from '@/data/riders';
@@ -33,8 +33,14 @@ export function useLiveTiming() {
     expanded !== '' ? buildProjection(view.activeHead, standings.rows, view.visible) : null;
   const photo = useFoundRiderPhoto(view.found);
 
+  // The rows change on every poll; reading them through a ref keeps this handler the
+  // same function from poll to poll, so that unchanged rows are not drawn again.
+  const listedRef = useRef(view.listed);
+  useLayoutEffect(() => {
+    listedRef.current = view.listed;
+  });
   const toggleExpanded = (rider: TowerRow) => {
-    const key = rowKey(rider, Math.max(0, view.listed.indexOf(rider)));
+    const key = rowKey(rider, Math.max(0, listedRef.current.indexOf(rider)));
     setExpanded((current) => (current === key ? '' : key));
   };
 
