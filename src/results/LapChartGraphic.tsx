@@ -5,6 +5,7 @@ import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { riderCode, type ChartRider, type PositionChart } from '@/data/lapChart';
 import {
   badgeTextColor,
+  columnLinesPath,
   dotsPath,
   LAP_CHART,
   lapChartSize,
@@ -12,6 +13,7 @@ import {
   linePath,
   riderBadgeText,
   riderPoints,
+  rowLinesPath,
 } from '@/results/lapChartGeometry';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -52,6 +54,16 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
       dots: dotsPath(points, DOT_RADIUS),
     };
   });
+  // The grid's and the laps' column lines and the row rules, one path each.
+  const gridLine = columnLinesPath(
+    chart.laps.filter((lap) => lap === 0),
+    height,
+  );
+  const lapLines = columnLinesPath(
+    chart.laps.filter((lap) => lap !== 0),
+    height,
+  );
+  const rowLines = rowLinesPath(riderCount, width);
   const summary = `Lap chart of ${riderCount} ${riderCount === 1 ? 'rider' : 'riders'} over ${chart.laps.length} lap columns`;
 
   return (
@@ -110,46 +122,23 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
             >
               GRID
             </SvgText>
-            {chart.laps.map((lap, index) => {
-              const x = lapX(lap);
-              return (
-                <Fragment key={`lap-${index}`}>
-                  <SvgText
-                    x={x}
-                    y={HEADER_TEXT_Y}
-                    fill={colors.text}
-                    fontSize={14}
-                    fontWeight="900"
-                    fontFamily={CHART_FONT}
-                    textAnchor="middle"
-                  >
-                    {lap === 0 ? 'G' : String(lap)}
-                  </SvgText>
-                  <Line
-                    x1={x}
-                    y1={LAP_CHART.headerHeight}
-                    x2={x}
-                    y2={height}
-                    stroke={lap === 0 ? GRID_LINE : LAP_LINE}
-                    strokeWidth={lap === 0 ? 2 : 1}
-                  />
-                </Fragment>
-              );
-            })}
-            {chart.riders.map((_rider, index) => {
-              const y = LAP_CHART.headerHeight + LAP_CHART.rowHeight * index;
-              return (
-                <Line
-                  key={`row-${index}`}
-                  x1={0}
-                  y1={y}
-                  x2={width}
-                  y2={y}
-                  stroke={LAP_LINE}
-                  strokeWidth={1}
-                />
-              );
-            })}
+            {chart.laps.map((lap, index) => (
+              <SvgText
+                key={`lap-${index}`}
+                x={lapX(lap)}
+                y={HEADER_TEXT_Y}
+                fill={colors.text}
+                fontSize={14}
+                fontWeight="900"
+                fontFamily={CHART_FONT}
+                textAnchor="middle"
+              >
+                {lap === 0 ? 'G' : String(lap)}
+              </SvgText>
+            ))}
+            {gridLine !== '' ? <Path d={gridLine} stroke={GRID_LINE} strokeWidth={2} /> : null}
+            {lapLines !== '' ? <Path d={lapLines} stroke={LAP_LINE} strokeWidth={1} /> : null}
+            {rowLines !== '' ? <Path d={rowLines} stroke={LAP_LINE} strokeWidth={1} /> : null}
             {lines.map(({ color, line, dots }, index) =>
               line === '' && dots === '' ? null : (
                 <Fragment key={`rider-${index}`}>

@@ -1,12 +1,14 @@
 import type { ChartRider } from '@/data/lapChart';
 import {
   badgeTextColor,
+  columnLinesPath,
   dotsPath,
   lapChartSize,
   lapX,
   linePath,
   riderBadgeText,
   riderPoints,
+  rowLinesPath,
   rowY,
 } from '@/results/lapChartGeometry';
 
@@ -84,4 +86,10 @@ test.each([
 test('dots are circles of the given radius around each point', () => {
   expect(dotsPath([{ x: 10, y: 20 }], 4.5)).toBe('M5.5 20 a4.5 4.5 0 1 0 9 0 a4.5 4.5 0 1 0 -9 0');
   expect(dotsPath([], 4.5)).toBe('');
+});
+
+test('column lines and row rules are drawn as one path each', () => {
+  expect(columnLinesPath([0, 2], 148)).toBe('M214 40 V148 M310 40 V148');
+  expect(rowLinesPath(2, 550)).toBe('M0 40 H550 M0 94 H550');
+  expect(rowLinesPath(0, 550)).toBe('');
 });

@@ -59,6 +59,19 @@ export function linePath(points: readonly ChartPoint[]): string {
   return points.map((p, i) => `${i === 0 ? 'M' : 'L'}${p.x} ${p.y}`).join(' ');
 }
 
+/** Vertical lines at the centres of the given lap columns, from the header down to `height`. */
+export function columnLinesPath(laps: readonly number[], height: number): string {
+  return laps.map((lap) => `M${lapX(lap)} ${LAP_CHART.headerHeight} V${height}`).join(' ');
+}
+
+/** A horizontal rule at the top of each rider row, across the whole `width`. */
+export function rowLinesPath(riderCount: number, width: number): string {
+  return Array.from(
+    { length: Math.max(0, riderCount) },
+    (_, i) => `M0 ${LAP_CHART.headerHeight + LAP_CHART.rowHeight * i} H${width}`,
+  ).join(' ');
+}
+
 /**
  * One path of a dot (a circle of radius `r`) at every point, so that a rider's dots
  * are one element however many laps the race has. Dots of one rider never touch
