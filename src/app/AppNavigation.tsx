@@ -42,6 +42,7 @@ import { INITIAL_TAB } from '@/routes';
 import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
 import { inactiveTabSceneStyle } from '@/app/tabScenes';
 import { useStartupWork } from '@/app/useStartupWork';
+import { GlanceCoordinator } from '@/device/GlanceCoordinator';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 import { EventInfoScreen } from '@/weekend/EventInfoScreen';
@@ -224,6 +225,7 @@ export function AppNavigation() {
       documentTitle={{ formatter: () => 'Vantrel' }}
     >
       <StatusBar style={statusBarStyleFor(resolvedScheme)} />
+      <GlanceCoordinator />
       <Tabs.Navigator
         initialRouteName={INITIAL_TAB}
         backBehavior={tabBackBehavior}
