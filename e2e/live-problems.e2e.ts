@@ -10,9 +10,9 @@ after(() => closeBrowser());
 
 const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
 
-/** The error line itself is read out as an alert and adds no violation. */
-async function assertErrorLineAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include('[role="alert"]').analyze();
+/** The screen with its error line has no critical or serious violation. */
+async function assertAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   assert.deepEqual(
     serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
@@ -38,7 +38,7 @@ test('a broken timing answer shows a plain sentence above the kept tower', async
       await line.waitFor();
       assert.ok(await leaderRow(page).isVisible(), `${kind} keeps the tower`);
       assert.equal(await page.getByText(/JSON|Unexpected|token|fetch/).count(), 0);
-      await assertErrorLineAccessible(page);
+      await assertAccessible(page);
       await control.post('faults/clear');
       await line.waitFor({ state: 'detached' });
     }
@@ -52,6 +52,7 @@ test('a bad status still names its code and path', async () => {
     await control.post('fault', { path: '/api/timing*', kind: 'status', status: 503, count: 0 });
     await page.getByText('HTTP 503 for /api/timing', { exact: true }).waitFor();
     assert.ok(await leaderRow(page).isVisible());
+    await assertAccessible(page);
     await control.post('faults/clear');
     await page
       .getByText('HTTP 503 for /api/timing', { exact: true })
