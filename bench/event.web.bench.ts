@@ -116,6 +116,12 @@ function summary(name: string, samples: readonly Sample[], goal: number): void {
     `${name}: n=${samples.length} p50 ${fixed(percentile(totals, 50))} ms, p95 ${fixed(p95)} ms, ` +
       `mean ${fixed(mean(totals))} ms (goal p95 ≤ ${goal} ms: ${p95 <= goal ? 'met' : 'missed'})`,
   );
+  const scripted = samples.map((s) => s.ms);
+  const layouts = samples.map((s) => s.layoutMs);
+  console.log(
+    `  of which script and redraw p50 ${fixed(percentile(scripted, 50))} / p95 ${fixed(percentile(scripted, 95))} ms, ` +
+      `style and layout p50 ${fixed(percentile(layouts, 50))} / p95 ${fixed(percentile(layouts, 95))} ms`,
+  );
   const renders: Record<string, number> = {};
   for (const sample of samples) {
     for (const [id, n] of Object.entries(sample.renders)) renders[id] = (renders[id] ?? 0) + n;
@@ -156,7 +162,14 @@ async function main(): Promise<void> {
     scenario: 'qualifying',
     seed: 7,
     webRoot: outDir,
+    control: true,
   });
+  const control = (route: string, body: unknown) =>
+    fetch(`${server.url}/__demo/${route}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
   const browser = await launchChromium();
   try {
     const context = await browser.newContext({ viewport: VIEWPORT });
@@ -177,6 +190,25 @@ async function main(): Promise<void> {
     console.log(`Event tab, qualifying running, CPU ${THROTTLE}× slower, ${options.seconds} s:`);
     summary('tick (1 s clock)', ticks, 8);
     summary('poll (1.5 s timing)', polls, 16);
+
+    // The last minute with the backend's clock held: every tick changes the seconds shown.
+    await control('speed', { speed: 0 });
+    const state = (await (await fetch(`${server.url}/__demo/state`)).json()) as {
+      session: { elapsedMs: number };
+    };
+    const head = (await (await fetch(`${server.url}/api/timing`)).json()) as {
+      head: { remaining: number };
+    };
+    await control('clock', {
+      sessionSeconds: Math.round(state.session.elapsedMs / 1000 + head.head.remaining - 40),
+    });
+    await page.waitForTimeout(3000);
+    const held = await read();
+    await page.waitForTimeout(20_000);
+    const heldAfter = await read();
+    console.log('Last minute, backend clock held (the countdown text changes on every tick):');
+    summary('tick (1 s clock)', heldAfter.ticks.slice(held.ticks.length), 8);
+
     const parses = await page.evaluate(
       () =>
         (window as unknown as { __vantrelRenderCounts?: Record<string, number> })

@@ -62,18 +62,33 @@ function DetailLine({ label, value }: { label: string; value: string }) {
   );
 }
 
-function RemainingLine({
-  view,
-  anchor,
-  clock,
-}: {
+interface RemainingProps {
   view: EventView;
   anchor: CountdownAnchor | null;
   clock: Clock;
-}) {
+}
+
+/** The remaining time: the only part of the row that the 1 s clock redraws. */
+function RemainingValue({ view, anchor, clock }: RemainingProps) {
   countRender('RemainingLine');
   const value = useClockValue(clock, (now) => remainingText(view, anchor, now));
-  return <DetailLine label="Remaining" value={value === '' ? '-' : value} />;
+  return (
+    <Text style={styles.detailValue} numberOfLines={1}>
+      {value === '' ? '-' : value}
+    </Text>
+  );
+}
+
+function RemainingLine(props: RemainingProps) {
+  return (
+    <View style={styles.detail}>
+      <Text style={[textStyles.smallCaps, styles.detailLabel]}>Remaining</Text>
+      {/* A box of fixed size, so that a new time lays out this box alone. */}
+      <View style={styles.clockBox}>
+        <RemainingValue {...props} />
+      </View>
+    </View>
+  );
 }
 
 export interface CircuitPanelProps {
@@ -217,6 +232,7 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   detailLabel: { paddingTop: spacing.xxs },
   detailValue: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
+  clockBox: { width: 120, height: 20, overflow: 'hidden', alignItems: 'flex-end' },
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   shortcut: {
     flexBasis: '47%',
