@@ -62,7 +62,7 @@ test('opens from the live rider search', async () => {
     await page.goto(`${baseUrl}/live`);
     const leader = page.getByRole('button', { name: /^Position 1,/ });
     await leader.waitFor();
-    const surname = /^Position 1, (?:.* )?(\S+)$/.exec(
+    const surname = /^Position 1, (?:[^,]* )?([^,\s]+),/.exec(
       (await leader.getAttribute('aria-label')) ?? '',
     )?.[1];
     assert.ok(surname, 'the leader has a name');

@@ -1,9 +1,11 @@
-import { Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { SegmentedChoice, type SegmentedChoiceOption } from '@/ui/SegmentedChoice';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
+import { MAX_DELAY_NUDGE_SECONDS, nudgeText, steppedNudge, totalDelayText } from './delayNudge';
 import { STREAM_DELAY_CHOICES } from './feedModel';
 
 export function delayLabel(seconds: number): string {
@@ -14,17 +16,56 @@ const DELAY_OPTIONS: readonly SegmentedChoiceOption<number>[] = STREAM_DELAY_CHO
   (seconds) => ({ value: seconds, label: delayLabel(seconds) }),
 );
 
-/** The stream delay options; the chosen one is filled and reported as checked. */
+function NudgeButton({
+  sign,
+  label,
+  disabled,
+  onPress,
+}: {
+  sign: string;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      hitSlop={6}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.step,
+        disabled && styles.stepDisabled,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Text style={[styles.stepText, disabled && styles.stepTextDisabled]}>{sign}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The stream delay options (the chosen one is filled and reported as checked),
+ * and a fine nudge of 0 to 14 s on top of them.
+ */
 export function DelayChooser({
   delay,
   onChoose,
+  nudge = 0,
+  onNudge,
 }: {
   delay: number;
   onChoose: (seconds: number) => void;
+  nudge?: number;
+  onNudge?: (seconds: number) => void;
 }) {
   return (
     <Card>
-      <Text style={textStyles.label}>Match your TV stream</Text>
+      <Text style={textStyles.label} accessibilityRole="header">
+        Match your TV stream
+      </Text>
       <Text style={textStyles.small}>
         Choose how far behind live timing should run. Push alerts still arrive live.
       </Text>
@@ -35,6 +76,56 @@ export function DelayChooser({
         value={delay}
         onChange={onChoose}
       />
+      {onNudge ? (
+        <View style={styles.nudge} accessibilityRole="toolbar" aria-label="Fine-tune delay">
+          <View style={styles.nudgeTexts}>
+            <Text style={styles.nudgeTitle}>Fine-tune</Text>
+            <Text style={styles.nudgeTotal} accessibilityLiveRegion="polite">
+              {totalDelayText(delay, nudge)}
+            </Text>
+          </View>
+          <NudgeButton
+            sign="−"
+            label="One second less delay"
+            disabled={nudge <= 0}
+            onPress={() => onNudge(steppedNudge(nudge, -1))}
+          />
+          <Text style={styles.nudgeValue}>{nudgeText(nudge)}</Text>
+          <NudgeButton
+            sign="+"
+            label="One second more delay"
+            disabled={nudge >= MAX_DELAY_NUDGE_SECONDS}
+            onPress={() => onNudge(steppedNudge(nudge, 1))}
+          />
+        </View>
+      ) : null}
     </Card>
   );
 }
+
+const styles = StyleSheet.create({
+  nudge: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  nudgeTexts: { flex: 1, minWidth: 0 },
+  nudgeTitle: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },
+  nudgeTotal: { ...textStyles.small },
+  nudgeValue: {
+    color: colors.text,
+    fontSize: fontSize.callout,
+    fontWeight: '800',
+    fontVariant: ['tabular-nums'],
+    minWidth: 44,
+    textAlign: 'center',
+  },
+  step: {
+    width: 40,
+    height: 36,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepDisabled: { opacity: 0.5 },
+  pressed: { opacity: 0.75 },
+  stepText: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '800' },
+  stepTextDisabled: { color: colors.muted },
+});

@@ -169,17 +169,17 @@ describe('LiveTimingScreen', () => {
     expect(screen.getByText('12 / 27')).toBeOnTheScreen();
     expect(screen.getByText('Combined')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Position 1, Aldo Alba' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Position 1, Aldo Alba,/ }));
     await settle();
     expect(screen.getByText('+25 pts from P1')).toBeOnTheScreen();
     expect(await screen.findByText('125 pts')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Position 2, Bruno Bianchi' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Position 2, Bruno Bianchi,/ }));
     await settle();
     expect(screen.queryByText('+25 pts from P1')).toBeNull();
     expect(screen.getByText('+20 pts from P2')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Position 2, Bruno Bianchi' }));
+    fireEvent.press(screen.getByRole('button', { name: /^Position 2, Bruno Bianchi,/ }));
     await settle();
     expect(screen.queryByText('+20 pts from P2')).toBeNull();
   });

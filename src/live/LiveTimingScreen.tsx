@@ -16,6 +16,7 @@ import type { TowerRow } from './feedModel';
 import { LiveTimingRowsSkeleton } from './LiveTimingRowsSkeleton';
 import { projectionPanelModel } from './projection';
 import { ProjectionPanel } from './ProjectionPanel';
+import { RefreshButton } from './RefreshButton';
 import { RiderRow } from './RiderRow';
 import { summaryTexts } from './screenTexts';
 import { SessionHeaderCard } from './SessionHeaderCard';
@@ -40,14 +41,21 @@ function HeaderBlocks({ live }: { live: LiveTiming }) {
         event={live.event}
         nextSession={live.nextSession}
         updatedAt={live.feed.updatedAt}
+        answeredAt={live.feed.answeredAt}
         clock={live.clock}
+        accessory={<RefreshButton refreshing={live.feed.refreshing} onRefresh={live.refresh} />}
       />
       {live.feed.error !== '' ? (
         <Text style={styles.error} accessibilityRole="alert">
           {live.feed.error}
         </Text>
       ) : null}
-      <DelayChooser delay={live.feed.delay} onChoose={live.chooseDelay} />
+      <DelayChooser
+        delay={live.feed.delay}
+        onChoose={live.chooseDelay}
+        nudge={live.feed.nudge}
+        onNudge={live.chooseNudge}
+      />
     </>
   );
 }

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
@@ -8,7 +9,8 @@ import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
-import type { RemainingAnchor } from './feedModel';
+import { feedFreshness, RECONNECTING_LABEL, staleStatusText } from './feedFreshness';
+import { POLL_INTERVAL_MS, type RemainingAnchor } from './feedModel';
 import { clockText } from './format';
 import { type LiveClock, useClockNow } from './liveClock';
 import {
@@ -27,7 +29,11 @@ export interface SessionHeaderCardProps {
   event: ScheduledEvent | null;
   nextSession: ScheduledSession | null;
   updatedAt: number | null;
+  /** Local time the last good answer arrived, for the stale-feed state. */
+  answeredAt?: number | null;
   clock: LiveClock;
+  /** Drawn beside the status pill (the web's refresh control). */
+  accessory?: ReactNode;
 }
 
 function StatusInfoLine({
@@ -46,6 +52,38 @@ function StatusInfoLine({
   return <InfoLine label={line.label} value={line.value} />;
 }
 
+/**
+ * The status pill and the last line of the card follow the clock: once the last
+ * good answer is a few polls old, the pill reads "Reconnecting" and the line gives
+ * the age of the data instead of the time it was updated.
+ */
+function FreshnessPill({
+  modes,
+  answeredAt,
+  clock,
+}: Pick<SessionHeaderCardProps, 'modes' | 'answeredAt' | 'clock'>) {
+  const now = useClockNow(clock);
+  const { stale } = feedFreshness(answeredAt ?? null, now, POLL_INTERVAL_MS);
+  const pill = statusPill(modes);
+  return stale ? (
+    <StatusPill label={RECONNECTING_LABEL} tone="neutral" />
+  ) : (
+    <StatusPill label={pill.label} tone={pill.tone} />
+  );
+}
+
+function UpdatedLine({
+  updatedAt,
+  answeredAt,
+  clock,
+}: Pick<SessionHeaderCardProps, 'updatedAt' | 'answeredAt' | 'clock'>) {
+  const now = useClockNow(clock);
+  const freshness = feedFreshness(answeredAt ?? null, now, POLL_INTERVAL_MS);
+  let text = updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update';
+  if (freshness.stale) text = staleStatusText(freshness.ageSeconds);
+  return <Text style={[styles.updated, freshness.stale && styles.stale]}>{text}</Text>;
+}
+
 /** Brand, session names, status pill and the session's status line. */
 export function SessionHeaderCard({
   activeHead,
@@ -54,9 +92,10 @@ export function SessionHeaderCard({
   event,
   nextSession,
   updatedAt,
+  answeredAt = null,
   clock,
+  accessory,
 }: SessionHeaderCardProps) {
-  const pill = statusPill(modes);
   const texts = headerTexts(activeHead, event, nextSession);
   return (
     <Card>
@@ -67,7 +106,10 @@ export function SessionHeaderCard({
             Race timing
           </Text>
         </View>
-        <StatusPill label={pill.label} tone={pill.tone} />
+        <View style={styles.side}>
+          <FreshnessPill modes={modes} answeredAt={answeredAt} clock={clock} />
+          {accessory}
+        </View>
       </View>
       {texts.meta !== '' ? (
         <Text style={styles.meta} numberOfLines={2}>
@@ -79,9 +121,7 @@ export function SessionHeaderCard({
         <InfoLine label="Session" value={texts.session} />
         <StatusInfoLine activeHead={activeHead} modes={modes} anchor={anchor} clock={clock} />
       </View>
-      <Text style={styles.updated}>
-        {updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update'}
-      </Text>
+      <UpdatedLine updatedAt={updatedAt} answeredAt={answeredAt} clock={clock} />
     </Card>
   );
 }
@@ -108,5 +148,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     gap: spacing.sm,
   },
-  updated: { ...textStyles.small, color: colors.dim },
+  side: { alignItems: 'flex-end', gap: spacing.sm },
+  updated: { ...textStyles.small, color: colors.muted },
+  stale: { color: colors.warning, fontWeight: '700' },
 });

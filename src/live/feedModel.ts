@@ -19,6 +19,8 @@ import {
   type TimingRow,
 } from '@/data/timing';
 
+import { storedNudgeSeconds } from './delayNudge';
+
 /** Stream delays offered to the user, in seconds; 0 is the live feed. */
 export const STREAM_DELAY_CHOICES = [0, 15, 30, 60, 90, 120, 180] as const;
 export const STREAM_DELAY_STORAGE_KEY = 'vantrel.live.streamDelaySeconds.v1';
@@ -71,6 +73,13 @@ export interface FeedState {
   head: TimingHead | null;
   rows: TowerRow[];
   updatedAt: number | null;
+  /**
+   * Local time the last good answer arrived (also while a nudge holds it back), or
+   * null before the first of this generation: how stale the shown timing is.
+   */
+  answeredAt: number | null;
+  /** Seconds of fine nudge on top of the stream delay, 0 to 14. */
+  nudge: number;
   loading: boolean;
   refreshing: boolean;
   error: string;
@@ -87,11 +96,18 @@ export interface FeedState {
 }
 
 export type FeedAction =
-  | { type: 'delayLoaded'; stored: unknown }
+  | { type: 'delayLoaded'; stored: unknown; storedNudge?: unknown }
   | { type: 'delayChosen'; delay: number }
+  | { type: 'nudgeChosen'; nudge: number }
   | { type: 'pollStarted'; foreground: boolean }
   | { type: 'refreshStarted' }
-  | { type: 'pollAnswered'; generation: number; payload: unknown; now: number }
+  /**
+   * `now` is when the shown answer arrived; `answeredAt`, when the newest one did
+   * (later than `now` when a nudge shows an older answer).
+   */
+  | { type: 'pollAnswered'; generation: number; payload: unknown; now: number; answeredAt?: number }
+  /** A good answer that the nudge holds back: nothing new to show yet. */
+  | { type: 'answerHeld'; generation: number; now: number }
   | { type: 'pollFailed'; generation: number; error: unknown }
   | { type: 'scheduleAnswered'; payload: unknown }
   | { type: 'scheduleFailed' }
@@ -106,6 +122,8 @@ export function initialFeedState(): FeedState {
     head: null,
     rows: [],
     updatedAt: null,
+    answeredAt: null,
+    nudge: 0,
     loading: true,
     refreshing: false,
     error: '',
@@ -261,7 +279,16 @@ function withoutExpiredAlerts(state: FeedState, now: number): FeedState {
 export function feedReducer(state: FeedState, action: FeedAction): FeedState {
   switch (action.type) {
     case 'delayLoaded':
-      return { ...state, delay: storedDelaySeconds(action.stored), delayLoaded: true };
+      return {
+        ...state,
+        delay: storedDelaySeconds(action.stored),
+        nudge: storedNudgeSeconds(action.storedNudge),
+        delayLoaded: true,
+      };
+    case 'nudgeChosen': {
+      const nudge = storedNudgeSeconds(String(action.nudge));
+      return nudge === state.nudge ? state : { ...state, nudge };
+    }
     case 'delayChosen':
       if (
         action.delay === state.delay ||
@@ -276,6 +303,7 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
         head: null,
         rows: [],
         updatedAt: null,
+        answeredAt: null,
         error: '',
         previousRows: [],
         trendHistory: new Map(),
@@ -287,10 +315,16 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
     case 'pollAnswered':
       if (action.generation !== state.generation) return state;
       try {
-        return applyAnswer(state, action.payload, action.now);
+        return {
+          ...applyAnswer(state, action.payload, action.now),
+          answeredAt: action.answeredAt ?? action.now,
+        };
       } catch (error) {
         return failedPoll(state, error);
       }
+    case 'answerHeld':
+      if (action.generation !== state.generation) return state;
+      return { ...state, answeredAt: action.now, error: '', refreshing: false };
     case 'pollFailed':
       if (action.generation !== state.generation) return state;
       return failedPoll(state, action.error);

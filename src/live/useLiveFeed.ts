@@ -1,10 +1,19 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { apiGet } from '@/data/api';
+import { dateMs } from '@/data/dates';
+import { asRecord } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { useInterval } from '@/ui/useInterval';
 
+import {
+  chooseNudgedAnswer,
+  DELAY_NUDGE_STORAGE_KEY,
+  emptyNudgeRing,
+  type NudgeRing,
+  pushAnswer,
+} from './delayNudge';
 import {
   CLOCK_INTERVAL_MS,
   CRASH_ALERT_LIFETIME_MS,
@@ -36,11 +45,20 @@ export function useLiveFeed() {
   const requests = useRef<FeedRequests | null>(null);
   const { delayLoaded, generation, delay } = state;
 
+  // The nudge changes which kept answer is shown, not the requests: the pollers read
+  // it here instead of starting again.
+  const nudgeRef = useRef(state.nudge);
+  useLayoutEffect(() => {
+    nudgeRef.current = state.nudge;
+  });
+
   useEffect(() => {
     const stored = new AbortController();
-    keyValueStore.getItem(STREAM_DELAY_STORAGE_KEY).then(
-      (text) => !stored.signal.aborted && dispatch({ type: 'delayLoaded', stored: text }),
-      () => !stored.signal.aborted && dispatch({ type: 'delayLoaded', stored: null }),
+    const read = (key: string) => keyValueStore.getItem(key).catch(() => null);
+    void Promise.all([read(STREAM_DELAY_STORAGE_KEY), read(DELAY_NUDGE_STORAGE_KEY)]).then(
+      ([text, nudge]) =>
+        !stored.signal.aborted &&
+        dispatch({ type: 'delayLoaded', stored: text, storedNudge: nudge }),
     );
     return () => stored.abort();
   }, []);
@@ -49,13 +67,32 @@ export function useLiveFeed() {
     if (!delayLoaded) return undefined;
     const open = new AbortController();
     const { signal } = open;
+    // The generation's last answers, for the nudge; the newest shown so far.
+    let ring: NudgeRing<unknown> = emptyNudgeRing();
+    let shownSeq = -1;
+    const answered = (payload: unknown) => {
+      const now = Date.now();
+      ring = pushAnswer(ring, payload, now, dateMs(asRecord(asRecord(payload).delay).snapshotAt));
+      const chosen = chooseNudgedAnswer(ring, nudgeRef.current);
+      // Never back in time: a larger nudge holds the tower until its answers catch up.
+      if (chosen === null || chosen.seq <= shownSeq) {
+        dispatch({ type: 'answerHeld', generation, now });
+        return;
+      }
+      shownSeq = chosen.seq;
+      dispatch({
+        type: 'pollAnswered',
+        generation,
+        payload: chosen.payload,
+        now: chosen.receivedAt,
+        answeredAt: now,
+      });
+    };
     const current: FeedRequests = {
       poll: (foreground) => {
         dispatch({ type: 'pollStarted', foreground });
         apiGet(feedPath(delay), { signal }).then(
-          (payload) =>
-            !signal.aborted &&
-            dispatch({ type: 'pollAnswered', generation, payload, now: Date.now() }),
+          (payload) => !signal.aborted && answered(payload),
           (error: unknown) =>
             !signal.aborted && dispatch({ type: 'pollFailed', generation, error }),
         );
@@ -107,11 +144,18 @@ export function useLiveFeed() {
     keyValueStore.setItem(STREAM_DELAY_STORAGE_KEY, String(seconds)).catch(() => undefined);
   };
 
+  const chooseNudge = (seconds: number) => {
+    if (seconds === state.nudge) return;
+    dispatch({ type: 'nudgeChosen', nudge: seconds });
+    keyValueStore.setItem(DELAY_NUDGE_STORAGE_KEY, String(seconds)).catch(() => undefined);
+  };
+
   return {
     feed: state,
     clock,
     refresh,
     chooseDelay,
+    chooseNudge,
     dismissAlerts: () => dispatch({ type: 'alertsDismissed' }),
   };
 }
