@@ -18,15 +18,17 @@ export function CrashAlertPanel({
   return (
     <Card accessibilityRole="alert">
       <View style={styles.top}>
-        <Ionicons name="warning" size={18} color={colors.danger} />
-        <Text style={[textStyles.label, styles.title]}>Suspected crash alert</Text>
+        <Ionicons aria-hidden name="warning" size={18} color={colors.danger} />
+        <Text style={[textStyles.label, styles.title]} role="heading" aria-level={2}>
+          Suspected crash alert
+        </Text>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss crash alerts"
           hitSlop={12}
           onPress={onDismiss}
         >
-          <Ionicons name="close" size={18} color={colors.dim} />
+          <Ionicons aria-hidden name="close" size={18} color={colors.dim} />
         </Pressable>
       </View>
       {alerts.map((alert) => {

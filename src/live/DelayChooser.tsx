@@ -63,7 +63,7 @@ export function DelayChooser({
 }) {
   return (
     <Card>
-      <Text style={textStyles.label} accessibilityRole="header">
+      <Text style={textStyles.label} role="heading" aria-level={2}>
         Match your TV stream
       </Text>
       <Text style={textStyles.small}>

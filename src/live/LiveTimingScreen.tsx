@@ -20,6 +20,7 @@ import { RefreshButton } from './RefreshButton';
 import { RiderRow } from './RiderRow';
 import { summaryTexts } from './screenTexts';
 import { SessionHeaderCard } from './SessionHeaderCard';
+import { SkipToTabs } from './SkipToTabs';
 import { raceBestLap } from './sessionChoice';
 import { FilterBar, FollowingBanner, SearchBox, SortBar } from './TowerControls';
 import { FoundRiderCard } from './FoundRiderCard';
@@ -76,6 +77,7 @@ export function LiveTimingScreen() {
   if (live.activeHead === null) {
     return (
       <Screen scroll={false} contentStyle={styles.frame}>
+        <SkipToTabs />
         <ScrollView
           refreshControl={refreshControl}
           contentContainerStyle={styles.waitingContent}
@@ -148,6 +150,7 @@ export function LiveTimingScreen() {
 
   return (
     <Screen scroll={false} contentStyle={styles.frame}>
+      <SkipToTabs />
       <TowerList
         rows={listed}
         renderRow={(item, index) => {

@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   },
   badgeCaption: { ...textStyles.smallCaps },
   badgeValue: { color: colors.accent, fontSize: fontSize.title, fontWeight: '900' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', rowGap: spacing.sm, columnGap: spacing.xs },
   hint: { ...textStyles.small, color: colors.dim },
 });

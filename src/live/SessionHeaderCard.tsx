@@ -102,7 +102,7 @@ export function SessionHeaderCard({
       <View style={styles.top}>
         <View style={styles.brand}>
           <Text style={styles.brandText}>MOTOGP</Text>
-          <Text style={textStyles.title} accessibilityRole="header">
+          <Text style={textStyles.title} role="heading" aria-level={1}>
             Race timing
           </Text>
         </View>

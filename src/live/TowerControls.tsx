@@ -73,7 +73,7 @@ export function SortBar({
 export function FollowingBanner({ text }: { text: string }) {
   return (
     <View style={styles.banner}>
-      <Ionicons name="star" size={16} color={colors.accent} />
+      <Ionicons aria-hidden name="star" size={16} color={colors.accent} />
       <Text style={[textStyles.small, styles.bannerText]}>{text}</Text>
     </View>
   );

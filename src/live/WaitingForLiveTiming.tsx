@@ -61,10 +61,12 @@ export function WaitingForLiveTiming({
   return (
     <Card style={styles.card}>
       <Pulse />
-      <Text style={styles.title}>Waiting for the next event to start</Text>
+      <Text style={styles.title} role="heading" aria-level={2}>
+        Waiting for the next event to start
+      </Text>
       {texts.band !== null ? (
         <View style={styles.band}>
-          <Ionicons name="time-outline" size={20} color={colors.accent} />
+          <Ionicons aria-hidden name="time-outline" size={20} color={colors.accent} />
           <View style={styles.bandText}>
             <Text style={textStyles.smallCaps} numberOfLines={1}>
               {texts.band.caption}
@@ -82,13 +84,13 @@ export function WaitingForLiveTiming({
       ) : null}
       {texts.place !== '' ? (
         <View style={styles.line}>
-          <Ionicons name="location-outline" size={15} color={colors.dim} />
+          <Ionicons aria-hidden name="location-outline" size={15} color={colors.dim} />
           <Text style={styles.lineText}>{texts.place}</Text>
         </View>
       ) : null}
       {texts.dates !== '' ? (
         <View style={styles.line}>
-          <Ionicons name="calendar-outline" size={15} color={colors.dim} />
+          <Ionicons aria-hidden name="calendar-outline" size={15} color={colors.dim} />
           <Text style={styles.lineText}>{texts.dates}</Text>
         </View>
       ) : null}

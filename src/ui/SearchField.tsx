@@ -18,7 +18,7 @@ export function SearchField({ value, onChangeText, label, onSubmit }: SearchFiel
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <Ionicons name="search" size={18} color={colors.dim} />
+      <Ionicons aria-hidden name="search" size={18} color={colors.dim} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -40,7 +40,7 @@ export function SearchField({ value, onChangeText, label, onSubmit }: SearchFiel
           hitSlop={12}
           onPress={() => onChangeText('')}
         >
-          <Ionicons name="close-circle" size={18} color={colors.dim} />
+          <Ionicons aria-hidden name="close-circle" size={18} color={colors.dim} />
         </Pressable>
       ) : null}
     </View>
