@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { EventResultsScreen } from './EventResultsScreen';
-import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { deferred, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 
 let mockParams: Record<string, unknown> = {};
 const mockNavigate = jest.fn();
@@ -121,4 +121,19 @@ test('a failed session load empties the list under its error', async () => {
     screen.getByText('HTTP 503 for /api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1'),
   ).toBeOnTheScreen();
   expect(screen.getByText('No sessions found')).toBeOnTheScreen();
+});
+
+test('sessions of a category left behind do not replace the chosen one’s', async () => {
+  mockParams = { eventId: 'e9', event, seasonId: 'last' };
+  const slow = deferred();
+  backend.routes['/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1'] = slow;
+  render(<EventResultsScreen />);
+  await settle();
+  fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
+  await settle();
+  slow.resolve({ status: 200, body: sessions });
+  await settle();
+  expect(screen.getByText('Moto3 sessions')).toBeOnTheScreen();
+  expect(screen.getByText('No sessions found')).toBeOnTheScreen();
+  expect(screen.queryByText('Q 2')).toBeNull();
 });
