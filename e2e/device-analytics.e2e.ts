@@ -50,8 +50,13 @@ test('with analytics off nothing reaches the capture endpoint while every tab is
     const sent = watchIngestion(page);
     await page.goto(`${baseUrl}/event`);
     await useEveryTab(page);
+    // Available in this build (it has a demo key), only not consented to.
     await page
-      .getByRole('switch', { name: 'Share anonymous usage analytics', checked: false })
+      .getByRole('switch', {
+        name: 'Share anonymous usage analytics',
+        checked: false,
+        disabled: false,
+      })
       .waitFor();
     // Longer than the client's flush interval, had it been started.
     await page.waitForTimeout(11_000);
@@ -109,6 +114,15 @@ test('with analytics on, screen views and events arrive without tokens, codes or
       ),
     );
 
+    for (const event of record.events) {
+      for (const member of ['$timezone', '$locale', '$device_name', '$device_manufacturer'])
+        assert.equal(event.properties?.[member], undefined, `${event.event} carries no ${member}`);
+      assert.equal(
+        event.properties?.$geoip_disable,
+        true,
+        `${event.event} asks for no location lookup`,
+      );
+    }
     const everything = JSON.stringify(
       record.events.map((event) => event.properties ?? {}),
     ).toUpperCase();

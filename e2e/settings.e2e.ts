@@ -154,6 +154,7 @@ test('appearance, spoiler-safe mode and favourites take effect on the other tabs
     const remove = page.getByRole('button', { name: /^Remove / });
     await remove.waitFor();
     assert.equal(await remove.count(), 1);
+    assert.deepEqual(await seriousViolations(page), [], 'with a favourite');
     await remove.click();
     await page
       .getByText('Add up to 5 favourites from rider profiles, live timing rows, or grid cards.')

@@ -1,6 +1,10 @@
 import type { PostHog } from 'posthog-react-native';
 
-import { ANALYTICS_SERVICE_OPTIONS, serviceOver } from '@/platform/analyticsService';
+import {
+  ANALYTICS_SERVICE_OPTIONS,
+  anonymousAppProperties,
+  serviceOver,
+} from '@/platform/analyticsService';
 
 function fakeClient() {
   const calls: unknown[][] = [];
@@ -26,6 +30,30 @@ describe('the PostHog service', () => {
       disableRemoteConfig: true,
       disableSurveys: true,
       errorTracking: { autocapture: false },
+      disableGeoip: true,
+    });
+  });
+
+  test('events carry the app version and kind of system, not the device model, locale or time zone', () => {
+    expect(
+      anonymousAppProperties({
+        $app_version: '1.0.0',
+        $app_build: '7',
+        $app_namespace: 'app.vantrel',
+        $device_name: 'Pixel 9',
+        $device_manufacturer: 'Google',
+        $os_name: 'Android',
+        $os_version: '16',
+        $device_type: 'Mobile',
+        $locale: 'es-ES',
+        $timezone: 'Europe/Madrid',
+      }),
+    ).toEqual({
+      $app_version: '1.0.0',
+      $app_build: '7',
+      $os_name: 'Android',
+      $os_version: '16',
+      $device_type: 'Mobile',
     });
   });
 

@@ -1,4 +1,4 @@
-import type { PostHog, PostHogOptions } from 'posthog-react-native';
+import type { PostHog, PostHogCustomAppProperties, PostHogOptions } from 'posthog-react-native';
 
 /** A property value the app sends with an event; `undefined` leaves the property out. */
 export type AnalyticsValue = string | number | boolean | null | undefined;
@@ -38,6 +38,23 @@ export type StartAnalyticsService = (
  * provider, which the app does not use. The client stays opted out until it
  * is opted in explicitly.
  */
+/**
+ * The app facts every event carries: which version, on which kind of system.
+ * The device's model, maker, locale and time zone are left out, and so is the
+ * location the service would otherwise look up from the sender's address.
+ */
+export function anonymousAppProperties(
+  found: PostHogCustomAppProperties,
+): PostHogCustomAppProperties {
+  return {
+    $app_version: found.$app_version ?? null,
+    $app_build: found.$app_build ?? null,
+    $os_name: found.$os_name ?? null,
+    $os_version: found.$os_version ?? null,
+    $device_type: found.$device_type ?? null,
+  };
+}
+
 export const ANALYTICS_SERVICE_OPTIONS: Readonly<Omit<PostHogOptions, 'host'>> = Object.freeze({
   captureAppLifecycleEvents: false,
   enableSessionReplay: false,
@@ -47,6 +64,8 @@ export const ANALYTICS_SERVICE_OPTIONS: Readonly<Omit<PostHogOptions, 'host'>> =
   disableRemoteConfig: true,
   disableSurveys: true,
   errorTracking: { autocapture: false },
+  disableGeoip: true,
+  customAppProperties: anonymousAppProperties,
 });
 
 function definedOnly(
