@@ -96,6 +96,15 @@ describe('the spoiler gate', () => {
     );
   });
 
+  test('nothing is requested before the stored preferences are read', async () => {
+    storage = { ...createMemoryKeyValueStore(), multiGet: () => new Promise(() => undefined) };
+    renderScreen();
+    await settle();
+    expect(backend.requested).toEqual([]);
+    expect(screen.queryByText('Mia Stone')).toBeNull();
+    expect(screen.getAllByTestId('skeleton-block').length).toBeGreaterThan(0);
+  });
+
   test('a session revealed before shows at once', async () => {
     storage = createMemoryKeyValueStore({
       'vantrel.premium.spoilerSafe.v1': 'true',
