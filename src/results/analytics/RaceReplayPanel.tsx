@@ -21,6 +21,7 @@ import {
   railOffset,
   replayGapText,
   replayRiderLine,
+  replayRowKeys,
 } from './replay';
 import { useRaceReplay } from './useRaceReplay';
 
@@ -66,6 +67,7 @@ export function RaceReplayPanel({
   const frame = replay.frames[Math.min(state.index, replay.frames.length - 1)];
   const previous = previousPositions(state.index > 0 ? replay.frames[state.index - 1] : undefined);
   const moments = frameMoments(replay, frame);
+  const keys = replayRowKeys(frame.riders);
 
   return (
     <View style={styles.panel}>
@@ -134,7 +136,7 @@ export function RaceReplayPanel({
       <View role="list" aria-label={`Running order, ${frameTitle(frame.lap, replay.numLaps)}`}>
         {frame.riders.map((rider, i) => (
           <ReplayRow
-            key={`${rider.id || rider.number}-${i}`}
+            key={keys[i]}
             rider={rider}
             places={movement(rider, previous)}
             favourite={isFavourite({

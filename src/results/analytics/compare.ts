@@ -50,13 +50,23 @@ export function stableRiderUuid(value: unknown): string {
  * collapsed, trimmed, lower-cased.
  */
 export function normalisedRiderName(value: unknown): string {
-  return textOf(value)
+  const text = textOf(value);
+  const known = normalisedNames.get(text);
+  if (known !== undefined) return known;
+  const normalised = text
     .normalize('NFKD')
     .replace(/[^A-Za-z0-9_\s]/g, '')
     .replace(/\s+/g, ' ')
     .trim()
     .toLowerCase();
+  // The merge compares every candidate with every entry: each name is folded once.
+  if (normalisedNames.size >= NAME_CACHE_LIMIT) normalisedNames.clear();
+  normalisedNames.set(text, normalised);
+  return normalised;
 }
+
+const NAME_CACHE_LIMIT = 1000;
+const normalisedNames = new Map<string, string>();
 
 /**
  * Identity text of a member: trimmed, and "" for "-", which is how classification

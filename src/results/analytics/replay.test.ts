@@ -13,6 +13,7 @@ import {
   replayReducer,
   type ReplayAction,
   replayRiderLine,
+  replayRowKeys,
   type ReplayState,
 } from './replay';
 
@@ -67,6 +68,23 @@ describe('movement', () => {
   ])('rider line of %j reads %s', (rider, text) => {
     expect(replayRiderLine({ id: '', name: '', position: 1, gap: '', ...rider })).toBe(text);
   });
+});
+
+test('row keys follow the rider and stay unique', () => {
+  const rider = (id: string, number: string) => ({
+    id,
+    number,
+    name: '',
+    position: 1,
+    gap: '',
+    status: '',
+  });
+  expect(replayRowKeys([rider('a', '1'), rider('', '7'), rider('a', '2'), rider('', '')])).toEqual([
+    'a',
+    '7',
+    'a#2',
+    '#3',
+  ]);
 });
 
 describe('frame texts and rail', () => {

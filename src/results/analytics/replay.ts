@@ -48,6 +48,20 @@ export function previousPositions(frame: ReplayFrame | undefined): Map<string, n
   return positions;
 }
 
+/**
+ * List keys of a frame's rows: the rider's id (else number), so that a change of
+ * order moves rows instead of rebuilding them; a repeated or missing one gets its place.
+ */
+export function replayRowKeys(riders: readonly ReplayRider[]): string[] {
+  const seen = new Set<string>();
+  return riders.map((rider, index) => {
+    const own = rider.id || rider.number;
+    const key = own === '' || seen.has(own) ? `${own}#${index}` : own;
+    seen.add(key);
+    return key;
+  });
+}
+
 /** Places gained since the previous frame (negative for lost); 0 when unknown. */
 export function movement(rider: ReplayRider, previous: Map<string, number>): number {
   const before = previous.get(riderKey(rider));

@@ -1,0 +1,265 @@
+/**
+ * The race analytics panel in Chromium at 4× CPU throttling against the demo
+ * backend, on the MotoGP race of the previous event:
+ * - tab switch: from pressing a tab chip to its panel on screen, per tab (p50/p95);
+ * - replay autoplay: main-thread task time per frame step (p50/p95) and long
+ *   tasks (over 50 ms) during a whole replay played from the grid to the flag;
+ * - share card: from pressing "Share comparison image" to the PNG download;
+ * - the entry bundle and the chunks the analysis loads on demand.
+ *
+ *   npx tsx bench/analysis.web.bench.ts [--no-build] [--rounds N]
+ */
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import type { CDPSession, Page } from 'playwright-core';
+
+import { buildDemoApp } from '../demo-server/server';
+import { CURRENT_EVENT_INDEX } from '../demo-server/season';
+import type { SessionModel } from '../demo-server/seasonModel';
+import { launchChromium } from '../e2e/browser';
+import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
+import { fixed, percentile } from './webStats';
+
+const THROTTLE = 4;
+const VIEWPORT = { width: 390, height: 844 };
+const outDir = path.join(repoRoot, 'dist-bench-analysis');
+
+const args = process.argv.slice(2);
+const build = !args.includes('--no-build');
+const roundsAt = args.indexOf('--rounds');
+const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 5) : 5;
+
+/** What shows that a tab's panel is on screen (a selector, or a text prefixed "text="). */
+const TAB_MARKERS: Record<string, string> = {
+  Story: 'text=Biggest gainers',
+  Timeline: '[aria-label="Race timeline"]',
+  Compare: '[aria-label="Rider comparison"]',
+  Pace: 'text=Average race pace',
+  Positions: '[aria-label="Lap chart, scrolls sideways"]',
+  // The replay panel's first paint: its loading line, or the replay when it is already there.
+  Replay: 'text=Preparing race replay…|Race replay',
+};
+
+async function timeTab(page: Page, name: string): Promise<number> {
+  return page.evaluate(
+    async ([tab, marker]) => {
+      const chip = [...document.querySelectorAll('[role="radio"]')].find(
+        (el) => el.getAttribute('aria-label') === tab,
+      ) as HTMLElement | undefined;
+      if (!chip) throw new Error(`no ${tab} chip`);
+      const present = () => {
+        const panel = document.querySelector('[aria-label="Race analytics"]');
+        if (!panel) return false;
+        if (marker.startsWith('text=')) {
+          const texts = marker.slice(5).split('|');
+          return [...panel.querySelectorAll('*')].some((el) =>
+            texts.includes(el.textContent ?? ''),
+          );
+        }
+        return panel.querySelector(marker) !== null;
+      };
+      const start = performance.now();
+      chip.click();
+      return new Promise<number>((resolve, reject) => {
+        const check = () => {
+          if (performance.now() - start > 20_000) {
+            reject(new Error(`${tab} did not show within 20 s`));
+            return;
+          }
+          if (present()) {
+            // The next frame starts once the panel has been painted.
+            requestAnimationFrame(() => resolve(performance.now() - start));
+            return;
+          }
+          requestAnimationFrame(check);
+        };
+        check();
+      });
+    },
+    [name, TAB_MARKERS[name]] as const,
+  );
+}
+
+async function taskSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  return metrics.find((m) => m.name === 'TaskDuration')?.value ?? 0;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Main-thread task time of each `intervalMs` window, read from the browser's
+ * own counters; nothing runs in the page to watch it.
+ */
+async function taskWindows(cdp: CDPSession, count: number, intervalMs: number): Promise<number[]> {
+  const windows: number[] = [];
+  let before = await taskSeconds(cdp);
+  for (let i = 0; i < count; i += 1) {
+    await sleep(intervalMs);
+    const after = await taskSeconds(cdp);
+    windows.push((after - before) * 1000);
+    before = after;
+  }
+  return windows;
+}
+
+/**
+ * Plays the replay from the grid to the flag. Each 1.4 s window holds one frame
+ * step; the same windows with the replay paused give the idle work to subtract.
+ */
+async function timeReplay(page: Page, cdp: CDPSession, frames: number) {
+  const idle = await taskWindows(cdp, 5, 1400);
+  await page.evaluate(() => {
+    const w = window as unknown as { __longTasks: number[] };
+    w.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  });
+  await page.getByRole('button', { name: 'Play replay' }).click();
+  // Start the windows between two steps.
+  await sleep(700);
+  const windows = await taskWindows(cdp, frames - 2, 1400);
+  await page.getByRole('button', { name: 'Play replay' }).waitFor({ timeout: 10_000 });
+  const longTasks = await page.evaluate(
+    () => (window as unknown as { __longTasks: number[] }).__longTasks,
+  );
+  const idleMs = percentile(idle, 50);
+  return { steps: windows.map((ms) => Math.max(0, ms - idleMs)), idleMs, longTasks };
+}
+
+async function timeShare(page: Page): Promise<number> {
+  const share = page.getByRole('button', { name: 'Share comparison image' });
+  const start = Date.now();
+  const [download] = await Promise.all([page.waitForEvent('download'), share.click()]);
+  const elapsed = Date.now() - start;
+  await download.path();
+  return elapsed;
+}
+
+function analysisChunks(entryFiles: string): { file: string; gzip: number }[] {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js') && !entryFiles.includes(f))
+    .filter((file) => {
+      const text = readFileSync(path.join(dir, file), 'utf8');
+      return (
+        text.includes('Story, pace, positions') ||
+        text.includes('Share rider comparison') ||
+        text.includes('foreignObject') ||
+        text.includes('A quick brief before the next session')
+      );
+    })
+    .map((file) => ({
+      file,
+      gzip: gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length,
+    }));
+}
+
+async function main() {
+  if (build) {
+    console.log(`building the web export into ${path.relative(repoRoot, outDir)} ...`);
+    buildWebExport(outDir, {});
+  }
+  const entry = entryBundleSize(outDir);
+  console.log(
+    `entry bundle ${entry.file}: ${fixed(entry.raw / 1024, 1)} kB raw, ${fixed(entry.gzip / 1024, 1)} kB gzip`,
+  );
+  for (const chunk of analysisChunks(entry.file))
+    console.log(`  on-demand chunk ${chunk.file}: ${fixed(chunk.gzip / 1024, 1)} kB gzip`);
+
+  const { app, state } = await buildDemoApp({ scenario: 'race', seed: 7, webRoot: outDir });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const address = app.server.address();
+  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const event = state.world.current.events[CURRENT_EVENT_INDEX - 1];
+  const race = event.sessions.find(
+    (s) => s.category.key === 'motogp' && s.type === 'RAC',
+  ) as SessionModel;
+  console.log(
+    `MotoGP race over ${race.laps} laps (${event.sponsoredName}), ${THROTTLE}× CPU throttling`,
+  );
+
+  const browser = await launchChromium();
+  const switches: Record<string, number[]> = Object.fromEntries(
+    Object.keys(TAB_MARKERS).map((tab) => [tab, []]),
+  );
+  const captures: number[] = [];
+  let replay: { steps: number[]; idleMs: number; longTasks: number[] } = {
+    steps: [],
+    idleMs: 0,
+    longTasks: [],
+  };
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
+    await context.addInitScript('globalThis.__name = (target) => target;');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.goto(`${url}/results`);
+    await page
+      .getByRole('button', {
+        name: new RegExp(event.sponsoredName.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')),
+      })
+      .click();
+    await page.getByRole('radio', { name: 'MotoGP™' }).click();
+    await page.getByRole('button', { name: /^RAC,/ }).click();
+    await page.getByText('Biggest gainers').waitFor();
+    await page.waitForLoadState('networkidle');
+
+    // One warm-up pass loads every tab's code and data once.
+    for (const tab of Object.keys(TAB_MARKERS)) await timeTab(page, tab);
+    await page.waitForLoadState('networkidle');
+    for (let i = 0; i < rounds; i += 1) {
+      for (const tab of Object.keys(TAB_MARKERS)) {
+        switches[tab].push(await timeTab(page, tab));
+        await page.waitForTimeout(150);
+      }
+    }
+
+    await page.getByRole('radio', { name: 'Compare', exact: true }).click();
+    await page.waitForLoadState('networkidle');
+    for (let i = 0; i < Math.max(3, Math.min(rounds, 5)); i += 1) {
+      captures.push(await timeShare(page));
+      await page.waitForTimeout(300);
+    }
+
+    await page.getByRole('radio', { name: 'Replay', exact: true }).click();
+    await page.getByRole('button', { name: 'Play replay' }).waitFor();
+    const frames = race.laps + 2;
+    replay = await timeReplay(page, cdp, frames);
+    await context.close();
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+
+  console.log('\ntab switch, press to panel on screen (ms):');
+  const all: number[] = [];
+  for (const [tab, values] of Object.entries(switches)) {
+    all.push(...values);
+    console.log(
+      `  ${tab.padEnd(10)} p50 ${fixed(percentile(values, 50), 1).padStart(7)}  p95 ${fixed(percentile(values, 95), 1).padStart(7)}  (n=${values.length})`,
+    );
+  }
+  console.log(
+    `  ${'all'.padEnd(10)} p95 ${fixed(percentile(all, 95), 1).padStart(7)}  (goal <= 100)`,
+  );
+  console.log(
+    `\nreplay autoplay, main-thread task time per frame step (ms): p50 ${fixed(percentile(replay.steps, 50), 1)}  p95 ${fixed(percentile(replay.steps, 95), 1)}  max ${fixed(Math.max(...replay.steps), 1)}  (n=${replay.steps.length}, idle ${fixed(replay.idleMs, 1)} ms per window subtracted; goal p95 <= 16)`,
+  );
+  console.log(
+    `long tasks during the replay: ${replay.longTasks.length}${replay.longTasks.length > 0 ? ` (${replay.longTasks.map((d) => fixed(d, 0)).join(', ')} ms)` : ''} (goal 0)`,
+  );
+  console.log(
+    `share card, press to PNG download (ms): p50 ${fixed(percentile(captures, 50), 0)}  max ${fixed(Math.max(...captures), 0)}  (n=${captures.length}, goal <= 1000)`,
+  );
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
