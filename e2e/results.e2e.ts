@@ -110,6 +110,8 @@ test('spoiler-safe mode hides a result until it is revealed, and the reveal last
     await page.getByRole('button', { name: 'Reveal results' }).click();
     await page.getByText('Published result', { exact: true }).waitFor();
     assert.ok(requested.some((path) => path.endsWith('/classification')));
+    await page.getByText('Race analytics', { exact: true }).waitFor();
+    assert.ok(requested.includes('/api/results/session-race-analytics'), requested.join(', '));
 
     await page.reload();
     await openLastEvent(page, baseUrl);
