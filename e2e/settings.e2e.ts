@@ -90,6 +90,14 @@ test('Settings shows each card, and every state passes axe', async () => {
     await page.getByRole('switch', { name: 'Spoiler-safe mode' }).click();
     await page.getByRole('switch', { name: 'Spoiler-safe mode', checked: true }).waitFor();
     assert.deepEqual(await seriousViolations(page), [], 'after push and spoiler-safe');
+
+    await page.getByRole('switch', { name: 'Share anonymous usage analytics' }).click();
+    await page
+      .getByRole('switch', { name: 'Share anonymous usage analytics', checked: true })
+      .waitFor();
+    await page.getByRole('radio', { name: 'Light' }).click();
+    await page.getByRole('radio', { name: 'Light', checked: true }).waitFor();
+    assert.deepEqual(await seriousViolations(page), [], 'analytics on, light frame');
   });
 });
 
