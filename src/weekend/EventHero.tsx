@@ -81,10 +81,7 @@ export function EventHero({ view, anchor, clock }: EventHeroProps) {
               {view.nextBox.title}
             </Text>
           </View>
-          {/* A box of fixed size, so that a new time lays out this box alone. */}
-          <View style={styles.clockBox}>
-            <NextBoxTime view={view} anchor={anchor} clock={clock} />
-          </View>
+          <NextBoxTime view={view} anchor={anchor} clock={clock} />
         </View>
       ) : null}
     </View>
@@ -134,13 +131,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   nextText: { flex: 1, gap: spacing.xxs },
-  clockBox: {
-    width: 96,
-    height: 26,
-    overflow: 'hidden',
-    alignItems: 'flex-end',
-    justifyContent: 'center',
-  },
   nextTime: {
     color: colors.accent,
     fontSize: fontSize.subtitle,

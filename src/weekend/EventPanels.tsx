@@ -83,10 +83,7 @@ function RemainingLine(props: RemainingProps) {
   return (
     <View style={styles.detail}>
       <Text style={[textStyles.smallCaps, styles.detailLabel]}>Remaining</Text>
-      {/* A box of fixed size, so that a new time lays out this box alone. */}
-      <View style={styles.clockBox}>
-        <RemainingValue {...props} />
-      </View>
+      <RemainingValue {...props} />
     </View>
   );
 }
@@ -232,7 +229,6 @@ const styles = StyleSheet.create({
   detail: { flexDirection: 'row', justifyContent: 'space-between', gap: spacing.md },
   detailLabel: { paddingTop: spacing.xxs },
   detailValue: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
-  clockBox: { width: 120, height: 20, overflow: 'hidden', alignItems: 'flex-end' },
   shortcuts: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   shortcut: {
     flexBasis: '47%',
