@@ -191,11 +191,12 @@ function LabelRow({ rider, color, order }: { rider: ChartRider; color: string; o
           {rider.name}
         </Text>
       </View>
-      <View style={[styles.badge, { backgroundColor: color }]}>
-        <Text style={[styles.badgeText, { color: badgeTextColor(color) }]} numberOfLines={1}>
-          {riderBadgeText(rider)}
-        </Text>
-      </View>
+      <Text
+        style={[styles.badge, { backgroundColor: color, color: badgeTextColor(color) }]}
+        numberOfLines={1}
+      >
+        {riderBadgeText(rider)}
+      </Text>
     </View>
   );
 }
@@ -253,9 +254,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     paddingVertical: spacing.xxs,
     borderRadius: radius.sm,
-    alignItems: 'center',
-  },
-  badgeText: {
+    overflow: 'hidden',
+    textAlign: 'center',
     fontSize: fontSize.small,
     fontWeight: '800',
   },
