@@ -10,7 +10,7 @@ import {
   valueText,
   type EventCalendarStatus,
 } from '@/data/dates';
-import type { LooseRecord } from '@/data/loose';
+import { firstNonEmpty, type LooseRecord } from '@/data/loose';
 import {
   sessionHasPassed,
   type Schedule,
@@ -124,8 +124,8 @@ export function eventBoxView(event: ScheduledEvent, status: EventCalendarStatus)
     .map(valueText)
     .filter((part) => part !== '-')
     .join(' - ');
-  const start = raw.startsAt ?? raw.date_start ?? raw.dateStart;
-  const end = raw.endsAt ?? raw.date_end ?? raw.dateEnd;
+  const start = firstNonEmpty(raw.startsAt, raw.date_start, raw.dateStart);
+  const end = firstNonEmpty(raw.endsAt, raw.date_end, raw.dateEnd);
   return {
     pill,
     shortName: event.shortName,
