@@ -66,6 +66,27 @@ describe('lapChartPath', () => {
     );
   });
 
+  test('every value reads back unchanged as a form', () => {
+    const text = fc.string({ unit: 'grapheme', minLength: 1, maxLength: 20 });
+    fc.assert(
+      fc.property(text, text, text, text, (id, type, circuit, category) => {
+        const path = lapChartPath(
+          id,
+          { type, date: `${type} ${circuit}` },
+          { circuit },
+          { name: category },
+        );
+        const query = new URLSearchParams(path.slice('/api/lap-charts?'.length));
+        expect(query.get('sessionId')).toBe(id);
+        expect(query.get('startsAt')).toBe(`${type} ${circuit}`);
+        expect(query.get('circuit')).toBe(circuit);
+        expect(query.get('category')).toBe(category);
+        expect(query.get('sessionType')).toBe(type);
+      }),
+      propertyRuns,
+    );
+  });
+
   test('never throws and keeps the query to form characters', () => {
     const record = looseRecord(['type', 'session_type', 'name', 'number', 'date', 'circuit']);
     fc.assert(
