@@ -153,3 +153,37 @@ test('of two quick category choices the later one wins, whatever answers last', 
   expect(screen.getByText('First Rider')).toBeOnTheScreen();
   expect(screen.queryByText('Small Class')).toBeNull();
 });
+
+describe('the featured event', () => {
+  const today = new Date().toISOString().slice(0, 10);
+
+  test('an event under way today opens its sessions', async () => {
+    const current = {
+      id: 'now',
+      name: 'Today GP',
+      date_start: today,
+      date_end: today,
+      timeZone: 'UTC',
+    };
+    backend.routes[EVENTS] = { status: 200, body: [pastEvent, current] };
+    render(<ResultsHubScreen />);
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: /^Current event: Today GP/ }));
+    expect(mockNavigate).toHaveBeenCalledWith('EventResults', {
+      event: current,
+      eventId: 'now',
+      seasonId: 's25',
+    });
+  });
+
+  test('with none under way the next event shows its dates and opens nothing', async () => {
+    const next = { id: 'next', name: 'Later GP', dateStart: '2099-05-01', dateEnd: '2099-05-03' };
+    backend.routes[EVENTS] = { status: 200, body: [next] };
+    render(<ResultsHubScreen />);
+    await settle();
+    expect(screen.getByText('Next event')).toBeOnTheScreen();
+    expect(screen.getByText('2099-05-01 - 2099-05-03')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /Later GP/ })).toBeNull();
+    expect(screen.getByText('No results yet')).toBeOnTheScreen();
+  });
+});
