@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import {
+  PremiumPreferencesProvider,
+  usePremiumPreferences,
+  type PremiumPreferences,
+} from '@/data/PremiumPreferencesProvider';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 import { SessionClassificationScreen } from './SessionClassificationScreen';
@@ -103,6 +107,27 @@ describe('the spoiler gate', () => {
     expect(backend.requested).toEqual([]);
     expect(screen.queryByText('Mia Stone')).toBeNull();
     expect(screen.getAllByTestId('skeleton-block').length).toBeGreaterThan(0);
+  });
+
+  test('turning spoiler-safe mode on hides a result on screen at once', async () => {
+    let premium: PremiumPreferences | undefined;
+    function Spy() {
+      premium = usePremiumPreferences();
+      return null;
+    }
+    render(
+      <PremiumPreferencesProvider store={storage}>
+        <Spy />
+        <SessionClassificationScreen />
+      </PremiumPreferencesProvider>,
+    );
+    await settle();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
+    await act(async () => premium?.setSpoilerSafe(true));
+    await settle();
+    expect(screen.getByText('Results hidden')).toBeOnTheScreen();
+    expect(screen.queryByText('Mia Stone')).toBeNull();
+    expect(backend.requested).toEqual([CLASSIFICATION]);
   });
 
   test('a session revealed before shows at once', async () => {
