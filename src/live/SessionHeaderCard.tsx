@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
@@ -85,7 +85,7 @@ function UpdatedLine({
 }
 
 /** Brand, session names, status pill and the session's status line. */
-export function SessionHeaderCard({
+function SessionHeaderCardView({
   activeHead,
   modes,
   anchor,
@@ -125,6 +125,49 @@ export function SessionHeaderCard({
     </Card>
   );
 }
+
+function statusLineNow(props: SessionHeaderCardProps) {
+  const now = props.clock.now();
+  return statusLine(
+    props.activeHead,
+    props.modes,
+    timeLeftSeconds(props.activeHead, props.modes, props.anchor, now),
+    startsInSeconds(props.activeHead, props.modes, now),
+  );
+}
+
+/**
+ * Every poll brings a new header record; the card redraws only when something it
+ * shows changes (its texts, the pill, the status line, the update times).
+ */
+function sameHeader(a: SessionHeaderCardProps, b: SessionHeaderCardProps): boolean {
+  if (
+    a.updatedAt !== b.updatedAt ||
+    a.answeredAt !== b.answeredAt ||
+    a.anchor !== b.anchor ||
+    a.clock !== b.clock ||
+    a.accessory !== b.accessory
+  ) {
+    return false;
+  }
+  const pillA = statusPill(a.modes);
+  const pillB = statusPill(b.modes);
+  if (pillA.label !== pillB.label || pillA.tone !== pillB.tone) return false;
+  const textsA = headerTexts(a.activeHead, a.event, a.nextSession);
+  const textsB = headerTexts(b.activeHead, b.event, b.nextSession);
+  if (
+    textsA.meta !== textsB.meta ||
+    textsA.circuit !== textsB.circuit ||
+    textsA.session !== textsB.session
+  ) {
+    return false;
+  }
+  const lineA = statusLineNow(a);
+  const lineB = statusLineNow(b);
+  return lineA.label === lineB.label && lineA.value === lineB.value;
+}
+
+export const SessionHeaderCard = memo(SessionHeaderCardView, sameHeader);
 
 const styles = StyleSheet.create({
   top: {

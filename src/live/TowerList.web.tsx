@@ -1,23 +1,30 @@
-import { ScrollView, View } from 'react-native';
+import { Fragment } from 'react';
+import { ScrollView } from 'react-native';
 
 import { rowKey } from '@/data/riders';
+import { spacing } from '@/ui/theme';
 
 import type { TowerListProps } from './TowerList';
 
+const STYLE_ID = 'vantrel-tower-list';
+
+function injectStyles(): void {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
+  const style = document.createElement('style');
+  style.id = STYLE_ID;
+  style.textContent = `.vt-tower{display:flex;flex-direction:column;gap:${spacing.sm}px}`;
+  document.head.appendChild(style);
+}
+
+injectStyles();
+
 /**
- * The tower on the web: a plain scrolling column. A tower holds a few dozen
+ * The tower on the web: a plain column in a scroll view. A tower holds a few dozen
  * riders at most, which the browser lays out at once for less than a virtualised
- * list costs on every poll; there is no pull gesture, so refreshing has its own
- * control in the header.
+ * list costs on every poll, and only the rows whose data changed are drawn again.
+ * There is no pull gesture on the web; the header carries a refresh control.
  */
-export function TowerList({
-  rows,
-  renderRow,
-  header,
-  empty,
-  separator: Separator,
-  contentStyle,
-}: TowerListProps) {
+export function TowerList({ rows, renderRow, header, empty, contentStyle }: TowerListProps) {
   return (
     <ScrollView
       contentContainerStyle={contentStyle}
@@ -25,13 +32,15 @@ export function TowerList({
       showsVerticalScrollIndicator={false}
     >
       {header}
-      {rows.length === 0 ? empty : null}
-      {rows.map((row, index) => (
-        <View key={rowKey(row, index)}>
-          {index > 0 ? <Separator /> : null}
-          {renderRow(row, index)}
-        </View>
-      ))}
+      {rows.length === 0 ? (
+        empty
+      ) : (
+        <div className="vt-tower">
+          {rows.map((row, index) => (
+            <Fragment key={rowKey(row, index)}>{renderRow(row, index)}</Fragment>
+          ))}
+        </div>
+      )}
     </ScrollView>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { MetricCell } from '@/ui/MetricCell';
@@ -7,7 +8,7 @@ import { textStyles } from '@/ui/typography';
 import type { TowerRow } from './feedModel';
 import { leaderCardTexts, type SummaryTexts } from './screenTexts';
 
-export function SummaryGrid({ texts }: { texts: SummaryTexts }) {
+function SummaryGridView({ texts }: { texts: SummaryTexts }) {
   return (
     <View style={styles.grid}>
       <View style={styles.gridRow}>
@@ -22,7 +23,19 @@ export function SummaryGrid({ texts }: { texts: SummaryTexts }) {
   );
 }
 
-export function LeaderCard({ leader }: { leader: TowerRow }) {
+function sameSummary(a: { texts: SummaryTexts }, b: { texts: SummaryTexts }): boolean {
+  return (
+    a.texts.best === b.texts.best &&
+    a.texts.leader === b.texts.leader &&
+    a.texts.lap === b.texts.lap &&
+    a.texts.riders === b.texts.riders
+  );
+}
+
+/** The four summary cells; a poll that changes none of their texts does not redraw them. */
+export const SummaryGrid = memo(SummaryGridView, sameSummary);
+
+function LeaderCardView({ leader }: { leader: TowerRow }) {
   const texts = leaderCardTexts(leader);
   return (
     <View style={styles.leader}>
@@ -38,6 +51,16 @@ export function LeaderCard({ leader }: { leader: TowerRow }) {
     </View>
   );
 }
+
+function sameLeaderTexts(a: { leader: TowerRow }, b: { leader: TowerRow }): boolean {
+  if (a.leader === b.leader) return true;
+  const before = leaderCardTexts(a.leader);
+  const after = leaderCardTexts(b.leader);
+  return before.name === after.name && before.time === after.time;
+}
+
+/** The leader's card; it redraws only when its name or time text changes. */
+export const LeaderCard = memo(LeaderCardView, sameLeaderTexts);
 
 const styles = StyleSheet.create({
   grid: { gap: spacing.sm },
