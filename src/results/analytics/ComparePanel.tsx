@@ -29,6 +29,7 @@ import { riderLabel } from './format';
 import { MetricBox } from './MetricBox';
 import { RiderPicker } from './RiderPicker';
 import { comparisonFileName, shareComparison } from './share';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useSharePhotos } from './useSharePhotos';
 
 export interface ComparePanelProps {
@@ -79,6 +80,8 @@ export function ComparePanel({
   const card = useRef<View>(null);
   const [cardReady, setCardReady] = useState(false);
   const [status, setStatus] = useState('');
+  // The off-screen card is laid out once the visible comparison is on screen.
+  const drawCard = useAfterFirstPaint();
 
   if (entries.length === 0 || left === null || right === null) {
     return <ChartEmpty title="No riders available to compare" />;
@@ -114,26 +117,28 @@ export function ComparePanel({
         <MetricBox label="Rider A" value={left.riderName || left.name} detail={teamOf(left)} />
         <MetricBox label="Rider B" value={right.riderName || right.name} detail={teamOf(right)} />
       </View>
-      <View
-        style={styles.offscreen}
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-      >
-        <ComparisonShareCard
-          ref={card}
-          onReady={() => setCardReady(true)}
-          eventName={eventName(event)}
-          eventPlace={eventPlace(event)}
-          sessionLine={sessionLine(category, session)}
-          left={left}
-          right={right}
-          leftPhoto={photos.left}
-          rightPhoto={photos.right}
-          rows={shareCardRows(paired)}
-          domain={webDomain(buildSettings.webSiteUrl)}
-        />
-      </View>
+      {drawCard ? (
+        <View
+          style={styles.offscreen}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+        >
+          <ComparisonShareCard
+            ref={card}
+            onReady={() => setCardReady(true)}
+            eventName={eventName(event)}
+            eventPlace={eventPlace(event)}
+            sessionLine={sessionLine(category, session)}
+            left={left}
+            right={right}
+            leftPhoto={photos.left}
+            rightPhoto={photos.right}
+            rows={shareCardRows(paired)}
+            domain={webDomain(buildSettings.webSiteUrl)}
+          />
+        </View>
+      ) : null}
       <Pressable
         role="button"
         aria-label="Share comparison image"

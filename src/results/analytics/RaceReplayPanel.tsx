@@ -1,10 +1,9 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useRef } from 'react';
+import { type Dispatch, memo, useEffect, useRef } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiGet } from '@/data/api';
 import type { LooseRecord } from '@/data/loose';
-import type { ReplayRider } from '@/data/raceReplay';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -22,6 +21,7 @@ import {
   replayGapText,
   replayRiderLine,
   replayRowKeys,
+  type ReplayAction,
 } from './replay';
 import { useRaceReplay } from './useRaceReplay';
 
@@ -110,22 +110,16 @@ export function RaceReplayPanel({
         contentContainerStyle={styles.rail}
       >
         <View role="radiogroup" aria-label="Lap" style={styles.railRow}>
-          {replay.frames.map((f, index) => {
-            const selected = index === state.index;
-            const label = chipLabel(f.lap, replay.numLaps);
-            return (
-              <Pressable
-                key={`${index}-${label}`}
-                role="radio"
-                aria-checked={selected}
-                aria-label={frameTitle(f.lap, replay.numLaps)}
-                onPress={() => dispatch({ type: 'pick', index })}
-                style={[styles.chip, selected && styles.chipSelected]}
-              >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-              </Pressable>
-            );
-          })}
+          {replay.frames.map((f, index) => (
+            <LapChip
+              key={`${index}-${chipLabel(f.lap, replay.numLaps)}`}
+              index={index}
+              label={chipLabel(f.lap, replay.numLaps)}
+              title={frameTitle(f.lap, replay.numLaps)}
+              selected={index === state.index}
+              dispatch={dispatch}
+            />
+          ))}
         </View>
       </ScrollView>
       {moments.map((moment, i) => (
@@ -134,18 +128,25 @@ export function RaceReplayPanel({
         </Text>
       ))}
       <View role="list" aria-label={`Running order, ${frameTitle(frame.lap, replay.numLaps)}`}>
-        {frame.riders.map((rider, i) => (
-          <ReplayRow
-            key={keys[i]}
-            rider={rider}
-            places={movement(rider, previous)}
-            favourite={isFavourite({
-              riderId: rider.id,
-              number: rider.number,
-              riderName: rider.name,
-            })}
-          />
-        ))}
+        {frame.riders.map((rider, i) => {
+          const places = movement(rider, previous);
+          return (
+            <ReplayRow
+              key={keys[i]}
+              position={`P${rider.position ?? '-'}`}
+              name={rider.name}
+              line={replayRiderLine(rider)}
+              moved={movementText(places)}
+              gained={places > 0}
+              gap={replayGapText(rider)}
+              favourite={isFavourite({
+                riderId: rider.id,
+                number: rider.number,
+                riderName: rider.name,
+              })}
+            />
+          );
+        })}
       </View>
       {replay.source === 'position-chart' ? (
         <Text style={textStyles.small}>
@@ -177,36 +178,77 @@ function ControlButton({
   );
 }
 
-function ReplayRow({
-  rider,
-  places,
-  favourite,
+/**
+ * One chip of the lap rail. Memoised: a frame step changes two chips, and
+ * redrawing the whole rail on every step would cost more than the step itself.
+ */
+const LapChip = memo(function LapChip({
+  index,
+  label,
+  title,
+  selected,
+  dispatch,
 }: {
-  rider: ReplayRider;
-  places: number;
-  favourite: boolean;
+  index: number;
+  label: string;
+  title: string;
+  selected: boolean;
+  dispatch: Dispatch<ReplayAction>;
 }) {
-  const moved = movementText(places);
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={title}
+      onPress={() => dispatch({ type: 'pick', index })}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+interface ReplayRowProps {
+  position: string;
+  name: string;
+  line: string;
+  /** "+2", "-1" or "" for no change. */
+  moved: string;
+  gained: boolean;
+  gap: string;
+  favourite: boolean;
+}
+
+/** One rider of the running order; memoised, so a rider whose texts stay the same is not redrawn. */
+const ReplayRow = memo(function ReplayRow({
+  position,
+  name,
+  line,
+  moved,
+  gained,
+  gap,
+  favourite,
+}: ReplayRowProps) {
   return (
     <View style={[styles.row, favourite && styles.favourite]} role="listitem">
-      <Text style={styles.position}>{`P${rider.position ?? '-'}`}</Text>
+      <Text style={styles.position}>{position}</Text>
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
-          {favourite ? `★ ${rider.name}` : rider.name}
+          {favourite ? `★ ${name}` : name}
         </Text>
         <Text style={styles.meta} numberOfLines={1}>
-          {replayRiderLine(rider)}
+          {line}
         </Text>
       </View>
       <View style={styles.right}>
         {moved !== '' ? (
-          <Text style={[styles.move, places > 0 ? styles.gain : styles.loss]}>{moved}</Text>
+          <Text style={[styles.move, gained ? styles.gain : styles.loss]}>{moved}</Text>
         ) : null}
-        <Text style={styles.gap}>{replayGapText(rider)}</Text>
+        <Text style={styles.gap}>{gap}</Text>
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -4,6 +4,7 @@ import {
   chipLabel,
   frameTitle,
   INITIAL_REPLAY_STATE,
+  LAP_CHIP,
   movement,
   movementText,
   playbackDelay,
@@ -101,11 +102,19 @@ describe('frame texts and rail', () => {
 
   test.each([
     [0, 0],
-    [1, 0],
-    [2, 12],
-    [10, 460],
+    [2, 0],
+    [3, 47],
+    [10, 390],
   ])('frame %d scrolls the rail to %d', (index, x) => {
     expect(railOffset(index)).toBe(x);
+  });
+
+  test('the current chip stays in view on every lap of a long race', () => {
+    for (let index = 0; index < 40; index += 1) {
+      const left = index * (LAP_CHIP.width + LAP_CHIP.gap) - railOffset(index);
+      expect(left).toBeGreaterThanOrEqual(0);
+      expect(left).toBeLessThanOrEqual(100);
+    }
   });
 });
 

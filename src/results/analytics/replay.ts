@@ -2,9 +2,13 @@ import type { RaceReplay, ReplayFrame, ReplayRider } from '@/data/raceReplay';
 
 /** Pace of automatic playback: one frame every 1.4 s. */
 export const REPLAY_STEP_MS = 1400;
-/** Lap chips: width, height and gap; the rail scrolls by chip width plus gap per frame. */
+/** Lap chips: width, height and gap. */
 export const LAP_CHIP = { width: 43, height: 34, gap: 6 } as const;
-const RAIL_STEP = 56;
+/**
+ * The rail moves one chip pitch per frame, so the current chip stays 100 px from
+ * its left edge; a longer step would push the chips of late laps out of view.
+ */
+const RAIL_STEP = LAP_CHIP.width + LAP_CHIP.gap;
 const RAIL_LEAD = 100;
 
 export const REPLAY_FALLBACK_ERROR = 'Replay unavailable';
