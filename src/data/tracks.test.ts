@@ -151,6 +151,19 @@ describe('trackLookupQuery', () => {
       { circuit: 'Mirai Motorland', eventCode: '', eventUuid: '', year: 2026 },
     ],
   ])('%s', (_name, source, expected) => expect(trackLookupQuery(source, now)).toEqual(expected));
+
+  test('reads any event and header values', () => {
+    fc.assert(
+      fc.property(anyJson, anyJson, anyJson, (event, circuit, code) => {
+        const query = trackLookupQuery(
+          { event, headCircuitName: circuit as string, headEventShortName: code as string },
+          now,
+        );
+        if (query !== null) expect(Number.isInteger(query.year)).toBe(true);
+      }),
+      propertyRuns,
+    );
+  });
 });
 
 function reader(

@@ -1,5 +1,7 @@
+import * as fc from 'fast-check';
 import ICAL from 'ical.js';
 
+import { anyJson, propertyRuns } from '@/data/testArbitraries';
 import type { CalendarPermission, DeviceCalendar } from '@/platform/calendar';
 import { buildIcsText } from '@/platform/icsFile';
 import {
@@ -81,6 +83,16 @@ describe('calendarEventDetails', () => {
     ],
   ])('with %s', (_name, session, event, expected) => {
     expect(calendarEventDetails(session, event)).toMatchObject(expected);
+  });
+
+  test('reads any session and event values', () => {
+    fc.assert(
+      fc.property(anyJson, anyJson, (session, event) => {
+        const details = calendarEventDetails(session, event);
+        if (details !== null) expect(details.title).not.toBe('');
+      }),
+      propertyRuns,
+    );
   });
 
   test('leaves the zone out when neither side names one', () => {

@@ -1,4 +1,7 @@
+import * as fc from 'fast-check';
+
 import { mapSchedulePayload } from '@/data/schedule';
+import { anyJson, propertyRuns } from '@/data/testArbitraries';
 import { mapTimingPayload, type TimingHead } from '@/data/timing';
 import {
   anchoredSeconds,
@@ -227,5 +230,24 @@ describe('eventView', () => {
       'Circuit TBC',
       'Waiting',
     ]);
+  });
+
+  test('reads any timing and schedule answers', () => {
+    fc.assert(
+      fc.property(
+        anyJson,
+        anyJson,
+        fc.constantFrom('current', 'past', 'upcoming', 'unknown' as const),
+        (timing, answer, status) => {
+          const { head } = mapTimingPayload(timing);
+          const view = eventView(head, mapSchedulePayload(answer), status);
+          const anchor = nextCountdownAnchor(null, head, NOW);
+          expect(typeof nextBoxTime(view, anchor, NOW + 1000)).toBe('string');
+          expect(typeof remainingText(view, anchor, NOW + 1000)).toBe('string');
+          expect(view.details).toHaveLength(5);
+        },
+      ),
+      propertyRuns,
+    );
   });
 });
