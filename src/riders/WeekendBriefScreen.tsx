@@ -169,7 +169,7 @@ function CategoryCard({
 const styles = StyleSheet.create({
   content: { gap: spacing.lg, paddingTop: spacing.lg },
   heading: { gap: spacing.xs },
-  error: { color: colors.warning, fontSize: fontSize.footnote },
+  error: { color: colors.danger, fontSize: fontSize.footnote },
   cardTitle: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
   eventHeading: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '800' },
   favourite: {
