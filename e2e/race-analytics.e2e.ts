@@ -131,6 +131,15 @@ test('a race shows the analytics panel above the classification, and every tab r
     await panel.getByRole('button', { name: 'Play replay' }).waitFor();
     await panel.getByRole('radio', { name: 'Finish' }).click();
     await panel.getByText(/wins by/).waitFor();
+
+    // Hiding the page pauses the replay.
+    await panel.getByRole('button', { name: 'Play replay' }).click();
+    await panel.getByRole('button', { name: 'Pause replay' }).waitFor();
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    await panel.getByRole('button', { name: 'Play replay' }).waitFor();
   });
 });
 
