@@ -108,6 +108,11 @@ export interface RaceOptions {
   /** Lap during which the crash happens (counted from 1), e.g. 6. */
   crashLap: number;
   withPitAndRetirement: boolean;
+  /**
+   * The starting order, pole first: the same riders as the field. Without it
+   * the order is drawn from the riders' skill.
+   */
+  grid?: RiderModel[];
 }
 
 /** A race or sprint over `session.laps` laps. */
@@ -119,7 +124,8 @@ export function createRace(
 ): SessionRun {
   const rng = Random.forLabel(seed, `race:${session.id}`);
   const laps = session.laps;
-  const gridOrder = [...riders].sort((a, b) => a.skill - b.skill + (rng.next() - 0.5) * 0.3);
+  const gridOrder =
+    options.grid ?? [...riders].sort((a, b) => a.skill - b.skill + (rng.next() - 0.5) * 0.3);
   const field: RaceRider[] = gridOrder.map((rider, grid) => {
     const pace = session.lapMs * (1 + rider.skill * 0.014 + rng.range(-0.002, 0.002));
     const lapMs: number[] = [];

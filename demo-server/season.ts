@@ -18,6 +18,7 @@ import {
   type CircuitInfo,
   type TeamSeed,
 } from './names';
+import { linkEventSessions } from './qualifyingGrid';
 import { Random } from './random';
 import { entrantsFor, resultOf, sessionRun } from './sessionRuns';
 import { addDays, localDateKey, maxDateKey, minDateKey, utcDateKey, zonedInstant } from './time';
@@ -359,7 +360,7 @@ function buildEvents(
     const phase: EventPhase =
       currentIndex === null || index < currentIndex ? 'past' : isCurrent ? 'current' : 'upcoming';
     const sponsor = sponsors[index % sponsors.length];
-    return {
+    const event: EventModel = {
       id,
       index,
       info,
@@ -372,6 +373,9 @@ function buildEvents(
       phase,
       sessions,
     };
+    // Its races start from its qualifying grid.
+    linkEventSessions(event);
+    return event;
   });
 }
 

@@ -1,23 +1,20 @@
 /**
  * The one way a session of the season is simulated, shared by the live feed
  * and the published results, so that a replayed or finished race in the feed
- * is the race whose result the standings count.
+ * is the race whose result the standings count. Races and sprints start from
+ * the grid their event's qualifying gives, the grid the grid route publishes.
  */
 import { createRace, createTimedSession, type SessionRun } from './engine';
+import { raceStartingOrder } from './qualifyingGrid';
 import type { ResultEntry, RiderModel, SessionModel } from './seasonModel';
+
+export { entrantsFor } from './qualifyingGrid';
 
 export const RACE_POINTS = [25, 20, 16, 13, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
 export const SPRINT_POINTS = [12, 9, 7, 6, 5, 4, 3, 2, 1];
 
 /** The lap during which a race's crash happens. */
 export const CRASH_LAP: Record<'RAC' | 'SPR', number> = { RAC: 5, SPR: 4 };
-
-/** The riders on track: the championship riders, plus the wildcards at the current event. */
-export function entrantsFor(session: SessionModel, atCurrentEvent: boolean): RiderModel[] {
-  return atCurrentEvent
-    ? [...session.category.riders, ...session.category.wildcards]
-    : [...session.category.riders];
-}
 
 export function sessionRun(
   seed: number,
@@ -28,6 +25,7 @@ export function sessionRun(
     return createRace(seed, session, entrants, {
       crashLap: CRASH_LAP[session.type],
       withPitAndRetirement: session.type === 'RAC',
+      grid: raceStartingOrder(seed, session, entrants) ?? undefined,
     });
   }
   return createTimedSession(seed, session, entrants);

@@ -1,77 +1,25 @@
 /**
  * GET /api/pulse/results/event/{eventId}/category/{categoryId}/grid: the starting
- * grid of an event, from the same qualifying runs the timing feed would show.
- * Q2 holds the fastest riders of the class (by skill, as the qualifying feed
- * picks them), Q1 the others; the grid is Q2's order, then Q1's. Events differ
- * in how the payload is wrapped and named, so every reader alternative is used.
+ * grid of an event, from the same qualifying runs the timing feed would show and
+ * the races start from (qualifyingGrid.ts), published once both parts are over.
+ * Events differ in how the payload is wrapped and named, so every reader
+ * alternative is used.
  */
 import type { FastifyInstance } from 'fastify';
 
 import { formatLapTime } from '../engine';
-import type {
-  CategoryModel,
-  EventModel,
-  RiderModel,
-  SeasonModel,
-  SessionModel,
-  WorldModel,
-} from '../seasonModel';
-import { entrantsFor, sessionRun } from '../sessionRuns';
+import { qualifyingGrid, qualifyingSession, type GridSlot } from '../qualifyingGrid';
+import type { CategoryModel, EventModel, SeasonModel } from '../seasonModel';
 import type { DemoState } from '../state';
 import { photoPath, riderHasPhoto } from './riders';
 
+export { q2Size, qualifyingEntrants, type GridSlot } from '../qualifyingGrid';
+
 type Json = Record<string, unknown>;
-
-/** How many riders reach Q2 in each class. */
-export function q2Size(category: CategoryModel): number {
-  return category.key === 'motogp' ? 12 : 18;
-}
-
-export interface GridSlot {
-  rider: RiderModel;
-  /** Grid position from 1. */
-  position: number;
-  /** The rider's best lap in his qualifying part, or null without a time. */
-  bestLapMs: number | null;
-  part: 'Q1' | 'Q2';
-}
-
-/** The riders of each qualifying part: Q2 the fastest of the class, Q1 everyone else. */
-export function qualifyingEntrants(
-  event: EventModel,
-  session: SessionModel,
-): { q1: RiderModel[]; q2: RiderModel[] } {
-  const q2 = [...session.category.riders]
-    .sort((a, b) => a.skill - b.skill)
-    .slice(0, q2Size(session.category));
-  const inQ2 = new Set(q2.map((r) => r.id));
-  const q1 = entrantsFor(session, event.phase === 'current').filter((r) => !inQ2.has(r.id));
-  return { q1, q2 };
-}
-
-function qualifying(event: EventModel, category: CategoryModel, part: 1 | 2) {
-  return event.sessions.find(
-    (s) => s.category.id === category.id && s.type === 'Q' && s.number === part,
-  );
-}
-
-const grids = new WeakMap<WorldModel, Map<string, GridSlot[]>>();
-
-function classify(
-  seed: number,
-  session: SessionModel,
-  riders: RiderModel[],
-  part: 'Q1' | 'Q2',
-): Omit<GridSlot, 'position'>[] {
-  const run = sessionRun(seed, session, riders);
-  return run
-    .frameAt(run.totalMs)
-    .riders.map((frame) => ({ rider: frame.rider, bestLapMs: frame.bestLapMs, part }));
-}
 
 /**
  * The grid of an event and class once both qualifying parts are over (at `now`),
- * else null. Computed once per world.
+ * else null.
  */
 export function startingGrid(
   state: DemoState,
@@ -79,24 +27,10 @@ export function startingGrid(
   category: CategoryModel,
   now: number = state.now(),
 ): GridSlot[] | null {
-  const q1 = qualifying(event, category, 1);
-  const q2 = qualifying(event, category, 2);
+  const q1 = qualifyingSession(event, category, 1);
+  const q2 = qualifyingSession(event, category, 2);
   if (!q1 || !q2 || event.phase === 'upcoming' || q1.endsAt > now || q2.endsAt > now) return null;
-  let known = grids.get(state.world);
-  if (!known) {
-    known = new Map();
-    grids.set(state.world, known);
-  }
-  const key = `${event.id}:${category.id}`;
-  const cached = known.get(key);
-  if (cached) return cached;
-  const entrants = qualifyingEntrants(event, q2);
-  const slots = [
-    ...classify(state.seed, q2, entrants.q2, 'Q2'),
-    ...classify(state.seed, q1, entrants.q1, 'Q1'),
-  ].map((slot, i) => ({ ...slot, position: i + 1 }));
-  known.set(key, slots);
-  return slots;
+  return qualifyingGrid(state.seed, event, category);
 }
 
 function lapText(ms: number | null): string {
