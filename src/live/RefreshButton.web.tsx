@@ -13,7 +13,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Refresh timing"
-      accessibilityState={{ busy: refreshing, disabled: refreshing }}
+      aria-busy={refreshing}
       disabled={refreshing}
       onPress={onRefresh}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
