@@ -419,3 +419,47 @@ describe('schedule and loading flags', () => {
     });
   });
 });
+
+describe('freshness and the delay nudge', () => {
+  test.each([
+    [{ stored: '30', storedNudge: '7' }, 30, 7],
+    [{ stored: '30', storedNudge: '15' }, 30, 0],
+    [{ stored: null }, 0, 0],
+  ])('the stored delay %p starts with delay %p and nudge %p', (stored, delay, nudge) => {
+    expect(run([{ type: 'delayLoaded', ...stored }])).toMatchObject({ delay, nudge });
+  });
+
+  test('a chosen nudge is kept within 0 to 14 and starts no new feed', () => {
+    const live = run([answer(payload(grid(3)))], started());
+    const nudged = run([{ type: 'nudgeChosen', nudge: 4 }], live);
+    expect(nudged).toMatchObject({ nudge: 4, generation: 0 });
+    expect(nudged.rows).toBe(live.rows);
+    expect(run([{ type: 'nudgeChosen', nudge: 40 }], live).nudge).toBe(0);
+  });
+
+  test('every good answer marks the feed fresh, even one the nudge holds back; a failure does not', () => {
+    const shown = run(
+      [
+        {
+          type: 'pollAnswered',
+          generation: 0,
+          payload: payload(grid(3)),
+          now: 1_000,
+          answeredAt: 6_000,
+        },
+      ],
+      started(),
+    );
+    expect(shown).toMatchObject({ updatedAt: 1_000, answeredAt: 6_000 });
+    const failed = run(
+      [{ type: 'pollFailed', generation: 0, error: new ApiError(503, '/api/timing', '') }],
+      shown,
+    );
+    expect(failed.answeredAt).toBe(6_000);
+    const held = run([{ type: 'answerHeld', generation: 0, now: 9_000 }], failed);
+    expect(held).toMatchObject({ answeredAt: 9_000, error: '', updatedAt: 1_000 });
+    expect(held.rows).toBe(shown.rows);
+    expect(run([{ type: 'answerHeld', generation: 1, now: 9_500 }], held)).toBe(held);
+    expect(run([{ type: 'delayChosen', delay: 30 }], held).answeredAt).toBeNull();
+  });
+});
