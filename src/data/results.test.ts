@@ -6,6 +6,7 @@ import {
   defaultCategory,
   fetchResultsSessions,
   fetchSeasonInUse,
+  fetchSeasonLists,
   offeredCategories,
   readCategories,
   readResultsEvents,
@@ -52,6 +53,28 @@ describe('seasons', () => {
       await expect(fetchSeasonInUse(get)).rejects.toThrow('No season returned');
     },
   );
+
+  test('the season lists are the events and every category of the season in use', async () => {
+    const { get, asked } = backend({
+      '/api/pulse/results/seasons': [{ id: 's 1', year: 2026, current: true }],
+      '/api/pulse/results/events?seasonUuid=s%201&isFinished=': [{ id: 'e1', name: 'One' }],
+      '/api/pulse/results/categories?seasonUuid=s%201': [
+        { id: 'c1', name: 'MotoE™' },
+        { id: 'c2', name: 'Moto2™' },
+      ],
+    });
+    const lists = await fetchSeasonLists(get);
+    expect(lists.season.id).toBe('s 1');
+    expect(lists.events.map((event) => event.id)).toEqual(['e1']);
+    expect(lists.categories.map((category) => category.id)).toEqual(['c1', 'c2']);
+    expect(asked[0]).toBe('/api/pulse/results/seasons');
+  });
+
+  test('the season lists fail as the season does when there is none', async () => {
+    const { get, asked } = backend({ '/api/pulse/results/seasons': [] });
+    await expect(fetchSeasonLists(get)).rejects.toThrow('No season returned');
+    expect(asked).toEqual(['/api/pulse/results/seasons']);
+  });
 
   test('a year that is no number reads as none', () => {
     expect(readSeasons([{ id: 's', year: 'soon' }, 'junk'])).toEqual([

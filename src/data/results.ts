@@ -197,6 +197,23 @@ export async function fetchSeasonInUse(get: ApiGet = apiGet): Promise<ResultsSea
   return season;
 }
 
+/** The season in use with its events and every category, as answered (not yet filtered). */
+export interface SeasonLists {
+  season: ResultsSeason;
+  events: ResultsEvent[];
+  categories: ResultsCategory[];
+}
+
+/** The season in use, then its events and categories, those two asked together. */
+export async function fetchSeasonLists(get: ApiGet = apiGet): Promise<SeasonLists> {
+  const season = await fetchSeasonInUse(get);
+  const [events, categories] = await Promise.all([
+    fetchResultsEvents(season.id, get),
+    fetchCategories(season.id, get),
+  ]);
+  return { season, events, categories };
+}
+
 export async function fetchCategories(
   seasonId: string,
   get: ApiGet = apiGet,

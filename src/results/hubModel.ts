@@ -2,9 +2,7 @@ import type { ApiGet } from '@/data/api';
 import { eventName, eventPlace, splitEvents, valueText } from '@/data/dates';
 import {
   defaultCategory,
-  fetchCategories,
-  fetchResultsEvents,
-  fetchSeasonInUse,
+  fetchSeasonLists,
   offeredCategories,
   type ResultsCategory,
   type ResultsEvent,
@@ -26,11 +24,7 @@ export interface HubData {
  * categories asked together), the default category chosen.
  */
 export async function loadResultsHub(get: ApiGet): Promise<HubData> {
-  const season = await fetchSeasonInUse(get);
-  const [events, all] = await Promise.all([
-    fetchResultsEvents(season.id, get),
-    fetchCategories(season.id, get),
-  ]);
+  const { season, events, categories: all } = await fetchSeasonLists(get);
   return { season, events, categories: offeredCategories(all), category: defaultCategory(all) };
 }
 

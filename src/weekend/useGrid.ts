@@ -5,9 +5,7 @@ import { fetchGrid, gridEntries, type GridEntry } from '@/data/grid';
 import type { LooseRecord } from '@/data/loose';
 import {
   defaultCategory,
-  fetchCategories,
-  fetchResultsEvents,
-  fetchSeasonInUse,
+  fetchSeasonLists,
   offeredCategories,
   type ResultsCategory,
   type ResultsEvent,
@@ -75,11 +73,11 @@ export function useGrid({
     const load = loads.current;
     dispatch({ type: 'fullLoadStarted', load, refreshing });
     try {
-      const season: ResultsSeason = await fetchSeasonInUse(get);
-      const [allEvents, allCategories] = await Promise.all([
-        fetchResultsEvents(season.id, get),
-        fetchCategories(season.id, get),
-      ]);
+      const {
+        season,
+        events: allEvents,
+        categories: allCategories,
+      } = await fetchSeasonLists(get);
       const events = gridEvents(allEvents);
       const categories = offeredCategories(allCategories);
       const picked = pickEvent(events, now());
