@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import { teamLine, type AnalysisRow } from '@/data/classification';
 import { valueText } from '@/data/dates';
 import { Card } from '@/ui/Card';
-import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 
 import { uniqueRowKeys } from './classificationModel';
-import { PanelHeading } from './ResultsParts';
+import { PanelHeading, PLACE_WIDTH, PlaceAndNumber } from './ResultsParts';
 
 export interface OfficialClassificationPanelProps {
   rows: readonly AnalysisRow[];
@@ -43,10 +43,7 @@ export function AnalysisResultRow({ row, favourite }: AnalysisResultRowProps) {
   return (
     <View role="listitem" style={[styles.row, favourite && styles.favourite]}>
       <View style={styles.top}>
-        <Text style={styles.position}>{position}</Text>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>#{row.number}</Text>
-        </View>
+        <PlaceAndNumber place={position} number={row.number} />
         <View style={styles.nameBlock}>
           <Text style={styles.name} numberOfLines={2}>
             {row.riderName}
@@ -81,8 +78,6 @@ export function AnalysisResultRow({ row, favourite }: AnalysisResultRowProps) {
   );
 }
 
-const POSITION_WIDTH = 30;
-
 const styles = StyleSheet.create({
   row: {
     paddingVertical: spacing.md,
@@ -101,26 +96,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,
-  },
-  position: {
-    width: POSITION_WIDTH,
-    color: colors.text,
-    fontSize: fontSize.headline,
-    fontWeight: '900',
-    textAlign: 'center',
-  },
-  badge: {
-    minWidth: 44,
-    alignItems: 'center',
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-  },
-  badgeText: {
-    color: colors.text,
-    fontSize: fontSize.small,
-    fontWeight: '800',
   },
   nameBlock: {
     flex: 1,
@@ -141,7 +116,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-end',
     gap: spacing.md,
-    paddingLeft: POSITION_WIDTH + spacing.sm,
+    paddingLeft: PLACE_WIDTH + spacing.sm,
   },
   teamBlock: {
     flex: 1,

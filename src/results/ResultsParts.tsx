@@ -16,6 +16,21 @@ export function PanelHeading({ kicker, title }: { kicker: string; title: string 
   );
 }
 
+/** How wide a classification or standings row's place column is; lines below it indent by this. */
+export const PLACE_WIDTH = 30;
+
+/** A row's place and its rider's "#number" badge, side by side in the row's own line. */
+export function PlaceAndNumber({ place, number }: { place: string; number: string }) {
+  return (
+    <>
+      <Text style={styles.place}>{place}</Text>
+      <View style={styles.badge}>
+        <Text style={styles.badgeText}>#{number}</Text>
+      </View>
+    </>
+  );
+}
+
 /** A screen's kicker, title and optional meta line. */
 export function ScreenHeading({
   kicker,
@@ -89,6 +104,22 @@ const styles = StyleSheet.create({
     fontSize: fontSize.title,
     fontWeight: '800',
   },
+  place: {
+    width: PLACE_WIDTH,
+    color: colors.text,
+    fontSize: fontSize.headline,
+    fontWeight: '900',
+    textAlign: 'center',
+  },
+  badge: {
+    minWidth: 44,
+    alignItems: 'center',
+    backgroundColor: colors.surfaceRaised,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxs,
+  },
+  badgeText: { color: colors.text, fontSize: fontSize.small, fontWeight: '800' },
   error: {
     color: colors.warning,
     fontSize: fontSize.footnote,

@@ -16,7 +16,7 @@ import {
   standingsRiderName,
   standingsTeamLine,
 } from './hubModel';
-import { PanelHeading } from './ResultsParts';
+import { PanelHeading, PLACE_WIDTH, PlaceAndNumber } from './ResultsParts';
 
 export interface StandingsSectionProps {
   title: string;
@@ -64,10 +64,7 @@ export function StandingRow({ entry }: { entry: StandingsEntry }) {
   return (
     <View role="listitem" style={styles.row}>
       <View style={styles.main}>
-        <Text style={styles.position}>{valueText(entry.position)}</Text>
-        <View style={styles.badge}>
-          <Text style={styles.badgeText}>#{valueText(entry.rider.number)}</Text>
-        </View>
+        <PlaceAndNumber place={valueText(entry.position)} number={valueText(entry.rider.number)} />
         <View style={styles.names}>
           <Text style={styles.name} numberOfLines={2}>
             {standingsRiderName(entry)}
@@ -108,8 +105,6 @@ export function StandingRow({ entry }: { entry: StandingsEntry }) {
   );
 }
 
-const POSITION_WIDTH = 30;
-
 const styles = StyleSheet.create({
   row: {
     paddingVertical: spacing.md,
@@ -118,22 +113,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   main: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  position: {
-    width: POSITION_WIDTH,
-    color: colors.text,
-    fontSize: fontSize.headline,
-    fontWeight: '900',
-    textAlign: 'center',
-  },
-  badge: {
-    minWidth: 44,
-    alignItems: 'center',
-    backgroundColor: colors.surfaceRaised,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.sm,
-    paddingVertical: spacing.xxs,
-  },
-  badgeText: { color: colors.text, fontSize: fontSize.small, fontWeight: '800' },
   names: { flex: 1, minWidth: 0, gap: spacing.xxs },
   name: { color: colors.text, fontSize: fontSize.body, fontWeight: '700' },
   team: { color: colors.muted, fontSize: fontSize.small },
@@ -149,7 +128,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     gap: spacing.xs,
-    paddingLeft: POSITION_WIDTH + spacing.sm,
+    paddingLeft: PLACE_WIDTH + spacing.sm,
   },
   chip: {
     color: colors.muted,
