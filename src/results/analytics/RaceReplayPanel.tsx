@@ -46,9 +46,12 @@ export function RaceReplayPanel({
   const [state, dispatch] = useRaceReplay({ sessionId, session, event, category }, get);
   const rail = useRef<ScrollView>(null);
 
+  // A step by hand glides the rail to the chosen lap; during playback the rail
+  // moves at once, since a smooth scroll on every step costs more than the step.
+  const { index, playing } = state;
   useEffect(() => {
-    rail.current?.scrollTo({ x: railOffset(state.index), y: 0, animated: true });
-  }, [state.index]);
+    rail.current?.scrollTo({ x: railOffset(index), y: 0, animated: !playing });
+  }, [index, playing]);
 
   if (state.loading) {
     return (
