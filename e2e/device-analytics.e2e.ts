@@ -4,6 +4,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { closeBrowser, withApp, type Control } from './harness';
+import { openTab } from './tabs';
 
 after(() => closeBrowser());
 
@@ -21,8 +22,7 @@ const capture = async (control: Control) => (await control.get('capture')) as Ca
 /** Visits every tab, searches the tower, types a companion code and asks for push. */
 async function useEveryTab(page: Page): Promise<void> {
   for (const name of TABS) {
-    await page.getByRole('tab', { name, exact: true }).click();
-    await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+    await openTab(page, name);
     if (name === 'Live') {
       const search = page.getByRole('textbox', { name: 'Search number, rider, or team' });
       await search.waitFor();

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
@@ -17,16 +17,6 @@ async function openGrid(page: Page, baseUrl: string): Promise<void> {
   await cards(page).first().waitFor();
 }
 
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `axe on the grid (${state})`,
-  );
-}
-
 test('steps through events and categories, with an empty grid for an event still to come', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await openGrid(page, baseUrl);
@@ -34,7 +24,7 @@ test('steps through events and categories, with an empty grid for an event still
     assert.ok((await cards(page).count()) >= 20, 'a full MotoGP grid');
     await page.getByRole('radio', { name: 'MotoGP™', checked: true }).waitFor();
     await page.getByRole('button', { name: /^Open profile of .+, grid position 1$/ }).waitFor();
-    await expectAccessible(page, 'current event');
+    await expectAccessible(page, 'the grid, current event');
 
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
     await page.getByText(current ?? '', { exact: true }).waitFor({ state: 'detached' });
@@ -49,7 +39,7 @@ test('steps through events and categories, with an empty grid for an event still
     await page
       .getByText('Some sessions do not publish grid data until qualifying is complete.')
       .waitFor();
-    await expectAccessible(page, 'no grid yet');
+    await expectAccessible(page, 'the grid, no grid yet');
 
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
     await page.getByText(current ?? '', { exact: true }).waitFor();
@@ -60,7 +50,7 @@ test('steps through events and categories, with an empty grid for an event still
     await page.waitForFunction(
       () => document.querySelectorAll('[aria-label^="Open profile of "]').length >= 25,
     );
-    await expectAccessible(page, 'Moto2');
+    await expectAccessible(page, 'the grid, Moto2');
   });
 });
 
@@ -77,7 +67,7 @@ test('a card without a photo shows the number, and one starred on the grid is a 
     await pole.getByRole('button', { name: 'Add favourite rider' }).click();
     await pole.getByRole('button', { name: 'Remove favourite rider' }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Remove favourite rider' }).count(), 1);
-    await expectAccessible(page, 'with a favourite');
+    await expectAccessible(page, 'the grid, with a favourite');
 
     await page.getByRole('tab', { name: /Live/ }).click();
     await page.getByRole('button', { name: /^Position 1,/ }).waitFor();
@@ -97,7 +87,7 @@ test('shows the placeholder cards while loading, and the error line when a grid 
     });
     await page.goto(`${baseUrl}/grid`);
     await page.getByLabel('Loading grid').waitFor();
-    await expectAccessible(page, 'loading');
+    await expectAccessible(page, 'the grid, loading');
     await cards(page).first().waitFor();
 
     await control.post('fault', {
@@ -112,7 +102,7 @@ test('shows the placeholder cards while loading, and the error line when a grid 
       .filter({ hasText: /^HTTP 503 for \/api\/pulse\/results\/event\// })
       .waitFor();
     await page.getByText('No grid available', { exact: true }).waitFor();
-    await expectAccessible(page, 'failed');
+    await expectAccessible(page, 'the grid, failed');
 
     await control.post('faults/clear');
     await page.getByRole('button', { name: 'Next', exact: true }).click();

@@ -1,22 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
-
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-    `axe on the profile (${state})`,
-  );
-}
 
 async function expectProfileOf(page: Page, name: string): Promise<void> {
   const last = name.split(' ').slice(-1)[0].toUpperCase();
@@ -37,11 +27,11 @@ test('opens from a grid card, follows the rider and expands the biography', asyn
     await card.click();
     await expectProfileOf(page, name);
     await page.getByText(/^Season \d{4}$/).waitFor();
-    await expectAccessible(page, 'loaded');
+    await expectAccessible(page, 'the profile, loaded');
 
     await page.getByRole('button', { name: 'Follow rider' }).click();
     await page.getByRole('button', { name: 'Following', pressed: true }).waitFor();
-    await expectAccessible(page, 'following');
+    await expectAccessible(page, 'the profile, following');
 
     const about = page.getByRole('button', { name: 'Show full about' });
     if ((await about.count()) > 0) {
@@ -76,7 +66,7 @@ test('opens from the live rider search', async () => {
     await found.click();
     await page.getByText('Performance stats', { exact: true }).waitFor();
     await page.getByRole('heading', { name: new RegExp(surname.toUpperCase()) }).waitFor();
-    await expectAccessible(page, 'from the live search');
+    await expectAccessible(page, 'the profile, from the live search');
   });
 });
 
@@ -92,7 +82,7 @@ test('shows the skeleton while the details load, and only the error line when th
     });
     await page.getByRole('button', { name: /grid position 3$/ }).click();
     await page.getByLabel('Loading rider').waitFor();
-    await expectAccessible(page, 'loading');
+    await expectAccessible(page, 'the profile, loading');
     await control.post('faults/clear');
     await page.getByText('Performance stats', { exact: true }).waitFor();
     await control.post('fault', {
@@ -105,7 +95,7 @@ test('shows the skeleton while the details load, and only the error line when th
     await page.getByRole('button', { name: /grid position 4$/ }).click();
     await page.getByText(/^HTTP 503 for \/api\/riders\/details\?/).waitFor();
     assert.equal(await page.getByText('Performance stats', { exact: true }).count(), 0);
-    await expectAccessible(page, 'error');
+    await expectAccessible(page, 'the profile, error');
   });
 });
 

@@ -1,29 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
 const SPOILER_SAFE_KEY = 'vantrel.premium.spoilerSafe.v1';
-
-/** Critical and serious accessibility violations of the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
-}
-
-async function expectAccessible(page: Page, state: string): Promise<void> {
-  assert.deepEqual(await seriousViolations(page), [], state);
-}
 
 /** The hub, then the most recently finished event's MotoGP sessions. */
 async function openLastEvent(page: Page, baseUrl: string): Promise<void> {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
@@ -34,22 +34,6 @@ async function expectStatus(page: Page, text: string): Promise<void> {
       [...document.querySelectorAll('[role="status"]')].some((el) => el.textContent === expected),
     text,
   );
-}
-
-/** Critical and serious accessibility violations of the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes
-          .map(
-            (node) =>
-              `${node.target.join(' ')} ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`,
-          )
-          .join(', ')}`,
-    );
 }
 
 /** Everything the page keeps in browser storage, as one text. */
@@ -83,13 +67,13 @@ test('Settings shows each card, and every state passes axe', async () => {
     await page
       .getByText('Add up to 5 favourites from rider profiles, live timing rows, or grid cards.')
       .waitFor();
-    assert.deepEqual(await seriousViolations(page), [], 'fresh Settings');
+    await expectAccessible(page, 'fresh Settings', { markup: true });
 
     await page.getByRole('button', { name: 'Enable native push' }).click();
     await expectStatus(page, 'Push notifications need a real iPhone, iPad, or Android device.');
     await page.getByRole('switch', { name: 'Spoiler-safe mode' }).click();
     await page.getByRole('switch', { name: 'Spoiler-safe mode', checked: true }).waitFor();
-    assert.deepEqual(await seriousViolations(page), [], 'after push and spoiler-safe');
+    await expectAccessible(page, 'after push and spoiler-safe', { markup: true });
 
     await page.getByRole('switch', { name: 'Share anonymous usage analytics' }).click();
     await page
@@ -97,7 +81,7 @@ test('Settings shows each card, and every state passes axe', async () => {
       .waitFor();
     await page.getByRole('radio', { name: 'Light' }).click();
     await page.getByRole('radio', { name: 'Light', checked: true }).waitFor();
-    assert.deepEqual(await seriousViolations(page), [], 'analytics on, light frame');
+    await expectAccessible(page, 'analytics on, light frame', { markup: true });
   });
 });
 
@@ -118,7 +102,7 @@ test('the web access card connects a valid code, lists and disables browsers, an
       await page.getByRole('button', { name: 'Disable Safari on iPad' }).isDisabled(),
       true,
     );
-    assert.deepEqual(await seriousViolations(page), [], 'connected with browsers');
+    await expectAccessible(page, 'connected with browsers', { markup: true });
 
     await page.getByRole('button', { name: 'Disable Chrome on macOS' }).click();
     await expectStatus(page, 'Browser disabled.');
@@ -141,7 +125,7 @@ test('the web access card connects a valid code, lists and disables browsers, an
     await expectStatus(page, 'Unknown companion web code.');
     await page.getByRole('button', { name: 'Manage connected browsers' }).click();
     await expectStatus(page, 'Unknown companion web code.');
-    assert.deepEqual(await seriousViolations(page), [], 'unknown code');
+    await expectAccessible(page, 'unknown code', { markup: true });
 
     const stored = (await storedText(page)).toUpperCase();
     assert.ok(!stored.includes('VL-DEMO-2026-GRID'), 'the valid code is not in browser storage');
@@ -162,7 +146,7 @@ test('appearance, spoiler-safe mode and favourites take effect on the other tabs
     const remove = page.getByRole('button', { name: /^Remove / });
     await remove.waitFor();
     assert.equal(await remove.count(), 1);
-    assert.deepEqual(await seriousViolations(page), [], 'with a favourite');
+    await expectAccessible(page, 'with a favourite', { markup: true });
     await remove.click();
     await page
       .getByText('Add up to 5 favourites from rider profiles, live timing rows, or grid cards.')

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
+import { waitForTab } from './tabs';
 
 const TABS = ['Event', 'Live', 'Schedule', 'Grid', 'Results', 'Settings'];
 
@@ -29,7 +30,7 @@ async function selectedTab(page: Page): Promise<string[]> {
 }
 
 async function expectSelected(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
+  await waitForTab(page, name);
   assert.deepEqual(await selectedTab(page), [name]);
 }
 
@@ -46,17 +47,6 @@ const TAB_PATHS: Record<string, string> = {
 async function expectAt(page: Page, name: string): Promise<void> {
   await expectSelected(page, name);
   await page.waitForURL((url) => url.pathname === TAB_PATHS[name]);
-}
-
-/** Critical and serious accessibility violations of the page as it stands. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
-    );
 }
 
 test('opens on the Event tab with the six tabs in bar order and switches between them', async () => {
@@ -118,7 +108,7 @@ test('the frame has no serious accessibility violation on any tab', async () => 
       await page.getByRole('tab', { name, exact: true }).click();
       await expectAt(page, name);
       if (name === 'Live') await page.getByText('Race timing', { exact: true }).waitFor();
-      assert.deepEqual(await seriousViolations(page), [], `on the ${name} tab`);
+      await expectAccessible(page, `the ${name} tab`);
     }
   });
 });

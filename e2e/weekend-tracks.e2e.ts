@@ -7,21 +7,13 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { HOSTILE_MAP_NAMES, SENTINEL } from '../demo-server/tracks/hostile';
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp, type AppContext } from './harness';
 
 after(() => closeBrowser());
-
-async function assertClean(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-  assert.deepEqual(serious, [], `axe, ${state}`);
-}
 
 async function currentCircuit(baseUrl: string): Promise<string> {
   const answer = (await (await fetch(`${baseUrl}/api/schedule`)).json()) as {
@@ -60,7 +52,7 @@ test('draws the backend’s vector map through its proxy, light on the dark fram
     assert.ok(
       requests.some((url) => url.includes('/api/tracks/image?') && url.endsWith('format=image')),
     );
-    await assertClean(app.page, 'vector map');
+    await expectAccessible(app.page, 'vector map');
   });
 });
 
@@ -72,7 +64,7 @@ test('shows the raster picture by its proxy address', async () => {
     await picture.waitFor();
     const source = await app.page.locator('img[src*="format=image"]').getAttribute('src');
     assert.match(source ?? '', /\/api\/tracks\/image\?.*&format=image$/);
-    await assertClean(app.page, 'raster picture');
+    await expectAccessible(app.page, 'raster picture');
   });
 });
 
@@ -96,7 +88,7 @@ test('falls back to the static map, and without one shows that no layout is know
     await app.page
       .getByText('The backend could not resolve a track layout for this event.', { exact: true })
       .waitFor();
-    await assertClean(app.page, 'no picture');
+    await expectAccessible(app.page, 'no picture');
   });
 });
 

@@ -9,39 +9,18 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import ICAL from 'ical.js';
-import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
+import { waitForTab } from './tabs';
 
 after(() => closeBrowser());
 
 type Json = Record<string, unknown>;
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.nodes
-          .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(', ')}`,
-    );
-}
-
-async function assertClean(page: Page, state: string): Promise<void> {
-  assert.deepEqual(await seriousViolations(page), [], `axe, ${state}`);
-}
-
 async function schedule(baseUrl: string): Promise<Json> {
   return (await (await fetch(`${baseUrl}/api/schedule`)).json()) as Json;
-}
-
-async function expectTab(page: Page, name: string): Promise<void> {
-  await page.getByRole('tab', { name, exact: true, selected: true }).waitFor();
 }
 
 test('opens on the Event tab with the event, the session running and the circuit map', async () => {
@@ -50,7 +29,7 @@ test('opens on the Event tab with the event, the session running and the circuit
     const event = answer.currentEvent as Json;
     const circuit = (event.circuit as Json).name as string;
     await page.goto(baseUrl);
-    await expectTab(page, 'Event');
+    await waitForTab(page, 'Event');
     await page
       .getByRole('heading', { name: String(event.sponsoredName ?? event.sponsored_name) })
       .waitFor();
@@ -60,7 +39,7 @@ test('opens on the Event tab with the event, the session running and the circuit
     await map.waitFor();
     assert.ok((await map.locator('path').count()) > 0, 'the vector map draws its paths');
     await page.getByText('Length', { exact: true }).waitFor();
-    await assertClean(page, 'Event tab, race running');
+    await expectAccessible(page, 'Event tab, race running');
   });
 });
 
@@ -69,12 +48,12 @@ test('the Event tab skeleton and its error line pass axe', async () => {
     await control.post('fault', { path: '/api/timing', kind: 'latency', ms: 4000, count: 1 });
     await page.goto(baseUrl);
     await page.getByLabel('Loading event information').waitFor();
-    await assertClean(page, 'Event tab skeleton');
+    await expectAccessible(page, 'Event tab skeleton');
 
     await control.post('fault', { path: '/api/schedule', kind: 'status', status: 503, count: 1 });
     await page.reload();
     await page.getByText('HTTP 503 for /api/schedule', { exact: true }).waitFor();
-    await assertClean(page, 'Event tab error');
+    await expectAccessible(page, 'Event tab error');
   });
 });
 
@@ -108,11 +87,11 @@ for (const tab of ['Event', 'Schedule'] as const) {
       const results = page.getByRole('button', { name: 'Results of MotoGP Practice', exact: true });
       await results.scrollIntoViewIfNeeded();
       await results.click();
-      await expectTab(page, 'Results');
+      await waitForTab(page, 'Results');
       const back = page.getByRole('button', { name: tab, exact: true });
       await back.waitFor();
       await back.click();
-      await expectTab(page, tab);
+      await waitForTab(page, tab);
     });
   });
 }
@@ -153,14 +132,14 @@ test('the Schedule tab in both modes, its skeleton and its error line pass axe',
     await page.goto(`${baseUrl}`);
     await page.getByRole('tab', { name: 'Schedule', exact: true }).click();
     await page.getByLabel('Loading schedule').waitFor();
-    await assertClean(page, 'Schedule skeleton');
+    await expectAccessible(page, 'Schedule skeleton');
     await page.getByText('Current event', { exact: true }).waitFor({ timeout: 10_000 });
-    await assertClean(page, 'Schedule mode');
+    await expectAccessible(page, 'Schedule mode');
     const calendarMode = page.getByRole('radio', { name: 'Calendar', exact: true });
     await calendarMode.click();
     assert.equal(await calendarMode.getAttribute('aria-checked'), 'true');
     await page.getByText('Events ahead', { exact: true }).waitFor();
     await page.getByText('Current', { exact: true }).waitFor();
-    await assertClean(page, 'Calendar mode');
+    await expectAccessible(page, 'Calendar mode');
   });
 });
