@@ -2,14 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import type { ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { countRender } from '@/ui/benchProbe';
+import { useClockValue, type Clock } from '@/ui/clock';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
-import { countRender } from './benchProbe';
-import type { Clock } from './clock';
-import { useClockValue } from './clock';
 import { nextBoxTime, type CountdownAnchor, type EventView } from './eventModel';
 import { TRACK_FRAME_HEIGHT } from './TrackMap';
 

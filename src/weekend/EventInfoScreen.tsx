@@ -5,12 +5,12 @@ import { RefreshControl, StyleSheet, Text } from 'react-native';
 
 import { trackCircuitText, trackImagePath, trackInfoPath, trackLookupQuery } from '@/data/tracks';
 import type { EventStackParamList } from '@/routes';
+import { countRender, useCommitReport } from '@/ui/benchProbe';
+import { useClockValue } from '@/ui/clock';
 import { Screen } from '@/ui/Screen';
 import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
-import { countRender, useCommitReport } from './benchProbe';
-import { useClockValue } from './clock';
 import { EventHero, EventInfoSkeleton } from './EventHero';
 import { eventView } from './eventModel';
 import { CircuitPanel, SessionsPanel, ShortcutPanel, WeekendBriefCard } from './EventPanels';

@@ -6,12 +6,12 @@ import { compactDate, compactTime } from '@/data/dates';
 import type { Schedule, ScheduledEvent } from '@/data/schedule';
 import type { CircuitInfo, TrackImageState } from '@/data/tracks';
 import type { TabRouteName } from '@/routes';
+import { countRender } from '@/ui/benchProbe';
 import { Card } from '@/ui/Card';
+import { useClockValue, type Clock } from '@/ui/clock';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
-import { countRender } from './benchProbe';
-import { useClockValue, type Clock } from './clock';
 import { remainingText, type CountdownAnchor, type EventView } from './eventModel';
 import {
   passedSignature,

@@ -4,12 +4,12 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
 
 import type { CircuitInfo, TrackImageState } from '@/data/tracks';
+import { countRender } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
 import { SkeletonBlock } from '@/ui/Skeleton';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
-import { countRender } from './benchProbe';
 import { circuitFactTiles } from './circuitFacts';
 import { sanitiseTrackSvg } from './trackSvgSafety';
 

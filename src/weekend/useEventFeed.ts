@@ -2,9 +2,9 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 
 import { apiGet } from '@/data/api';
 import { apiPaths } from '@/data/paths';
+import { createClock } from '@/ui/clock';
 import { useInterval } from '@/ui/useInterval';
 
-import { createClock } from './clock';
 import { eventFeedReducer, initialEventFeedState } from './eventFeedModel';
 import { CLOCK_TICK_MS, SCHEDULE_POLL_MS, TIMING_POLL_MS } from './eventModel';
 

@@ -3,9 +3,9 @@ import { useLayoutEffect } from 'react';
 import { buildSettings } from '@/config';
 
 /**
- * Render and commit counting for bench builds (`bench/event.web.bench.ts`),
- * reported through `globalThis` under the same names the Live tab's bench reads.
- * In every other build these are no-ops.
+ * Render and commit counting for bench builds (`bench/*.web.bench.ts`), reported
+ * through `globalThis`. Production React does not call `<Profiler>` callbacks, so
+ * the counts are taken here; in every other build these are no-ops.
  */
 interface BenchGlobals {
   __vantrelRenderCounts?: Record<string, number>;
@@ -22,9 +22,9 @@ export function countRender(id: string): void {
   bench.__vantrelRenderCounts[id] = (bench.__vantrelRenderCounts[id] ?? 0) + 1;
 }
 
-/** Reports every commit of the calling component. */
-export function useCommitReport(id: string): void {
+/** Reports every commit of the calling component, with a value the bench may inspect. */
+export function useCommitReport(id: string, sample: unknown = null): void {
   useLayoutEffect(() => {
-    if (enabled) bench.__vantrelOnCommit?.(id, null);
+    if (enabled) bench.__vantrelOnCommit?.(id, sample);
   });
 }
