@@ -20,12 +20,12 @@ import { gzipSync } from 'node:zlib';
 import { startDemoServer } from '../demo-server/server';
 import { launchChromium } from '../e2e/browser';
 import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
+import { throttledPage } from './webSession';
 import { fixed, mean, percentile } from './webStats';
 
 const outDir = path.join(repoRoot, 'dist-bench-event');
 const THROTTLE = 4;
 const WARM_UP_MS = 8000;
-const VIEWPORT = { width: 390, height: 844 };
 
 interface Sample {
   ms: number;
@@ -172,10 +172,7 @@ async function main(): Promise<void> {
     });
   const browser = await launchChromium();
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    const { context, page } = await throttledPage(browser, THROTTLE);
     await page.addInitScript(PROBE);
     await page.goto(server.url);
     await page.getByText('Current session', { exact: true }).waitFor({ timeout: 60_000 });

@@ -7,41 +7,39 @@
  *
  *   npx tsx bench/grid.web.bench.ts [--no-build] [--rounds N]
  */
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { buildDemoApp } from '../demo-server/server';
 import { launchChromium } from '../e2e/browser';
-import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
-import { fixed, mean, percentile } from './webStats';
+import { repoRoot } from './webBuild';
+import {
+  benchFlags,
+  chunksContaining,
+  listenDemoApp,
+  prepareWebExport,
+  printMedianMean,
+  throttledPage,
+} from './webSession';
+import { fixed } from './webStats';
 
 const THROTTLE = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const outDir = path.join(repoRoot, 'dist-bench-grid');
 
-const args = process.argv.slice(2);
-const build = !args.includes('--no-build');
-const roundsAt = args.indexOf('--rounds');
-const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 3) : 3;
+const { build, rounds } = benchFlags(process.argv.slice(2), 3);
 
 interface Counters {
   photos: number;
   details: number;
 }
 
-async function startServer(counters: Counters) {
-  const { app, state } = await buildDemoApp({ scenario: 'race', seed: 7, webRoot: outDir });
-  app.addHook('onRequest', async (request) => {
-    if (request.url.startsWith('/media/riders/')) counters.photos += 1;
-    if (request.url.startsWith('/api/riders/details')) counters.details += 1;
+function startServer(counters: Counters) {
+  return listenDemoApp({ scenario: 'race', seed: 7, webRoot: outDir }, (app) => {
+    app.addHook('onRequest', async (request) => {
+      if (request.url.startsWith('/media/riders/')) counters.photos += 1;
+      if (request.url.startsWith('/api/riders/details')) counters.details += 1;
+    });
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { app, state, url: `http://127.0.0.1:${port}` };
 }
 
 interface Visit {
@@ -62,8 +60,8 @@ async function timeVisit(page: Page, expected: number, press: string): Promise<V
     async ({ expected: count, press: label }) => {
       const cardCount = () => document.querySelectorAll('[aria-label^="Open profile of "]').length;
       const spinners = () => document.querySelectorAll('[role="progressbar"]').length;
-      const target = [...document.querySelectorAll('[role="tab"], [role="button"]')].find(
-        (el) => (el.textContent ?? '').trim().endsWith(label),
+      const target = [...document.querySelectorAll('[role="tab"], [role="button"]')].find((el) =>
+        (el.textContent ?? '').trim().endsWith(label),
       ) as HTMLElement | undefined;
       if (!target) throw new Error(`no control "${label}"`);
       performance.clearResourceTimings();
@@ -96,13 +94,8 @@ async function timeVisit(page: Page, expected: number, press: string): Promise<V
 }
 
 async function round(browser: Browser, url: string, expected: number, counters: Counters) {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const { context, page } = await throttledPage(browser, THROTTLE);
   try {
-    // tsx names the functions it compiles through a helper the page does not have.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${url}/schedule`);
     await page.getByRole('tab', { name: /Grid/ }).waitFor();
     await page.waitForLoadState('networkidle');
@@ -125,32 +118,12 @@ async function round(browser: Browser, url: string, expected: number, counters: 
   }
 }
 
-function chunkSizes(): { file: string; gzip: number }[] {
-  const dir = path.join(outDir, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .map((file) => ({
-      file,
-      gzip: gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length,
-    }))
-    .filter(({ file }) => {
-      const text = readFileSync(path.join(dir, file), 'utf8');
-      return (
-        text.includes('Some sessions do not publish grid data') || text.includes('Show full about')
-      );
-    });
-}
-
 async function main() {
-  if (build) {
-    console.log(`building the web export into ${path.relative(repoRoot, outDir)} ...`);
-    buildWebExport(outDir, {});
-  }
-  const entry = entryBundleSize(outDir);
-  console.log(
-    `entry bundle ${entry.file}: ${fixed(entry.raw / 1024, 1)} kB raw, ${fixed(entry.gzip / 1024, 1)} kB gzip`,
-  );
-  for (const chunk of chunkSizes())
+  prepareWebExport(outDir, build);
+  for (const chunk of chunksContaining(outDir, [
+    'Some sessions do not publish grid data',
+    'Show full about',
+  ]))
     console.log(`  chunk ${chunk.file}: ${fixed(chunk.gzip / 1024, 1)} kB gzip`);
 
   const counters: Counters = { photos: 0, details: 0 };
@@ -171,32 +144,28 @@ async function main() {
     await server.app.close();
   }
 
-  const line = (name: string, values: number[]) =>
-    console.log(
-      `${name.padEnd(46)} median ${fixed(percentile(values, 50), 0).padStart(5)} ms  mean ${fixed(mean(values), 0).padStart(5)} ms`,
-    );
   console.log(`\nGrid of ${expected} cards, ${rounds} rounds, CPU throttled ${THROTTLE}x`);
-  line(
+  printMedianMean(
     'first visit: press -> grid data',
     results.map((r) => r.first.dataMs),
   );
-  line(
+  printMedianMean(
     'first visit: press -> all cards',
     results.map((r) => r.first.cardsMs),
   );
-  line(
+  printMedianMean(
     'first visit: grid data -> all cards',
     results.map((r) => r.first.cardsMs - r.first.dataMs),
   );
-  line(
+  printMedianMean(
     'first visit: press -> photos settled',
     results.map((r) => r.first.photosMs),
   );
-  line(
+  printMedianMean(
     'second visit: Next -> all cards',
     results.map((r) => r.second.cardsMs),
   );
-  line(
+  printMedianMean(
     'second visit: grid data -> all cards',
     results.map((r) => r.second.cardsMs - r.second.dataMs),
   );

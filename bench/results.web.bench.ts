@@ -8,27 +8,28 @@
  *
  *   npx tsx bench/results.web.bench.ts [--no-build] [--rounds N]
  */
-import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { buildDemoApp } from '../demo-server/server';
 import type { EventModel, SessionModel } from '../demo-server/seasonModel';
 import type { DemoState } from '../demo-server/state';
 import { launchChromium } from '../e2e/browser';
-import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
-import { fixed, mean, percentile } from './webStats';
+import { repoRoot } from './webBuild';
+import {
+  benchFlags,
+  chunksContaining,
+  listenDemoApp,
+  prepareWebExport,
+  printMedianMean,
+  throttledPage,
+} from './webSession';
+import { fixed } from './webStats';
 
 const THROTTLE = 4;
-const VIEWPORT = { width: 390, height: 844 };
 const outDir = path.join(repoRoot, 'dist-bench-results');
 
-const args = process.argv.slice(2);
-const build = !args.includes('--no-build');
-const roundsAt = args.indexOf('--rounds');
-const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 3) : 3;
+const { build, rounds } = benchFlags(process.argv.slice(2), 3);
 
 /** The longest Moto2 race among the finished events the hub lists. */
 function benchRace(state: DemoState): { event: EventModel; race: SessionModel } {
@@ -145,13 +146,8 @@ async function round(
   eventName: string,
   riders: number,
 ): Promise<{ classification: ClassificationVisit; chart: ChartVisit }> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
+  const { context, page } = await throttledPage(browser, THROTTLE);
   try {
-    // tsx names the functions it compiles through a helper the page does not have.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.goto(`${url}/results`);
     await page
       .getByRole('button', {
@@ -171,41 +167,19 @@ async function round(
   }
 }
 
-function resultsChunks(): { file: string; gzip: number }[] {
-  const dir = path.join(outDir, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((f) => f.endsWith('.js'))
-    .filter((file) => {
-      const text = readFileSync(path.join(dir, file), 'utf8');
-      return (
-        text.includes('Finished events') ||
-        text.includes('Published result') ||
-        text.includes('No sessions found') ||
-        text.includes('FINISH ORDER')
-      );
-    })
-    .map((file) => ({
-      file,
-      gzip: gzipSync(readFileSync(path.join(dir, file)), { level: 9 }).length,
-    }));
-}
+const RESULTS_CHUNK_TEXTS = [
+  'Finished events',
+  'Published result',
+  'No sessions found',
+  'FINISH ORDER',
+];
 
 async function main() {
-  if (build) {
-    console.log(`building the web export into ${path.relative(repoRoot, outDir)} ...`);
-    buildWebExport(outDir, {});
-  }
-  const entry = entryBundleSize(outDir);
-  console.log(
-    `entry bundle ${entry.file}: ${fixed(entry.raw / 1024, 1)} kB raw, ${fixed(entry.gzip / 1024, 1)} kB gzip`,
-  );
-  for (const chunk of resultsChunks())
+  prepareWebExport(outDir, build);
+  for (const chunk of chunksContaining(outDir, RESULTS_CHUNK_TEXTS))
     console.log(`  results chunk ${chunk.file}: ${fixed(chunk.gzip / 1024, 1)} kB gzip`);
 
-  const { app, state } = await buildDemoApp({ scenario: 'race', seed: 7, webRoot: outDir });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const address = app.server.address();
-  const url = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const { app, state, url } = await listenDemoApp({ scenario: 'race', seed: 7, webRoot: outDir });
   const { event, race } = benchRace(state);
   const riders = (state.world.current.results.get(race.id) ?? []).length;
   const description = `${riders}-rider Moto2 race over ${race.laps} laps (${event.sponsoredName})`;
@@ -219,41 +193,37 @@ async function main() {
     await app.close();
   }
 
-  const line = (name: string, values: number[], unit = 'ms') =>
-    console.log(
-      `${name.padEnd(46)} median ${fixed(percentile(values, 50), 0).padStart(5)} ${unit}  mean ${fixed(mean(values), 0).padStart(5)} ${unit}`,
-    );
   console.log(`\nClassification of a ${description}, ${rounds} rounds, CPU throttled ${THROTTLE}x`);
-  line(
+  printMedianMean(
     'press -> classification answer',
     results.map((r) => r.classification.dataMs),
   );
-  line(
+  printMedianMean(
     'press -> all rows',
     results.map((r) => r.classification.rowsMs),
   );
-  line(
+  printMedianMean(
     'answer -> all rows',
     results.map((r) => r.classification.rowsMs - r.classification.dataMs),
   );
-  line(
+  printMedianMean(
     'Positions pressed -> lap chart drawn',
     results.map((r) => r.chart.drawMs),
   );
-  line(
+  printMedianMean(
     '  of which press -> chart committed',
     results.map((r) => r.chart.commitMs),
   );
-  line(
+  printMedianMean(
     '  of which commit -> next frame',
     results.map((r) => r.chart.paintMs),
   );
-  line(
+  printMedianMean(
     'lap chart lines',
     results.map((r) => r.chart.lines),
     'lines',
   );
-  line(
+  printMedianMean(
     'lap chart DOM nodes',
     results.map((r) => r.chart.nodes),
     'nodes',
