@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+
 import { EventResultsScreen } from './EventResultsScreen';
-import { deferred, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 
 let mockParams: Record<string, unknown> = {};
 const mockNavigate = jest.fn();

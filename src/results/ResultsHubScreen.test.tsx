@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+
 import { ResultsHubScreen } from './ResultsHubScreen';
-import { deferred, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 
 const mockNavigate = jest.fn();
 jest.mock('@react-navigation/native', () => ({

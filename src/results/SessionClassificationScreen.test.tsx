@@ -6,10 +6,10 @@ import {
   usePremiumPreferences,
   type PremiumPreferences,
 } from '@/data/PremiumPreferencesProvider';
+import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 import { SessionClassificationScreen } from './SessionClassificationScreen';
-import { deferred, installFakeBackend, type FakeBackend } from './testing/fakeBackend';
 
 let mockParams: Record<string, unknown> = {};
 jest.mock('@react-navigation/native', () => ({

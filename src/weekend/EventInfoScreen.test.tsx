@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+
 import { EventInfoScreen } from './EventInfoScreen';
 
 const mockNavigate = jest.fn();

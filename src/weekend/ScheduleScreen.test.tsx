@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
-import { installFakeBackend, type FakeBackend } from './testing/fakeBackend';
+import { installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+
 import { ScheduleScreen } from './ScheduleScreen';
 
 const mockNavigate = jest.fn();
