@@ -5,21 +5,7 @@ import {
   removeFavouriteIn,
   toggleFavouriteIn,
 } from '@/data/favourites';
-import { type FavouriteRider, normalizeFavouriteRider } from '@/data/riders';
-
-const emile = { riderNumber: '27', riderName: 'Émile Dubré', category: 'MotoGP™' };
-
-function favourite(description: Record<string, unknown>): FavouriteRider {
-  const record = normalizeFavouriteRider(description);
-  if (record === null) throw new Error('not a rider');
-  return record;
-}
-
-function riders(count: number): FavouriteRider[] {
-  return Array.from({ length: count }, (_, i) =>
-    favourite({ riderNumber: String(i + 1), riderName: `Rider ${i + 1}`, category: 'MotoGP' }),
-  );
-}
+import { emile, favourite, riders } from '@/data/testing/favourites';
 
 describe('same rider and favourites', () => {
   const stored = [favourite(emile)];

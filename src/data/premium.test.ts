@@ -9,23 +9,10 @@ import {
   REVEALED_RESULTS_KEY,
   SPOILER_SAFE_KEY,
 } from '@/data/premium';
-import { type FavouriteRider, isSameRider, normalizeFavouriteRider } from '@/data/riders';
+import { isSameRider, normalizeFavouriteRider } from '@/data/riders';
 import { anyJson, looseRecord, looseScalar, propertyRuns } from '@/data/testArbitraries';
+import { emile, favourite, riders } from '@/data/testing/favourites';
 import { createMemoryKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
-
-const emile = { riderNumber: '27', riderName: 'Émile Dubré', category: 'MotoGP™' };
-
-function favourite(description: Record<string, unknown>): FavouriteRider {
-  const record = normalizeFavouriteRider(description);
-  if (record === null) throw new Error('not a rider');
-  return record;
-}
-
-function riders(count: number): FavouriteRider[] {
-  return Array.from({ length: count }, (_, i) =>
-    favourite({ riderNumber: String(i + 1), riderName: `Rider ${i + 1}`, category: 'MotoGP' }),
-  );
-}
 
 describe('reading stored values', () => {
   test.each([

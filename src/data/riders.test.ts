@@ -1,12 +1,12 @@
 import {
   comparableText,
-  type FavouriteRider,
   favouriteRiderAliases,
   favouriteRiderKey,
   normalizeFavouriteRider,
   riderAliases,
   rowKey,
 } from '@/data/riders';
+import { emile, favourite } from '@/data/testing/favourites';
 
 describe('rider identity', () => {
   test('aliases come in id, number, name order and fold the name', () => {
@@ -49,14 +49,6 @@ describe('rider identity', () => {
     expect(comparableText(null)).toBe('');
   });
 });
-
-const emile = { riderNumber: '27', riderName: 'Émile Dubré', category: 'MotoGP™' };
-
-function favourite(description: Record<string, unknown>): FavouriteRider {
-  const record = normalizeFavouriteRider(description);
-  if (record === null) throw new Error('not a rider');
-  return record;
-}
 
 describe('identity keys and aliases', () => {
   test('number, accented name and marked category', () => {
