@@ -126,8 +126,54 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number) {
   const longTasks = await page.evaluate(
     () => (window as unknown as { __longTasks: number[] }).__longTasks,
   );
+  // A second playback, traced: every main-thread task, a step being a timer task
+  // (the tick and React's work) and the rendering frames that draw it.
+  const events: TraceEvent[] = [];
+  const collect = (data: { value: object[] }) => {
+    events.push(...(data.value as TraceEvent[]));
+  };
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  await page.getByRole('button', { name: 'Play replay' }).click();
+  await page.getByRole('button', { name: 'Pause replay' }).waitFor();
+  await page
+    .getByRole('button', { name: 'Play replay' })
+    .waitFor({ timeout: frames * 1400 + 10_000 });
+  const finished = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.end');
+  await finished;
+  cdp.off('Tracing.dataCollected', collect);
   const idleMs = percentile(idle, 50);
-  return { steps: windows.map((ms) => Math.max(0, ms - idleMs)), idleMs, longTasks };
+  return {
+    steps: windows.map((ms) => Math.max(0, ms - idleMs)),
+    idleMs,
+    longTasks,
+    tasks: mainThreadTasks(events),
+  };
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+}
+
+/** Durations (ms) of the top-level tasks on the page's main thread, the one running the most script. */
+function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const scriptByThread = new Map<number, number>();
+  for (const e of events) {
+    if (e.name === 'FunctionCall' && e.dur)
+      scriptByThread.set(e.tid, (scriptByThread.get(e.tid) ?? 0) + e.dur);
+  }
+  const main = [...scriptByThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return events
+    .filter((e) => e.tid === main && e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 1000)
+    .map((e) => (e.dur ?? 0) / 1000);
 }
 
 async function timeShare(page: Page): Promise<number> {
@@ -187,10 +233,11 @@ async function main() {
     Object.keys(TAB_MARKERS).map((tab) => [tab, []]),
   );
   const captures: number[] = [];
-  let replay: { steps: number[]; idleMs: number; longTasks: number[] } = {
+  let replay: { steps: number[]; idleMs: number; longTasks: number[]; tasks: number[] } = {
     steps: [],
     idleMs: 0,
     longTasks: [],
+    tasks: [],
   };
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
@@ -250,6 +297,9 @@ async function main() {
   );
   console.log(
     `\nreplay autoplay, main-thread task time per frame step (ms): p50 ${fixed(percentile(replay.steps, 50), 1)}  p95 ${fixed(percentile(replay.steps, 95), 1)}  max ${fixed(Math.max(...replay.steps), 1)}  (n=${replay.steps.length}, idle ${fixed(replay.idleMs, 1)} ms per window subtracted; goal p95 <= 16)`,
+  );
+  console.log(
+    `replay autoplay, main-thread tasks of 1 ms or more in a traced playback (each a timer step or a drawn frame): p50 ${fixed(percentile(replay.tasks, 50), 1)}  p95 ${fixed(percentile(replay.tasks, 95), 1)}  max ${fixed(Math.max(...replay.tasks), 1)} ms; over 16 ms: ${replay.tasks.filter((ms) => ms > 16).length} of ${replay.tasks.length}`,
   );
   console.log(
     `long tasks during the replay: ${replay.longTasks.length}${replay.longTasks.length > 0 ? ` (${replay.longTasks.map((d) => fixed(d, 0)).join(', ')} ms)` : ''} (goal 0)`,
