@@ -81,7 +81,7 @@ export interface EventRowProps {
   onPress: () => void;
 }
 
-/** A tappable event: name with a status pill, place below, "Sessions" at the right. */
+/** A tappable event: the name, its status pill with "Sessions" at the right, the place below. */
 export function EventRow({ event, label, tone = 'neutral', onPress }: EventRowProps) {
   const name = eventTitle(event);
   const place = eventPlaceLine(event);
@@ -92,18 +92,16 @@ export function EventRow({ event, label, tone = 'neutral', onPress }: EventRowPr
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
-      <View style={styles.rowText}>
-        <View style={styles.rowTop}>
-          <Text style={styles.rowName} numberOfLines={1}>
-            {name}
-          </Text>
-          <StatusPill label={label} tone={tone} />
-        </View>
-        <Text style={styles.place} numberOfLines={1}>
-          {place}
-        </Text>
+      <Text style={styles.rowName} numberOfLines={1}>
+        {name}
+      </Text>
+      <View style={styles.rowStatus}>
+        <StatusPill label={label} tone={tone} />
+        <Text style={styles.action}>Sessions</Text>
       </View>
-      <Text style={styles.action}>Sessions</Text>
+      <Text style={styles.place} numberOfLines={1}>
+        {place}
+      </Text>
     </Pressable>
   );
 }
@@ -123,15 +121,18 @@ const styles = StyleSheet.create({
   dates: { color: colors.muted, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
   list: {},
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
+    gap: spacing.xs,
     paddingVertical: spacing.md,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.surfaceHigh,
   },
-  rowText: { flex: 1, minWidth: 0, gap: spacing.xs },
-  rowTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  rowName: { flexShrink: 1, color: colors.text, fontSize: fontSize.body, fontWeight: '800' },
+  // The name has the row's whole width; the pill and the action share the line below it.
+  rowStatus: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.md,
+  },
+  rowName: { color: colors.text, fontSize: fontSize.body, fontWeight: '800' },
   action: { color: colors.accent, fontSize: fontSize.small, fontWeight: '800' },
 });
