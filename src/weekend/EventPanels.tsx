@@ -196,6 +196,7 @@ export function SessionsPanel({
             subtitle={row.session.status !== '' ? row.session.status : 'Scheduled'}
             subtitleLines={1}
             passed={row.passed}
+            flush
             onAdd={() => onAdd(row, event)}
             onResults={() => onResults(row)}
           />

@@ -12,6 +12,8 @@ export interface SessionRowViewProps {
   subtitle: string;
   subtitleLines?: number;
   passed: boolean;
+  /** Drops the row's side padding where it sits on a card of its own colour. */
+  flush?: boolean;
   onResults: () => void;
   onAdd: () => void;
 }
@@ -24,12 +26,13 @@ export function SessionRowView({
   subtitle,
   subtitleLines = 2,
   passed,
+  flush = false,
   onResults,
   onAdd,
 }: SessionRowViewProps) {
   const name = title === '' ? 'session' : title;
   return (
-    <View style={[styles.row, passed && styles.passed]}>
+    <View style={[styles.row, flush && styles.flush, passed && styles.passed]}>
       <View style={[styles.when, passed && styles.whenPassed]}>
         <Text style={styles.time}>{time}</Text>
         <Text style={styles.date} numberOfLines={1}>
@@ -80,9 +83,10 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.sm,
   },
+  flush: { paddingHorizontal: 0 },
   passed: { opacity: 0.58 },
   when: {
-    width: 68,
+    width: 76,
     alignItems: 'center',
     paddingVertical: spacing.sm,
     borderRadius: radius.sm,
@@ -103,7 +107,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
-    minHeight: 40,
+    minHeight: 44,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.pill,
     backgroundColor: colors.surfaceRaised,
