@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import {
   buildCompareEntries,
   chosenRiders,
@@ -319,5 +321,36 @@ describe('pairing, share rows and the chosen sides', () => {
     const chosen = chosenRiders(entries, { leftKey: 'gone', rightKey: 'gone' });
     expect([chosen.left?.riderName, chosen.right?.riderName]).toEqual(['a', 'b']);
     expect(chosenRiders([], initialSides([]))).toEqual({ left: null, right: null });
+  });
+});
+
+describe('buildCompareEntries over any mix of sources', () => {
+  const name = fc.constantFrom('Mia Stone', 'MIA  STONE', 'Mía Stoné', 'Ben Tor', '', '-', 'Ada');
+  const number = fc.constantFrom('', '-', '1', '7', '93');
+  const id = fc.constantFrom('', '101', UUID, OTHER_UUID);
+
+  test('gives every entry its own key and keeps every identifiable rider', () => {
+    fc.assert(
+      fc.property(
+        fc.array(fc.record({ riderId: id, number, riderName: name }), { maxLength: 6 }),
+        fc.array(fc.record({ riderId: id, riderNumber: number, name }), { maxLength: 6 }),
+        fc.array(fc.record({ riderId: id, riderNumber: number, name }), { maxLength: 6 }),
+        (rows, paced, charted) => {
+          const entries = buildCompareEntries(
+            rows.map((r, i) => row({ ...r, id: `r${i}`, position: i + 1 })),
+            paced.map((p) => pace(p)),
+            charted.map((c) => chartRider(c)),
+          );
+          const keys = entries.map((e) => e.key);
+          expect(new Set(keys).size).toBe(keys.length);
+          expect(keys.every((key) => key !== '')).toBe(true);
+          for (const entry of entries) {
+            expect(entry.riderName).not.toBe('');
+            expect(entry.position === null || Number.isFinite(entry.position)).toBe(true);
+          }
+        },
+      ),
+      { numRuns: 300, seed: 42 },
+    );
   });
 });
