@@ -10,9 +10,12 @@ after(() => closeBrowser());
 
 const SPOILER_SAFE_KEY = 'vantrel.premium.spoilerSafe.v1';
 
-/** The hub, then the most recently finished event's MotoGP sessions. */
-async function openLastEvent(page: Page, baseUrl: string): Promise<void> {
-  await page.goto(`${baseUrl}/results`);
+/**
+ * The hub (opened first when `baseUrl` is given), then the most recently finished
+ * event's MotoGP sessions.
+ */
+async function openLastEvent(page: Page, baseUrl?: string): Promise<void> {
+  if (baseUrl !== undefined) await page.goto(`${baseUrl}/results`);
   await page.getByText('Finished events', { exact: true }).waitFor();
   await page
     .getByRole('button', { name: /\. Sessions$/ })
@@ -154,12 +157,7 @@ test('a rider starred on the grid is marked as followed in the classification', 
     await card.getByRole('button', { name: 'Remove favourite rider' }).waitFor();
 
     await page.getByRole('tab', { name: 'Results', exact: true }).click();
-    await page.getByText('Finished events', { exact: true }).waitFor();
-    await page
-      .getByRole('button', { name: /\. Sessions$/ })
-      .first()
-      .click();
-    await page.getByText('MotoGP™ sessions', { exact: true }).waitFor();
+    await openLastEvent(page);
     await openSession(page, 'RAC');
     await page.getByText('Published result', { exact: true }).waitFor();
     const followed = page.getByRole('listitem').filter({ hasText: 'Following' });
