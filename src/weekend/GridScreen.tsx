@@ -193,7 +193,7 @@ function CategoryPill({
       aria-checked={selected}
       aria-label={category.name}
       onPress={() => onPress(category)}
-      style={({ pressed }) => pressed && styles.pressed}
+      style={({ pressed }) => [styles.pillTarget, pressed && styles.pressed]}
     >
       <StatusPill label={category.name} tone={selected ? 'live' : 'neutral'} />
     </Pressable>
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   steps: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
   step: {
     flex: 1,
-    minHeight: 40,
+    minHeight: 44,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceRaised,
     alignItems: 'center',
@@ -218,6 +218,8 @@ const styles = StyleSheet.create({
   disabled: { opacity: 0.45 },
   pressed: { opacity: 0.75 },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  // The 36-point pill inside a 44-point touch target.
+  pillTarget: { minHeight: 44, justifyContent: 'center' },
   error: { color: colors.warning, fontSize: fontSize.footnote },
   rows: { gap: spacing.lg },
   section: { gap: spacing.sm },
