@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
     rowGap: spacing.sm,
   },
   boxTitle: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
-  more: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
+  more: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
   moreText: { color: colors.text, fontSize: fontSize.label, fontWeight: '800' },
   pressed: { opacity: 0.75 },
   fact: {
