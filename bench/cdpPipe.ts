@@ -19,6 +19,8 @@ interface Pending {
 
 export interface CdpPage {
   send(method: string, params?: Record<string, unknown>): Promise<Record<string, unknown>>;
+  /** Calls `listener` with the parameters of every event `method` of this page. */
+  on(method: string, listener: (params: Record<string, unknown>) => void): void;
   /** Evaluates an expression in the page and answers its value. */
   evaluate<T>(expression: string): Promise<T>;
 }
@@ -52,6 +54,7 @@ export async function launchPipeBrowser(): Promise<CdpBrowser> {
   let nextId = 1;
   const pending = new Map<number, Pending>();
   let buffered = '';
+  const listeners = new Map<string, ((params: Record<string, unknown>) => void)[]>();
   const failAll = (error: Error) => {
     for (const waiter of pending.values()) waiter.reject(error);
     pending.clear();
@@ -65,12 +68,19 @@ export async function launchPipeBrowser(): Promise<CdpBrowser> {
     while (end !== -1) {
       const message = JSON.parse(buffered.slice(0, end)) as {
         id?: number;
+        method?: string;
+        params?: Record<string, unknown>;
+        sessionId?: string;
         result?: Record<string, unknown>;
         error?: { message: string };
       };
       buffered = buffered.slice(end + 1);
       end = buffered.indexOf('\0');
-      if (message.id === undefined) continue;
+      if (message.id === undefined) {
+        const key = `${message.sessionId ?? ''}:${message.method ?? ''}`;
+        for (const listener of listeners.get(key) ?? []) listener(message.params ?? {});
+        continue;
+      }
       const waiter = pending.get(message.id);
       pending.delete(message.id);
       if (message.error) waiter?.reject(new Error(message.error.message));
@@ -95,6 +105,10 @@ export async function launchPipeBrowser(): Promise<CdpBrowser> {
       const session = sessionId as string;
       const page: CdpPage = {
         send: (method, params) => send(method, params, session),
+        on: (method, listener) => {
+          const key = `${session}:${method}`;
+          listeners.set(key, [...(listeners.get(key) ?? []), listener]);
+        },
         async evaluate<T>(expression: string) {
           const answer = await send(
             'Runtime.evaluate',

@@ -82,6 +82,10 @@ const VIEWPORT = { width: 390, height: 844 };
 const THROTTLE = 4;
 const WARM_UP_POLLS = 5;
 const LONG_TASK_MS = 50;
+/** Where in the race the recording starts: past the start, well before the flag. */
+const RECORDING_FROM_SECONDS = 300;
+/** Real time the heap run polls before its first sample. */
+const HEAP_WARM_UP_MS = 20_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -136,6 +140,7 @@ async function recordAnswers(
 ): Promise<string[]> {
   const control = controlOf(server);
   await control('speed', { speed: 0 });
+  await control('clock', { sessionSeconds: RECORDING_FROM_SECONDS });
   const answers: string[] = [];
   for (let i = 0; i < count; i += 1) {
     answers.push(await (await fetch(`${server.url}/api/timing`)).text());
@@ -168,13 +173,17 @@ async function measurePage(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(probeScript({ timeScale: options.timeScale, answers }));
     const profiling = options.profile && kind !== 'reference' && round === 0;
-    if (profiling) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.start');
-    }
     await page.goto(url);
     const needed = WARM_UP_POLLS + options.polls;
     const pollPeriodMs = 1500 / options.timeScale;
+    if (profiling) {
+      // Steady polling only, without the page load.
+      await waitFor('the warm-up polls', 60_000, async () =>
+        (await probe(page)).polls.length >= WARM_UP_POLLS ? true : null,
+      );
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     await waitFor(`${needed} polls of ${kind}`, needed * pollPeriodMs * 4 + 60_000, async () => {
       const state = await probe(page);
       return state.polls.length >= needed ? state : null;
@@ -232,9 +241,41 @@ async function firstTower(browser: Browser, url: string): Promise<number> {
 
 interface HeapResult {
   polls: number;
+  /** Heap right after the first tower, before the warm-up. */
+  opened: number;
   series: number[];
   nodesBefore: number;
   nodesAfter: number;
+  objectsBefore: SnapshotSizes;
+  objectsAfter: SnapshotSizes;
+}
+
+interface SnapshotSizes {
+  /** Every node of the heap snapshot, MB. */
+  total: number;
+  /** Compiled code only (it grows as the engine optimises, then levels off), MB. */
+  code: number;
+}
+
+/** Sums a heap snapshot's self sizes, all nodes and code nodes apart. */
+function snapshotSizes(text: string): SnapshotSizes {
+  const data = JSON.parse(text) as {
+    snapshot: { meta: { node_fields: string[]; node_types: [string[]] } };
+    nodes: number[];
+  };
+  const fields = data.snapshot.meta.node_fields;
+  const typeNames = data.snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const codeType = typeNames.indexOf('code');
+  let total = 0;
+  let code = 0;
+  for (let i = 0; i < data.nodes.length; i += fields.length) {
+    const size = data.nodes[i + sizeAt];
+    total += size;
+    if (data.nodes[i + typeAt] === codeType) code += size;
+  }
+  return { total: total / 1024 / 1024, code: code / 1024 / 1024 };
 }
 
 /** JS heap through a simulated race, over a bare DevTools pipe (no Network domain). */
@@ -244,12 +285,15 @@ async function heapRun(url: string, server: DemoServer, options: Options): Promi
   try {
     const page = await browser.newPage();
     await page.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    await page.send('Page.enable');
     await page.send('Page.addScriptToEvaluateOnNewDocument', {
       source: probeScript({ timeScale: options.timeScale }),
     });
     await page.send('Page.navigate', { url });
     await waitFor('the first tower row', 60_000, () =>
-      page.evaluate<number | null>('window.__benchProbe && window.__benchProbe.firstRowAt'),
+      page.evaluate<number | null>(
+        '(window.__benchProbe && window.__benchProbe.firstRowAt) ?? null',
+      ),
     );
     await sleep(3000);
     const sample = async () => {
@@ -263,11 +307,23 @@ async function heapRun(url: string, server: DemoServer, options: Options): Promi
       return (heap.usedSize as number) / 1024 / 1024;
     };
     const nodes = () => page.evaluate<number>("document.getElementsByTagName('*').length");
+    let chunks: string[] = [];
+    page.on('HeapProfiler.addHeapSnapshotChunk', (params) => chunks.push(String(params.chunk)));
+    const snapshot = async () => {
+      await page.send('HeapProfiler.collectGarbage');
+      chunks = [];
+      await page.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+      return snapshotSizes(chunks.join(''));
+    };
     const longSpeed = 40;
+    const opened = await sample();
+    // Warm up first (code, caches and the per-rider memories fill in the first minutes).
+    await control('speed', { speed: longSpeed });
+    await sleep(HEAP_WARM_UP_MS);
     const series = [await sample()];
+    const objectsBefore = await snapshot();
     const nodesBefore = await nodes();
     const commitsBefore = await page.evaluate<number>('window.__benchProbe.commits');
-    await control('speed', { speed: longSpeed });
     const totalMs = (options.raceMinutes * 60 * 1000) / longSpeed;
     const steps = 6;
     for (let step = 0; step < steps; step += 1) {
@@ -275,7 +331,16 @@ async function heapRun(url: string, server: DemoServer, options: Options): Promi
       series.push(await sample());
     }
     const polls = (await page.evaluate<number>('window.__benchProbe.commits')) - commitsBefore;
-    return { polls, series, nodesBefore, nodesAfter: await nodes() };
+    const objectsAfter = await snapshot();
+    return {
+      polls,
+      opened,
+      series,
+      nodesBefore,
+      nodesAfter: await nodes(),
+      objectsBefore,
+      objectsAfter,
+    };
   } finally {
     await browser.close();
   }
@@ -366,6 +431,7 @@ async function main(): Promise<void> {
       }
       if (firstList !== undefined) {
         const server = appServers.get(firstList) as DemoServer;
+        await controlOf(server)('clock', { sessionSeconds: RECORDING_FROM_SECONDS });
         await controlOf(server)('speed', { speed: 1 });
         firstTowers.push(await firstTower(browser, `${server.url}/live`));
         await controlOf(server)('speed', { speed: 0 });
@@ -421,7 +487,11 @@ async function main(): Promise<void> {
     const heap = await heapRun(`${server.url}/live`, server, options);
     const growth = (heap.series[heap.series.length - 1] / heap.series[0] - 1) * 100;
     console.log(
-      `\nheap-only run, simulated ${options.raceMinutes}-minute race (${heap.polls} commits, no Network domain): JS heap ${heap.series.map((mb) => fixed(mb)).join(' → ')} MB (${fixed(growth, 1)}%, goal < 5%), DOM elements ${heap.nodesBefore} → ${heap.nodesAfter}`,
+      `\nheap-only run, simulated ${options.raceMinutes}-minute race after a warm-up (${heap.polls} commits, no Network domain): JS heap ${heap.series.map((mb) => fixed(mb)).join(' → ')} MB (${fixed(growth, 1)}%, goal < 5%; ${fixed(heap.opened)} MB right after the first tower), DOM elements ${heap.nodesBefore} → ${heap.nodesAfter}`,
+    );
+    const objects = (sizes: SnapshotSizes) => sizes.total - sizes.code;
+    console.log(
+      `  heap snapshots without compiled code: ${fixed(objects(heap.objectsBefore))} → ${fixed(objects(heap.objectsAfter))} MB (${fixed((objects(heap.objectsAfter) / objects(heap.objectsBefore) - 1) * 100, 1)}%); compiled code ${fixed(heap.objectsBefore.code)} → ${fixed(heap.objectsAfter.code)} MB`,
     );
   }
   console.log(
