@@ -92,7 +92,7 @@ export function ScheduleScreen() {
   } else {
     content = (
       <Card>
-        <View>
+        <View style={styles.heading}>
           <Text style={textStyles.kicker}>Upcoming calendar</Text>
           <Text style={styles.panelTitle} role="heading" aria-level={2}>
             Events ahead
@@ -112,7 +112,7 @@ export function ScheduleScreen() {
       }
       contentStyle={styles.content}
     >
-      <View>
+      <View style={styles.heading}>
         <Text style={textStyles.kicker}>Calendar</Text>
         <Text style={textStyles.title} role="heading" aria-level={1}>
           Sessions
@@ -139,6 +139,7 @@ export function ScheduleScreen() {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
+  heading: { gap: spacing.xs },
   list: { gap: spacing.sm },
   panelTitle: textStyles.title,
   notice: { ...textStyles.small, color: colors.warning },
