@@ -4,6 +4,8 @@ import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { colors, radius, spacing } from '@/ui/theme';
 
 const PILL = { width: 84, height: 36, borderRadius: radius.pill } as const;
+/** The current event box's bars; drawn a step lighter, since the box is itself raised. */
+const BOX_BAR_WIDTHS = ['30%', '80%', '55%'] as const;
 
 function HeadingBars({ long = '70%' }: { long?: `${number}%` }) {
   return <SkeletonText lines={2} widths={['32%', long]} lineHeight={14} gap={spacing.sm} />;
@@ -15,7 +17,15 @@ export function ResultsHubSkeleton() {
     <SkeletonCard style={styles.card}>
       <HeadingBars />
       <View style={styles.box}>
-        <SkeletonText lines={3} widths={['30%', '80%', '55%']} lineHeight={14} />
+        {BOX_BAR_WIDTHS.map((width) => (
+          <SkeletonBlock
+            key={width}
+            width={width}
+            height={14}
+            borderRadius={radius.pill}
+            style={styles.boxBar}
+          />
+        ))}
       </View>
       {Array.from({ length: 6 }, (_, index) => (
         <View key={index} style={styles.row}>
@@ -84,11 +94,12 @@ export function ClassificationSkeleton() {
 const styles = StyleSheet.create({
   card: { gap: spacing.lg },
   box: {
-    padding: spacing.md,
+    padding: spacing.lg,
     borderRadius: radius.md,
     gap: spacing.sm,
     backgroundColor: colors.accentSurface,
   },
+  boxBar: { backgroundColor: colors.surfaceHigh },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   pills: { flexDirection: 'row', gap: spacing.sm },
   fill: { flex: 1 },
