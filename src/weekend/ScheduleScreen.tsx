@@ -7,7 +7,7 @@ import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
-import { colors, spacing } from '@/ui/theme';
+import { colors, fontSize, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import {
@@ -141,6 +141,6 @@ const styles = StyleSheet.create({
   content: { gap: spacing.lg },
   heading: { gap: spacing.xs },
   list: { gap: spacing.sm },
-  panelTitle: textStyles.title,
+  panelTitle: { ...textStyles.title, fontSize: fontSize.title },
   notice: { ...textStyles.small, color: colors.warning },
 });
