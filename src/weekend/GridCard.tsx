@@ -20,7 +20,14 @@ export interface GridCardProps {
   onPhotoEvent: (key: string, event: ImageEvent) => void;
 }
 
-const STAR_HIT_SLOP = { top: 10, right: 10, bottom: 10, left: 10 } as const;
+/**
+ * The star is a 30-point chip; its touch area reaches 10 points beyond it on every
+ * side: 7 of them are the button's own box (which the web build hit-tests, as it
+ * ignores hit slop), the other 3 the slop.
+ */
+const STAR_CHIP = 30;
+const STAR_TARGET = STAR_CHIP + 14;
+const STAR_HIT_SLOP = { top: 3, right: 3, bottom: 3, left: 3 } as const;
 
 /**
  * One rider of the grid: position flag, favourite star, portrait (or the number),
@@ -93,14 +100,16 @@ export function GridCard({
         aria-label={favourite ? 'Remove favourite rider' : 'Add favourite rider'}
         hitSlop={STAR_HIT_SLOP}
         onPress={() => onToggleFavourite(card)}
-        style={styles.star}
+        style={styles.starTarget}
       >
-        <Ionicons
-          name={favourite ? 'star' : 'star-outline'}
-          size={18}
-          color={favourite ? colors.accent : colors.dim}
-          aria-hidden
-        />
+        <View style={styles.star}>
+          <Ionicons
+            name={favourite ? 'star' : 'star-outline'}
+            size={18}
+            color={favourite ? colors.accent : colors.dim}
+            aria-hidden
+          />
+        </View>
       </Pressable>
     </View>
   );
@@ -166,12 +175,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   flagText: { color: colors.onAccent, fontSize: fontSize.small, fontWeight: '900' },
-  star: {
+  starTarget: {
     position: 'absolute',
-    top: spacing.xs,
-    right: spacing.xs,
-    width: 30,
-    height: 30,
+    top: 0,
+    right: 0,
+    width: STAR_TARGET,
+    height: STAR_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  star: {
+    width: STAR_CHIP,
+    height: STAR_CHIP,
     borderRadius: radius.pill,
     alignItems: 'center',
     justifyContent: 'center',
