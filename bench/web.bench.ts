@@ -91,8 +91,10 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const PAGE_NAMES: Record<PageKind, string> = {
   reference: 'no-framework reference',
-  flat: 'app (FlatList)',
-  flash: 'app (FlashList v2)',
+  // The web build draws its tower as one plain column; the list setting only
+  // changes the native build, so both names measure the same web tower.
+  flat: 'app',
+  flash: 'app (FlashList build)',
 };
 
 async function probe(page: Page): Promise<ProbeState> {

@@ -123,3 +123,23 @@ test('the crash panel, the error line and the stale feed pass axe', async () => 
     await assertClean(page, 'stale feed');
   });
 });
+
+test('the rider profile opened from the tower search names its way back by the tab, not a route', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await openLive(page, baseUrl);
+    await leaderRow(page).waitFor();
+    await page.getByRole('searchbox').or(page.getByRole('textbox')).first().fill('a');
+    await page.getByRole('button', { name: /^Open profile of / }).click();
+    const back = page
+      .getByRole('button', { name: /back/i })
+      .or(page.getByRole('link', { name: /back/i }));
+    await back.first().waitFor();
+    const names = await back.evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('aria-label') ?? node.textContent ?? ''),
+    );
+    assert.ok(
+      names.every((name) => !/LiveTiming/.test(name)),
+      names.join(' | '),
+    );
+  });
+});
