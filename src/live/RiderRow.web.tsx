@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
 
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -76,6 +76,75 @@ function Star({ filled, size }: { filled: boolean; size: number }) {
   );
 }
 
+/**
+ * The badge, the names and the chips: they seldom change while the place, the
+ * time and the lap change on every poll, so they are drawn apart and skipped
+ * when their texts stay the same.
+ */
+const RowIdentity = memo(function RowIdentity({
+  number,
+  color,
+  textColor,
+  firstLine,
+  secondLine,
+  chips,
+  favourite,
+}: {
+  number: string;
+  color: string;
+  textColor: string;
+  firstLine: string;
+  secondLine: string | null;
+  /** The chips joined by spaces, so that equal chips compare equal. */
+  chips: string;
+  favourite: boolean;
+}) {
+  return (
+    <>
+      <span className="vr-badge" style={{ backgroundColor: color }}>
+        <span className="vr-badgeText" style={{ color: textColor }}>
+          {number}
+        </span>
+      </span>
+      <span className="vr-names">
+        <span className="vr-nameLine">
+          <span className="vr-first">{firstLine}</span>
+          {favourite ? <Star filled size={11} /> : null}
+        </span>
+        {secondLine !== null ? <span className="vr-second">{secondLine}</span> : null}
+        {chips !== '' ? (
+          <span className="vr-chips">
+            {chips.split(' ').map((chip) => (
+              <span key={chip} className={chip === 'PIT' ? 'vr-chip vr-pit' : 'vr-chip'}>
+                {chip}
+              </span>
+            ))}
+          </span>
+        ) : null}
+      </span>
+    </>
+  );
+});
+
+const StarButton = memo(function StarButton({
+  favourite,
+  onToggle,
+}: {
+  favourite: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={favourite ? 'vr-star vr-star-on' : 'vr-star'}
+      aria-label={favourite ? 'Remove favourite rider' : 'Add favourite rider'}
+      onClick={onToggle}
+    >
+      <Star filled={favourite} size={20} />
+    </button>
+  );
+});
+
 function RiderRowView({
   rider,
   onPress,
@@ -88,6 +157,12 @@ function RiderRowView({
 }: RiderRowProps) {
   countRender('RiderRow');
   const model = riderRowModel(rider, timeMode, suspectedCrash, favourite);
+  // The star reads the row's current rider when pressed, so it need not redraw per poll.
+  const riderRef = useRef(rider);
+  useLayoutEffect(() => {
+    riderRef.current = rider;
+  });
+  const toggleFavourite = () => onToggleFavourite?.(riderRef.current);
   let rowClass = 'vr-row';
   if (favourite) rowClass += ' vr-fav';
   if (model.stripe !== '') rowClass += model.stripe === 'up' ? ' vr-up' : ' vr-down';
@@ -114,44 +189,21 @@ function RiderRowView({
               </span>
             ) : null}
           </span>
-          <span className="vr-badge" style={{ backgroundColor: rider.color }}>
-            <span className="vr-badgeText" style={{ color: rider.textColor }}>
-              {model.number}
-            </span>
-          </span>
-          <span className="vr-names">
-            <span className="vr-nameLine">
-              <span className="vr-first">{model.firstLine}</span>
-              {favourite ? <Star filled size={11} /> : null}
-            </span>
-            {model.secondLine !== null ? (
-              <span className="vr-second">{model.secondLine}</span>
-            ) : null}
-            {model.chips.length > 0 ? (
-              <span className="vr-chips">
-                {model.chips.map((chip) => (
-                  <span key={chip} className={chip === 'PIT' ? 'vr-chip vr-pit' : 'vr-chip'}>
-                    {chip}
-                  </span>
-                ))}
-              </span>
-            ) : null}
-          </span>
+          <RowIdentity
+            number={model.number}
+            color={rider.color}
+            textColor={rider.textColor}
+            firstLine={model.firstLine}
+            secondLine={model.secondLine}
+            chips={model.chips.join(' ')}
+            favourite={favourite}
+          />
           <span className="vr-times">
             <span className="vr-time">{model.time}</span>
             <span className="vr-lap">{model.lap}</span>
           </span>
         </button>
-        {onToggleFavourite ? (
-          <button
-            type="button"
-            className={favourite ? 'vr-star vr-star-on' : 'vr-star'}
-            aria-label={favourite ? 'Remove favourite rider' : 'Add favourite rider'}
-            onClick={() => onToggleFavourite(rider)}
-          >
-            <Star filled={favourite} size={20} />
-          </button>
-        ) : null}
+        {onToggleFavourite ? <StarButton favourite={favourite} onToggle={toggleFavourite} /> : null}
       </div>
       {content}
     </div>
