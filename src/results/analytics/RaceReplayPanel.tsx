@@ -1,28 +1,24 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { type Dispatch, memo, useEffect, useRef } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiGet } from '@/data/api';
 import type { LooseRecord } from '@/data/loose';
-import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { FavouriteProbe } from './favourites';
+import { LapRail } from './LapRail';
 import {
   chipLabel,
   frameMoments,
   frameTitle,
-  LAP_CHIP,
-  movement,
-  movementText,
   NO_REPLAY_TEXT,
-  previousPositions,
-  railOffset,
-  replayGapText,
-  replayRiderLine,
-  replayRowKeys,
-  type ReplayAction,
+  rememberFavourites,
+  replayRows,
 } from './replay';
+import { fixedLayoutStyle } from './replayLayout';
+import { ReplayRunningOrder } from './ReplayRunningOrder';
 import { useRaceReplay } from './useRaceReplay';
 
 export interface RaceReplayPanelProps {
@@ -35,6 +31,10 @@ export interface RaceReplayPanelProps {
   get?: ApiGet;
 }
 
+/**
+ * The race replay: controls, the lap rail and the running order of the chosen
+ * frame. Its state lives here, so a step redraws only this panel.
+ */
 export function RaceReplayPanel({
   sessionId,
   session,
@@ -44,14 +44,18 @@ export function RaceReplayPanel({
   get,
 }: RaceReplayPanelProps) {
   const [state, dispatch] = useRaceReplay({ sessionId, session, event, category }, get);
-  const rail = useRef<ScrollView>(null);
-
-  // A step by hand glides the rail to the chosen lap; during playback the rail
-  // moves at once, since a smooth scroll on every step costs more than the step.
-  const { index, playing } = state;
-  useEffect(() => {
-    rail.current?.scrollTo({ x: railOffset(index), y: 0, animated: !playing });
-  }, [index, playing]);
+  // One answer per rider for the whole replay rather than one per rider and step.
+  const favourite = useMemo(() => rememberFavourites(isFavourite), [isFavourite]);
+  const replay = state.replay;
+  const numLaps = replay?.numLaps ?? null;
+  const chips = useMemo(
+    () =>
+      (replay?.frames ?? []).map((f) => ({
+        label: chipLabel(f.lap, numLaps),
+        title: frameTitle(f.lap, numLaps),
+      })),
+    [replay, numLaps],
+  );
 
   if (state.loading) {
     return (
@@ -62,15 +66,15 @@ export function RaceReplayPanel({
     );
   }
   if (state.error !== '') return <Text style={styles.error}>{state.error}</Text>;
-  const replay = state.replay;
   if (!replay || !replay.available || replay.frames.length === 0) {
     return <Text style={textStyles.small}>{replay?.message || NO_REPLAY_TEXT}</Text>;
   }
 
-  const frame = replay.frames[Math.min(state.index, replay.frames.length - 1)];
-  const previous = previousPositions(state.index > 0 ? replay.frames[state.index - 1] : undefined);
+  const index = Math.min(state.index, replay.frames.length - 1);
+  const frame = replay.frames[index];
+  const title = frameTitle(frame.lap, replay.numLaps);
   const moments = frameMoments(replay, frame);
-  const keys = replayRowKeys(frame.riders);
+  const rows = replayRows(frame, index > 0 ? replay.frames[index - 1] : undefined, favourite);
 
   return (
     <View style={styles.panel}>
@@ -80,7 +84,7 @@ export function RaceReplayPanel({
           Scrub through each lap. Gaps appear where a lap capture is available.
         </Text>
       </View>
-      <View style={styles.controls}>
+      <View style={[styles.controls, fixedLayoutStyle]}>
         <ControlButton
           label="Previous lap"
           icon="play-skip-back"
@@ -103,54 +107,16 @@ export function RaceReplayPanel({
           onPress={() => dispatch({ type: 'next' })}
         />
         <Text style={styles.lapTitle} numberOfLines={1} aria-live="polite">
-          {frameTitle(frame.lap, replay.numLaps)}
+          {title}
         </Text>
       </View>
-      <ScrollView
-        ref={rail}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        contentContainerStyle={styles.rail}
-      >
-        <View role="radiogroup" aria-label="Lap" style={styles.railRow}>
-          {replay.frames.map((f, index) => (
-            <LapChip
-              key={`${index}-${chipLabel(f.lap, replay.numLaps)}`}
-              index={index}
-              label={chipLabel(f.lap, replay.numLaps)}
-              title={frameTitle(f.lap, replay.numLaps)}
-              selected={index === state.index}
-              dispatch={dispatch}
-            />
-          ))}
-        </View>
-      </ScrollView>
+      <LapRail chips={chips} index={state.index} playing={state.playing} dispatch={dispatch} />
       {moments.map((moment, i) => (
         <Text key={`${i}-${moment.text}`} style={styles.moment}>
           {`✦ ${moment.text}`}
         </Text>
       ))}
-      <View role="list" aria-label={`Running order, ${frameTitle(frame.lap, replay.numLaps)}`}>
-        {frame.riders.map((rider, i) => {
-          const places = movement(rider, previous);
-          return (
-            <ReplayRow
-              key={keys[i]}
-              position={`P${rider.position ?? '-'}`}
-              name={rider.name}
-              line={replayRiderLine(rider)}
-              moved={movementText(places)}
-              gained={places > 0}
-              gap={replayGapText(rider)}
-              favourite={isFavourite({
-                riderId: rider.id,
-                number: rider.number,
-                riderName: rider.name,
-              })}
-            />
-          );
-        })}
-      </View>
+      <ReplayRunningOrder label={`Running order, ${title}`} rows={rows} />
       {replay.source === 'position-chart' ? (
         <Text style={textStyles.small}>
           This session has positions only; individual lap gaps were not captured.
@@ -181,85 +147,14 @@ function ControlButton({
   );
 }
 
-/**
- * One chip of the lap rail. Memoised: a frame step changes two chips, and
- * redrawing the whole rail on every step would cost more than the step itself.
- */
-const LapChip = memo(function LapChip({
-  index,
-  label,
-  title,
-  selected,
-  dispatch,
-}: {
-  index: number;
-  label: string;
-  title: string;
-  selected: boolean;
-  dispatch: Dispatch<ReplayAction>;
-}) {
-  return (
-    <Pressable
-      role="radio"
-      aria-checked={selected}
-      aria-label={title}
-      onPress={() => dispatch({ type: 'pick', index })}
-      style={[styles.chip, selected && styles.chipSelected]}
-    >
-      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
-    </Pressable>
-  );
-});
-
-interface ReplayRowProps {
-  position: string;
-  name: string;
-  line: string;
-  /** "+2", "-1" or "" for no change. */
-  moved: string;
-  gained: boolean;
-  gap: string;
-  favourite: boolean;
-}
-
-/** One rider of the running order; memoised, so a rider whose texts stay the same is not redrawn. */
-const ReplayRow = memo(function ReplayRow({
-  position,
-  name,
-  line,
-  moved,
-  gained,
-  gap,
-  favourite,
-}: ReplayRowProps) {
-  return (
-    <View style={[styles.row, favourite && styles.favourite]} role="listitem">
-      <Text style={styles.position}>{position}</Text>
-      <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {favourite ? `★ ${name}` : name}
-        </Text>
-        <Text style={styles.meta} numberOfLines={1}>
-          {line}
-        </Text>
-      </View>
-      <View style={styles.right}>
-        {moved !== '' ? (
-          <Text style={[styles.move, gained ? styles.gain : styles.loss]}>{moved}</Text>
-        ) : null}
-        <Text style={styles.gap}>{gap}</Text>
-      </View>
-    </View>
-  );
-});
-
 const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   error: { color: colors.danger, fontSize: fontSize.footnote },
   panel: { gap: spacing.md },
   heading: { gap: spacing.xxs },
   title: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // As tall as its buttons, so that the lap title changes nothing around it.
+  controls: { height: 44, flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   control: {
     width: 44,
     height: 44,
@@ -286,43 +181,5 @@ const styles = StyleSheet.create({
     fontSize: fontSize.callout,
     fontWeight: '800',
   },
-  rail: { paddingVertical: spacing.xxs },
-  railRow: { flexDirection: 'row', gap: LAP_CHIP.gap },
-  chip: {
-    width: LAP_CHIP.width,
-    height: LAP_CHIP.height,
-    borderRadius: LAP_CHIP.height / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceRaised,
-  },
-  chipSelected: { backgroundColor: colors.accent },
-  chipText: { color: colors.text, fontSize: fontSize.footnote, fontWeight: '800' },
-  chipTextSelected: { color: colors.onAccent },
   moment: { color: colors.accent, fontSize: fontSize.footnote, fontWeight: '700' },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.md,
-    paddingVertical: spacing.sm,
-    paddingHorizontal: spacing.xs,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.surfaceHigh,
-  },
-  favourite: { backgroundColor: colors.surfaceRaised },
-  position: {
-    width: 36,
-    color: colors.text,
-    fontSize: fontSize.label,
-    fontWeight: '900',
-    fontVariant: ['tabular-nums'],
-  },
-  middle: { flex: 1, gap: spacing.xxs },
-  name: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },
-  meta: { color: colors.muted, fontSize: fontSize.small },
-  right: { alignItems: 'flex-end', gap: spacing.xxs },
-  move: { fontSize: fontSize.small, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  gain: { color: dataColors.gain },
-  loss: { color: dataColors.loss },
-  gap: { color: colors.muted, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
 });

@@ -10,11 +10,14 @@ import {
   playbackDelay,
   previousPositions,
   railOffset,
+  rememberFavourites,
   replayGapText,
   replayReducer,
   type ReplayAction,
   replayRiderLine,
+  replayRowHeight,
   replayRowKeys,
+  replayRows,
   type ReplayState,
 } from './replay';
 
@@ -171,5 +174,60 @@ describe('replayReducer', () => {
       error: 'HTTP 500 for /x',
       replay,
     });
+  });
+});
+
+describe('replayRows', () => {
+  test('gives every rider of a frame its place, texts and movement since the previous frame', () => {
+    const rows = replayRows(replay.frames[1], replay.frames[0], (rider) => rider.id === 'a');
+    expect(rows).toEqual([
+      expect.objectContaining({
+        key: 'b',
+        position: 'P3',
+        moved: '+2',
+        gained: true,
+        favourite: false,
+      }),
+      expect.objectContaining({
+        key: 'a',
+        position: 'P5',
+        moved: '-2',
+        gained: false,
+        favourite: true,
+      }),
+      expect.objectContaining({ key: 'x', position: 'P6', moved: '', gained: false, line: '#9' }),
+    ]);
+  });
+
+  test('shows no movement on the first frame', () => {
+    expect(replayRows(replay.frames[0], undefined, () => false).map((r) => r.moved)).toEqual([
+      '',
+      '',
+      '',
+    ]);
+  });
+});
+
+describe('rememberFavourites', () => {
+  test('asks the favourite test once per rider, with its id, number and name', () => {
+    const test = jest.fn((probe: { riderId: string }) => probe.riderId === 'a');
+    const favourite = rememberFavourites(test);
+    const rider = replay.frames[0].riders[0];
+    expect(favourite(rider)).toBe(true);
+    expect(favourite(rider)).toBe(true);
+    expect(favourite(replay.frames[0].riders[1])).toBe(false);
+    expect(test).toHaveBeenCalledTimes(2);
+    expect(test).toHaveBeenCalledWith({ riderId: 'a', number: '5', riderName: '' });
+  });
+});
+
+describe('replayRowHeight', () => {
+  test.each([
+    [1, 49],
+    [1.5, 65],
+    [0, 49],
+    [Number.NaN, 49],
+  ])('at font scale %p a row is %p points tall', (scale, height) => {
+    expect(replayRowHeight(scale)).toBe(height);
   });
 });

@@ -1,5 +1,7 @@
 import type { RaceReplay, ReplayFrame, ReplayRider } from '@/data/raceReplay';
 
+import type { FavouriteProbe } from './favourites';
+
 /** Pace of automatic playback: one frame every 1.4 s. */
 export const REPLAY_STEP_MS = 1400;
 /** Lap chips: width, height and gap. */
@@ -90,6 +92,75 @@ export function replayGapText(rider: ReplayRider): string {
 export function replayRiderLine(rider: ReplayRider): string {
   const number = `#${rider.number || '-'}`;
   return rider.status ? `${number} · ${rider.status}` : number;
+}
+
+/**
+ * Height of a running-order row, which is fixed so that rows can be placed by
+ * offset: 8 + 8 padding and a one-point rule around the name and number lines
+ * (16 + 2 + 14), the lines growing with the font scale.
+ */
+const ROW_FRAME = 17;
+const ROW_LINES = 32;
+
+export function replayRowHeight(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return Math.ceil(ROW_FRAME + ROW_LINES * scale);
+}
+
+/** What a running-order row shows, in plain values. */
+export interface ReplayRowModel {
+  key: string;
+  /** "P3", or "P-" without a position. */
+  position: string;
+  name: string;
+  line: string;
+  /** "+2", "-1" or "" for no change. */
+  moved: string;
+  gained: boolean;
+  gap: string;
+  favourite: boolean;
+}
+
+/** The rows of a frame in running order, movement counted against the previous frame. */
+export function replayRows(
+  frame: ReplayFrame,
+  previousFrame: ReplayFrame | undefined,
+  isFavourite: (rider: ReplayRider) => boolean,
+): ReplayRowModel[] {
+  const previous = previousPositions(previousFrame);
+  const keys = replayRowKeys(frame.riders);
+  return frame.riders.map((rider, i) => {
+    const places = movement(rider, previous);
+    return {
+      key: keys[i],
+      position: `P${rider.position ?? '-'}`,
+      name: rider.name,
+      line: replayRiderLine(rider),
+      moved: movementText(places),
+      gained: places > 0,
+      gap: replayGapText(rider),
+      favourite: isFavourite(rider),
+    };
+  });
+}
+
+/**
+ * The favourite test asked once per rider (id, number and name) however many
+ * frames the rider appears in.
+ */
+export function rememberFavourites(
+  isFavourite: (probe: FavouriteProbe) => boolean,
+): (rider: ReplayRider) => boolean {
+  const known = new Map<string, boolean>();
+  return (rider) => {
+    const key = `${rider.id}\n${rider.number}\n${rider.name}`;
+    let answer = known.get(key);
+    if (answer === undefined) {
+      answer = isFavourite({ riderId: rider.id, number: rider.number, riderName: rider.name });
+      known.set(key, answer);
+    }
+    return answer;
+  };
 }
 
 export function frameMoments(replay: RaceReplay, frame: ReplayFrame | undefined) {

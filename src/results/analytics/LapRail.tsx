@@ -1,0 +1,102 @@
+import { type Dispatch, memo, useLayoutEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fontSize, spacing } from '@/ui/theme';
+
+import { LAP_CHIP, railOffset, type ReplayAction } from './replay';
+
+export interface LapRailChip {
+  /** "G", "F" or the lap number. */
+  label: string;
+  /** "Grid", "Finish" or "Lap 3". */
+  title: string;
+}
+
+export interface LapRailProps {
+  chips: readonly LapRailChip[];
+  index: number;
+  playing: boolean;
+  dispatch: Dispatch<ReplayAction>;
+}
+
+/**
+ * The lap chips, one per frame, scrolled so that the current one stays in
+ * view. A step by hand glides the rail to the chosen lap; during playback the
+ * rail moves at once, since a smooth scroll on every step costs more than the
+ * step. The scroll is set before the step is drawn, so the step and the rail's
+ * move are drawn in one frame.
+ */
+export const LapRail = memo(function LapRail({ chips, index, playing, dispatch }: LapRailProps) {
+  const rail = useRef<ScrollView>(null);
+  useLayoutEffect(() => {
+    rail.current?.scrollTo({ x: railOffset(index), y: 0, animated: !playing });
+  }, [index, playing]);
+
+  return (
+    <ScrollView
+      ref={rail}
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.rail}
+    >
+      <View role="radiogroup" aria-label="Lap" style={styles.railRow}>
+        {chips.map((chip, i) => (
+          <LapChip
+            key={`${i}-${chip.label}`}
+            index={i}
+            label={chip.label}
+            title={chip.title}
+            selected={i === index}
+            dispatch={dispatch}
+          />
+        ))}
+      </View>
+    </ScrollView>
+  );
+});
+
+/**
+ * One chip of the lap rail. Memoised: a frame step changes two chips, and
+ * redrawing the whole rail on every step would cost more than the step itself.
+ */
+const LapChip = memo(function LapChip({
+  index,
+  label,
+  title,
+  selected,
+  dispatch,
+}: {
+  index: number;
+  label: string;
+  title: string;
+  selected: boolean;
+  dispatch: Dispatch<ReplayAction>;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={selected}
+      aria-label={title}
+      onPress={() => dispatch({ type: 'pick', index })}
+      style={[styles.chip, selected && styles.chipSelected]}
+    >
+      <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{label}</Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  rail: { paddingVertical: spacing.xxs },
+  railRow: { flexDirection: 'row', gap: LAP_CHIP.gap },
+  chip: {
+    width: LAP_CHIP.width,
+    height: LAP_CHIP.height,
+    borderRadius: LAP_CHIP.height / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.surfaceRaised,
+  },
+  chipSelected: { backgroundColor: colors.accent },
+  chipText: { color: colors.text, fontSize: fontSize.footnote, fontWeight: '800' },
+  chipTextSelected: { color: colors.onAccent },
+});

@@ -1,0 +1,131 @@
+import { memo } from 'react';
+import { PixelRatio, StyleSheet, Text, View } from 'react-native';
+
+import { colors, dataColors, fontSize, spacing } from '@/ui/theme';
+
+import { type ReplayRowModel, replayRowHeight } from './replay';
+import { containedBoxStyle } from './replayLayout';
+
+export interface ReplayRunningOrderProps {
+  /** "Running order, Lap 3". */
+  label: string;
+  rows: readonly ReplayRowModel[];
+}
+
+/**
+ * The running order of a frame. Rows have one height and are placed by offset
+ * in a box of fixed size, so a step moves the rows that changed places instead
+ * of laying the list out again; the rows stay in running order for screen readers.
+ */
+export function ReplayRunningOrder({ label, rows }: ReplayRunningOrderProps) {
+  const rowHeight = replayRowHeight(PixelRatio.getFontScale());
+  return (
+    <View
+      role="list"
+      aria-label={label}
+      style={[styles.list, { height: rowHeight * rows.length }, containedBoxStyle]}
+    >
+      {rows.map((row, i) => (
+        <ReplayRow
+          key={row.key}
+          offset={rowHeight * i}
+          height={rowHeight}
+          position={row.position}
+          name={row.name}
+          line={row.line}
+          moved={row.moved}
+          gained={row.gained}
+          gap={row.gap}
+          favourite={row.favourite}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface ReplayRowProps {
+  /** Distance from the top of the list. */
+  offset: number;
+  height: number;
+  position: string;
+  name: string;
+  line: string;
+  /** "+2", "-1" or "" for no change. */
+  moved: string;
+  gained: boolean;
+  gap: string;
+  favourite: boolean;
+}
+
+/** One rider of the running order; memoised, so a rider whose place and texts stay the same is not redrawn. */
+const ReplayRow = memo(function ReplayRow({
+  offset,
+  height,
+  position,
+  name,
+  line,
+  moved,
+  gained,
+  gap,
+  favourite,
+}: ReplayRowProps) {
+  return (
+    <View
+      style={[
+        styles.row,
+        { height, transform: [{ translateY: offset }] },
+        favourite && styles.favourite,
+      ]}
+      role="listitem"
+    >
+      <Text style={styles.position}>{position}</Text>
+      <View style={styles.middle}>
+        <Text style={styles.name} numberOfLines={1}>
+          {favourite ? `★ ${name}` : name}
+        </Text>
+        <Text style={styles.meta} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+      <View style={styles.right}>
+        {moved !== '' ? (
+          <Text style={[styles.move, gained ? styles.gain : styles.loss]}>{moved}</Text>
+        ) : null}
+        <Text style={styles.gap}>{gap}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { position: 'relative' },
+  row: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.xs,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.surfaceHigh,
+  },
+  favourite: { backgroundColor: colors.surfaceRaised },
+  position: {
+    width: 36,
+    color: colors.text,
+    fontSize: fontSize.label,
+    fontWeight: '900',
+    fontVariant: ['tabular-nums'],
+  },
+  middle: { flex: 1, gap: spacing.xxs },
+  name: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },
+  meta: { color: colors.muted, fontSize: fontSize.small },
+  right: { alignItems: 'flex-end', gap: spacing.xxs },
+  move: { fontSize: fontSize.small, fontWeight: '800', fontVariant: ['tabular-nums'] },
+  gain: { color: dataColors.gain },
+  loss: { color: dataColors.loss },
+  gap: { color: colors.muted, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
+});

@@ -1,0 +1,19 @@
+import type { ViewStyle } from 'react-native';
+
+/**
+ * A box whose size is set from outside and whose content never changes the
+ * layout or the painting around it: CSS containment makes the box its own
+ * layout and paint boundary, so a replay step lays out and repaints only the
+ * replay's rows, not the whole page.
+ */
+export const containedBoxStyle: ViewStyle | undefined = {
+  contain: 'size layout paint',
+} as ViewStyle;
+
+/**
+ * The same for a box whose focus rings may reach past its edges: its layout is
+ * its own, but nothing it paints is clipped.
+ */
+export const fixedLayoutStyle: ViewStyle | undefined = {
+  contain: 'size layout',
+} as ViewStyle;
