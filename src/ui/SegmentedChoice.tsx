@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, minTouchTarget, radius, spacing } from '@/ui/theme';
 
 export interface SegmentedChoiceOption<T extends string | number> {
   value: T;
@@ -74,6 +74,19 @@ export function SegmentedChoice<T extends string | number>({
   const items = options.map((option, index) => {
     const checked = index === chosenIndex;
     const keyProps = { onKeyDown: (event: KeyEvent) => onKeyDown(index, event) };
+    const chosenLook = checked && (look === 'solid' ? styles.solid : styles.tint);
+    const text = (
+      <Text
+        style={[
+          styles.text,
+          layout !== 'fill' && styles.compactText,
+          checked && (look === 'solid' ? styles.solidText : styles.tintText),
+        ]}
+        numberOfLines={1}
+      >
+        {option.label}
+      </Text>
+    );
     return (
       <Pressable
         key={String(option.value)}
@@ -86,22 +99,18 @@ export function SegmentedChoice<T extends string | number>({
         tabIndex={index === tabStop ? 0 : -1}
         onPress={() => choose(index)}
         {...keyProps}
-        style={[
-          styles.option,
-          layout === 'fill' ? styles.fill : styles.compact,
-          checked && (look === 'solid' ? styles.solid : styles.tint),
-        ]}
+        style={
+          layout === 'fill'
+            ? [styles.option, styles.fill, chosenLook]
+            : // The press area is a full touch target; the pill inside stays compact.
+              styles.target
+        }
       >
-        <Text
-          style={[
-            styles.text,
-            layout !== 'fill' && styles.compactText,
-            checked && (look === 'solid' ? styles.solidText : styles.tintText),
-          ]}
-          numberOfLines={1}
-        >
-          {option.label}
-        </Text>
+        {layout === 'fill' ? (
+          text
+        ) : (
+          <View style={[styles.option, styles.compact, chosenLook]}>{text}</View>
+        )}
       </Pressable>
     );
   });
@@ -132,7 +141,9 @@ export function SegmentedChoice<T extends string | number>({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
-  wrap: { flexWrap: 'wrap' },
+  // The touch targets are taller than the pills, so wrapped rows need no gap of their own.
+  wrap: { flexWrap: 'wrap', rowGap: 0 },
+  target: { minWidth: minTouchTarget, minHeight: minTouchTarget, justifyContent: 'center' },
   option: {
     alignItems: 'center',
     justifyContent: 'center',
@@ -141,7 +152,12 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  fill: { flex: 1, paddingVertical: spacing.md, paddingHorizontal: spacing.xs },
+  fill: {
+    flex: 1,
+    minHeight: minTouchTarget,
+    paddingVertical: spacing.md,
+    paddingHorizontal: spacing.xs,
+  },
   compact: { minWidth: 54, paddingVertical: spacing.sm, paddingHorizontal: spacing.lg },
   solid: { backgroundColor: colors.accent },
   // Its surface is close to the unchosen one's, so the outline carries the state.

@@ -117,6 +117,12 @@ export const spacing = Object.freeze({
   screen: 18,
 });
 
+/**
+ * The smallest width and height of anything pressed, in points. The web build
+ * ignores hit slop, so the pressable element itself must be this big.
+ */
+export const minTouchTarget = 44;
+
 /** Font sizes, smallest first; `textStyles` in typography.ts composes them. */
 export const fontSize = Object.freeze({
   micro: 10,
