@@ -79,6 +79,7 @@ export function EventResultsScreen() {
             <EmptyState
               title="No sessions found"
               message="Try another category or refresh once classifications have been published."
+              placement="card"
             />
           )}
         </Card>

@@ -59,6 +59,7 @@ export function ResultsSection({ groups, onOpenEvent }: ResultsSectionProps) {
         <EmptyState
           title="No results yet"
           message="Finished events will appear here as the season progresses."
+          placement="card"
         />
       )}
     </Card>

@@ -52,6 +52,7 @@ export function StandingsSection({
         <EmptyState
           title="No standings available"
           message="Try another category or refresh once the API has published standings."
+          placement="card"
         />
       )}
     </Card>
