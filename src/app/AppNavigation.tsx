@@ -39,6 +39,7 @@ import type {
   TabRouteName,
 } from '@/routes';
 import { INITIAL_TAB } from '@/routes';
+import { stackBackControl } from '@/app/stackBackControl';
 import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
 import { inactiveTabSceneStyle } from '@/app/tabScenes';
 import { useStartupWork } from '@/app/useStartupWork';
@@ -89,7 +90,11 @@ function riderProfileOptions({
 }
 
 function useStackScreenOptions() {
-  return stackScreenOptionsFor(useThemePreference().resolvedScheme);
+  const options = stackScreenOptionsFor(useThemePreference().resolvedScheme);
+  return ({ navigation }: { navigation: { goBack(): void } }) => ({
+    ...options,
+    ...stackBackControl(navigation),
+  });
 }
 
 function EventStack() {

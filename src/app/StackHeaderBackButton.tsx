@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { backControlFor, resultsHubAction } from '@/app/resultsStack';
 import type { ResultsStackParamList, TabParamList } from '@/routes';
-import { colors, fontSize, spacing } from '@/ui/theme';
+import { colors, fontSize, minTouchTarget, spacing } from '@/ui/theme';
 
 const HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
 
@@ -67,6 +67,9 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
+    // The web build ignores hit slop, so the control itself is a full touch target.
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
     maxWidth: 160,
     paddingRight: spacing.xs,
   },
