@@ -1,10 +1,12 @@
-import { memo, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
 import { countRender } from './benchProbe';
+import type { TowerRow } from './feedModel';
+import { type RowFeed, RowFeedContext } from './rowFeed.web';
 import type { RiderRowProps } from './riderRowProps';
-import { riderRowModel } from './riderRowModel';
+import { riderRowModel, riderRowShape } from './riderRowModel';
 
 /**
  * The web drawing of a tower row: plain elements with fixed class names, so that a
@@ -27,6 +29,7 @@ const CSS = `
 .vr-main:focus-visible,.vr-star:focus-visible{outline:2px solid ${colors.text};outline-offset:-2px;border-radius:${radius.md}px}
 .vr-pos{width:30px;flex:none;display:flex;flex-direction:column;align-items:center}
 .vr-posText{color:${colors.text};font-size:${fontSize.title}px;font-weight:900;line-height:24px}
+.vr-change:empty{display:none}
 .vr-change{font-size:${fontSize.caption}px;font-weight:800;line-height:14px}
 .vr-gain{color:${dataColors.gain}}.vr-loss{color:${dataColors.loss}}
 .vr-crash .vr-change{background-color:${colors.surfaceRaised};border-radius:${radius.sm}px;padding:0 ${spacing.xs}px}
@@ -145,6 +148,54 @@ const StarButton = memo(function StarButton({
   );
 });
 
+interface LiveNodes {
+  row: HTMLDivElement | null;
+  main: HTMLButtonElement | null;
+  position: HTMLSpanElement | null;
+  change: HTMLSpanElement | null;
+  time: HTMLSpanElement | null;
+  lap: HTMLSpanElement | null;
+}
+
+type LiveInputs = Pick<RiderRowProps, 'timeMode' | 'suspectedCrash' | 'favourite'>;
+
+function setText(node: HTMLElement | null, text: string): void {
+  if (node !== null && node.textContent !== text) node.textContent = text;
+}
+
+function setClass(node: HTMLElement | null, name: string): void {
+  if (node !== null && node.className !== name) node.className = name;
+}
+
+/** Writes the texts and the tint that change on every poll into the row's elements. */
+function writeLive(nodes: LiveNodes, rider: TowerRow, inputs: LiveInputs): void {
+  const favourite = inputs.favourite ?? false;
+  const model = riderRowModel(
+    rider,
+    inputs.timeMode ?? 'best',
+    inputs.suspectedCrash ?? false,
+    favourite,
+  );
+  let rowClass = 'vr-row';
+  if (favourite) rowClass += ' vr-fav';
+  if (model.stripe !== '') rowClass += model.stripe === 'up' ? ' vr-up' : ' vr-down';
+  if (model.tone === 'crash') rowClass += ' vr-crash';
+  setClass(nodes.row, rowClass);
+  if (nodes.main !== null && nodes.main.getAttribute('aria-label') !== model.label) {
+    nodes.main.setAttribute('aria-label', model.label);
+  }
+  setText(nodes.position, model.position);
+  setText(nodes.change, model.change);
+  setClass(nodes.change, model.change.startsWith('+') ? 'vr-change vr-gain' : 'vr-change vr-loss');
+  setText(nodes.time, model.time);
+  setText(nodes.lap, model.lap);
+}
+
+interface RowViewProps extends RiderRowProps {
+  /** The tower's feed of this row's latest rider; without it the row redraws per rider. */
+  feed: RowFeed | null;
+}
+
 function RiderRowView({
   rider,
   onPress,
@@ -154,40 +205,66 @@ function RiderRowView({
   onToggleFavourite,
   expanded = false,
   details,
-}: RiderRowProps) {
+  feed,
+}: RowViewProps) {
   countRender('RiderRow');
   const model = riderRowModel(rider, timeMode, suspectedCrash, favourite);
-  // The star reads the row's current rider when pressed, so it need not redraw per poll.
+  const nodes = useRef<LiveNodes>({
+    row: null,
+    main: null,
+    position: null,
+    change: null,
+    time: null,
+    lap: null,
+  });
+  // The row's latest rider: the buttons and the feed read it, so that a poll that
+  // changes only the row's texts need not draw the row again.
   const riderRef = useRef(rider);
+  const inputsRef = useRef<LiveInputs>({ timeMode, suspectedCrash, favourite });
   useLayoutEffect(() => {
     riderRef.current = rider;
+    inputsRef.current = { timeMode, suspectedCrash, favourite };
+    writeLive(nodes.current, rider, inputsRef.current);
   });
+  useLayoutEffect(() => {
+    if (feed === null) return undefined;
+    return feed.subscribe((next) => {
+      riderRef.current = next;
+      writeLive(nodes.current, next, inputsRef.current);
+    });
+  }, [feed]);
   const toggleFavourite = () => onToggleFavourite?.(riderRef.current);
-  let rowClass = 'vr-row';
-  if (favourite) rowClass += ' vr-fav';
-  if (model.stripe !== '') rowClass += model.stripe === 'up' ? ' vr-up' : ' vr-down';
-  if (model.tone === 'crash') rowClass += ' vr-crash';
   let content: ReactNode = null;
   if (expanded && details) content = <div className="vr-details">{details(rider)}</div>;
   return (
-    <div className={rowClass} data-testid="tower-row">
+    <div
+      ref={(node) => {
+        nodes.current.row = node;
+      }}
+      data-testid="tower-row"
+    >
       <div className="vr-line">
         <button
+          ref={(node) => {
+            nodes.current.main = node;
+          }}
           type="button"
           className={onToggleFavourite ? 'vr-main' : 'vr-main vr-end'}
-          aria-label={model.label}
           aria-expanded={expanded}
-          onClick={onPress ? () => onPress(rider) : undefined}
+          onClick={onPress ? () => onPress(riderRef.current) : undefined}
         >
           <span className="vr-pos">
-            <span className="vr-posText">{model.position}</span>
-            {model.change !== '' ? (
-              <span
-                className={model.change.startsWith('+') ? 'vr-change vr-gain' : 'vr-change vr-loss'}
-              >
-                {model.change}
-              </span>
-            ) : null}
+            <span
+              ref={(node) => {
+                nodes.current.position = node;
+              }}
+              className="vr-posText"
+            />
+            <span
+              ref={(node) => {
+                nodes.current.change = node;
+              }}
+            />
           </span>
           <RowIdentity
             number={model.number}
@@ -199,8 +276,18 @@ function RiderRowView({
             favourite={favourite}
           />
           <span className="vr-times">
-            <span className="vr-time">{model.time}</span>
-            <span className="vr-lap">{model.lap}</span>
+            <span
+              ref={(node) => {
+                nodes.current.time = node;
+              }}
+              className="vr-time"
+            />
+            <span
+              ref={(node) => {
+                nodes.current.lap = node;
+              }}
+              className="vr-lap"
+            />
           </span>
         </button>
         {onToggleFavourite ? <StarButton favourite={favourite} onToggle={toggleFavourite} /> : null}
@@ -210,6 +297,35 @@ function RiderRowView({
   );
 }
 
-/** One rider of the timing tower; it redraws only when its own props change. */
-export const RiderRow = memo(RiderRowView);
+/**
+ * A row is drawn again when what it is made of changes (badge, names, chips, star,
+ * sort, expansion); a new rider that changes only the place, the times, the lap or
+ * the trend reaches it through the tower's feed instead.
+ */
+function sameRow(prev: RowViewProps, next: RowViewProps): boolean {
+  if (
+    prev.feed !== next.feed ||
+    prev.onPress !== next.onPress ||
+    prev.suspectedCrash !== next.suspectedCrash ||
+    prev.timeMode !== next.timeMode ||
+    prev.favourite !== next.favourite ||
+    prev.onToggleFavourite !== next.onToggleFavourite ||
+    prev.expanded !== next.expanded ||
+    prev.details !== next.details
+  ) {
+    return false;
+  }
+  if (prev.rider === next.rider) return true;
+  if (next.feed === null || next.expanded === true) return false;
+  const crash = next.suspectedCrash ?? false;
+  return riderRowShape(prev.rider, crash) === riderRowShape(next.rider, crash);
+}
+
+const RowView = memo(RiderRowView, sameRow);
+
+/** One rider of the timing tower; it redraws only when what it is made of changes. */
+export function RiderRow(props: RiderRowProps) {
+  const feed = useContext(RowFeedContext);
+  return <RowView {...props} feed={feed} />;
+}
 export type { RiderRowProps } from './riderRowProps';

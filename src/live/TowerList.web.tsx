@@ -1,9 +1,10 @@
-import { Fragment } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { rowKey } from '@/data/riders';
 import { spacing } from '@/ui/theme';
 
+import { RowFeedContext, RowFeeds } from './rowFeed.web';
 import type { TowerListProps } from './TowerList';
 
 const STYLE_ID = 'vantrel-tower-list';
@@ -25,6 +26,13 @@ injectStyles();
  * There is no pull gesture on the web; the header carries a refresh control.
  */
 export function TowerList({ rows, renderRow, header, empty, contentStyle }: TowerListProps) {
+  const [feeds] = useState(() => new RowFeeds());
+  const keys = rows.map((row, index) => rowKey(row, index));
+  // After each commit, every row hears its latest rider; rows that were not drawn
+  // again write their changing texts from it.
+  useLayoutEffect(() => {
+    feeds.publish(keys, rows);
+  });
   return (
     <ScrollView
       contentContainerStyle={contentStyle}
@@ -37,7 +45,9 @@ export function TowerList({ rows, renderRow, header, empty, contentStyle }: Towe
       ) : (
         <div className="vt-tower">
           {rows.map((row, index) => (
-            <Fragment key={rowKey(row, index)}>{renderRow(row, index)}</Fragment>
+            <RowFeedContext.Provider key={keys[index]} value={feeds.feedFor(keys[index])}>
+              {renderRow(row, index)}
+            </RowFeedContext.Provider>
           ))}
         </div>
       )}

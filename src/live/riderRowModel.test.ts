@@ -1,4 +1,4 @@
-import { riderRowLabel, riderRowModel } from './riderRowModel';
+import { riderRowLabel, riderRowModel, riderRowShape } from './riderRowModel';
 import { towerRow } from './testing/towerRow';
 
 describe('riderRowLabel', () => {
@@ -96,5 +96,33 @@ describe('riderRowModel', () => {
       lap: 'L4 · -2/5',
       chips: [],
     });
+  });
+});
+
+describe('riderRowShape', () => {
+  const base = towerRow({ name: 'Koen Ollivier', number: '7', position: 3, lap: 4 });
+
+  test('stays the same when only the place, times, lap and trend change', () => {
+    const later = {
+      ...base,
+      position: 5,
+      delta: 'down' as const,
+      deltaPlaces: -2,
+      trendPlaces: -2,
+      lap: 5,
+      lastLapTime: '1:40.000',
+      gapToLeader: '+3.210',
+    };
+    expect(riderRowShape(later, false)).toBe(riderRowShape(base, false));
+  });
+
+  test.each([
+    ['the number', { number: '8' }, false],
+    ['the name', { name: 'Koen Other' }, false],
+    ['the pit chip', { onPit: true }, false],
+    ['the finish chip', { finished: true }, false],
+    ['a suspected crash', {}, true],
+  ] as const)('changes with %s', (_what, change, crash) => {
+    expect(riderRowShape({ ...base, ...change }, crash)).not.toBe(riderRowShape(base, false));
   });
 });

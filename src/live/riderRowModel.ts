@@ -97,3 +97,19 @@ export function riderRowModel(
     label: riderRowLabel(rider, timeMode, suspectedCrash, favourite),
   };
 }
+
+/**
+ * What a row is made of apart from the texts that change on every poll: the badge,
+ * the names and the chips. Two riders with the same shape draw the same elements.
+ */
+export function riderRowShape(rider: TowerRow, suspectedCrash: boolean): string {
+  const [firstLine, secondLine] = rowNameLines(rider);
+  return [
+    textOf(rider.number),
+    rider.color,
+    rider.textColor,
+    firstLine,
+    secondLine ?? '',
+    rowChips(rider, suspectedCrash).join(' '),
+  ].join('\u0000');
+}
