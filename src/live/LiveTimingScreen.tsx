@@ -5,11 +5,11 @@ import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native
 import type { LiveStackParamList } from '@/routes';
 import { textOf } from '@/data/loose';
 import { rowKey } from '@/data/riders';
+import { useCommitReport } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
 import { colors } from '@/ui/theme';
 
-import { useCommitReport } from './benchProbe';
 import { CrashAlertPanel } from './CrashAlertPanel';
 import { DelayChooser } from './DelayChooser';
 import type { TowerRow } from './feedModel';

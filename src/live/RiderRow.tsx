@@ -2,9 +2,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { countRender } from '@/ui/benchProbe';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
-import { countRender } from './benchProbe';
 import type { RiderRowProps } from './riderRowProps';
 import { riderRowModel } from './riderRowModel';
 

@@ -1,8 +1,8 @@
 import { memo, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
 
+import { countRender } from '@/ui/benchProbe';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
-import { countRender } from './benchProbe';
 import type { TowerRow } from './feedModel';
 import { type RowFeed, RowFeedContext } from './rowFeed.web';
 import type { RiderRowProps } from './riderRowProps';

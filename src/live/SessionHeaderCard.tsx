@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import type { TimingHead } from '@/data/timing';
 import { Card } from '@/ui/Card';
+import { type Clock, currentTime, useClockValue } from '@/ui/clock';
 import { InfoLine } from '@/ui/InfoLine';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -12,7 +13,6 @@ import { textStyles } from '@/ui/typography';
 import { feedFreshness, RECONNECTING_LABEL, staleStatusText } from './feedFreshness';
 import { POLL_INTERVAL_MS, type RemainingAnchor } from './feedModel';
 import { clockText } from './format';
-import { type LiveClock, useClockNow } from './liveClock';
 import {
   headerTexts,
   type SessionModes,
@@ -31,7 +31,7 @@ export interface SessionHeaderCardProps {
   updatedAt: number | null;
   /** Local time the last good answer arrived, for the stale-feed state. */
   answeredAt?: number | null;
-  clock: LiveClock;
+  clock: Clock;
   /** Drawn beside the status pill (the web's refresh control). */
   accessory?: ReactNode;
 }
@@ -42,7 +42,7 @@ function StatusInfoLine({
   anchor,
   clock,
 }: Pick<SessionHeaderCardProps, 'activeHead' | 'modes' | 'anchor' | 'clock'>) {
-  const now = useClockNow(clock);
+  const now = useClockValue(clock, currentTime);
   const line = statusLine(
     activeHead,
     modes,
@@ -62,7 +62,7 @@ function FreshnessPill({
   answeredAt,
   clock,
 }: Pick<SessionHeaderCardProps, 'modes' | 'answeredAt' | 'clock'>) {
-  const now = useClockNow(clock);
+  const now = useClockValue(clock, currentTime);
   const { stale } = feedFreshness(answeredAt ?? null, now, POLL_INTERVAL_MS);
   const pill = statusPill(modes);
   return stale ? (
@@ -77,7 +77,7 @@ function UpdatedLine({
   answeredAt,
   clock,
 }: Pick<SessionHeaderCardProps, 'updatedAt' | 'answeredAt' | 'clock'>) {
-  const now = useClockNow(clock);
+  const now = useClockValue(clock, currentTime);
   const freshness = feedFreshness(answeredAt ?? null, now, POLL_INTERVAL_MS);
   let text = updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update';
   if (freshness.stale) text = staleStatusText(freshness.ageSeconds);

@@ -1,11 +1,11 @@
 import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
+import { type Clock, currentTime, useClockValue } from '@/ui/clock';
 
-import { type LiveClock, useClockNow } from './liveClock';
 import { waitingCountdown } from './sessionChoice';
 import { WaitingForLiveTiming } from './WaitingForLiveTiming';
 
 export interface WaitingCardProps {
-  clock: LiveClock;
+  clock: Clock;
   schedule: Schedule | null;
   event: ScheduledEvent | null;
   nextSession: ScheduledSession | null;
@@ -14,7 +14,7 @@ export interface WaitingCardProps {
 
 /** The waiting view with its countdown on the screen's clock. */
 export function WaitingCard({ clock, schedule, event, nextSession, updatedAt }: WaitingCardProps) {
-  const now = useClockNow(clock);
+  const now = useClockValue(clock, currentTime);
   return (
     <WaitingForLiveTiming
       event={event}

@@ -5,6 +5,7 @@ import { dateMs } from '@/data/dates';
 import { asRecord } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { keyValueStore } from '@/platform/keyValueStore';
+import { createClock } from '@/ui/clock';
 import { useInterval } from '@/ui/useInterval';
 
 import {
@@ -24,7 +25,6 @@ import {
   SCHEDULE_INTERVAL_MS,
   STREAM_DELAY_STORAGE_KEY,
 } from './feedModel';
-import { createLiveClock } from './liveClock';
 
 /** The requests of one feed generation; aborting its signal drops every answer still due. */
 interface FeedRequests {
@@ -41,7 +41,7 @@ interface FeedRequests {
  */
 export function useLiveFeed() {
   const [state, dispatch] = useReducer(feedReducer, undefined, initialFeedState);
-  const [clock] = useState(() => createLiveClock(Date.now()));
+  const [clock] = useState(() => createClock(Date.now()));
   const requests = useRef<FeedRequests | null>(null);
   const { delayLoaded, generation, delay } = state;
 

@@ -28,6 +28,11 @@ export function createClock(start: number): Clock {
   };
 }
 
+/** The clock's time itself, for parts that show it to the second. */
+export function currentTime(now: number): number {
+  return now;
+}
+
 /**
  * The value `select` gives for the clock's time; the caller redraws only when
  * that value changes (compared with `Object.is`, so select text, numbers or flags).
