@@ -2,11 +2,12 @@ import { valueText } from '@/data/dates';
 import { readNumber } from '@/data/lapChart';
 import {
   asList,
+  asRecord,
   firstNonEmpty,
   firstPresent,
   isRecord,
+  nonEmptyText,
   textOf,
-  type LooseRecord,
 } from '@/data/loose';
 
 /**
@@ -65,17 +66,9 @@ export interface Classification {
   file: string;
 }
 
-function recordOf(value: unknown): LooseRecord {
-  return isRecord(value) ? value : {};
-}
-
-function idText(value: unknown): string {
-  return textOf(firstNonEmpty(value)).trim();
-}
-
 /** `full_name`, else `fullName`, else `name` and `surname` joined, as display text. */
 export function riderNameText(rider: unknown): string {
-  const record = recordOf(rider);
+  const record = asRecord(rider);
   const joined = [textOf(record.name), textOf(record.surname)].join(' ').trim();
   return valueText(firstNonEmpty(record.full_name, record.fullName, joined));
 }
@@ -91,18 +84,18 @@ function positionOf(value: unknown): number | null {
 
 /** One classification entry as a row (see `AnalysisRow`); any JSON value is accepted. */
 export function analysisRow(entry: unknown): AnalysisRow {
-  const row: ClassificationEntry = recordOf(entry);
-  const rider = recordOf(row.rider);
+  const row: ClassificationEntry = asRecord(entry);
+  const rider = asRecord(row.rider);
   const position = positionOf(row.position);
   const riderName = riderNameText(rider);
-  const bestLap = isRecord(row.best_lap) ? row.best_lap : recordOf(row.bestLap);
+  const bestLap = isRecord(row.best_lap) ? row.best_lap : asRecord(row.bestLap);
   const id =
-    idText(firstNonEmpty(row.id, rider.id, rider.number)) ||
+    nonEmptyText(firstNonEmpty(row.id, rider.id, rider.number)) ||
     `${valueText(row.position)}-${riderName}`;
   const gap = row.gap;
   return {
     id,
-    riderId: idText(
+    riderId: nonEmptyText(
       firstNonEmpty(
         rider.legacy_id,
         rider.id,
@@ -118,8 +111,8 @@ export function analysisRow(entry: unknown): AnalysisRow {
     constructorName: namedText(row.constructor),
     bestLapTime: valueText(
       firstNonEmpty(
-        recordOf(row.best_lap).time,
-        recordOf(row.bestLap).time,
+        asRecord(row.best_lap).time,
+        asRecord(row.bestLap).time,
         row.time,
         row.best_time,
       ),
@@ -155,12 +148,12 @@ export function sortAnalysisRows(rows: readonly AnalysisRow[]): AnalysisRow[] {
 
 /** The rows of a classification answer; anything but a `classification` list is no rows. */
 export function classificationRows(payload: unknown): AnalysisRow[] {
-  return sortAnalysisRows(asList(recordOf(payload).classification).map(analysisRow));
+  return sortAnalysisRows(asList(asRecord(payload).classification).map(analysisRow));
 }
 
 /** The classification answer read once; any JSON value (null included) is accepted. */
 export function readClassification(payload: unknown): Classification {
-  const file = recordOf(payload).file;
+  const file = asRecord(payload).file;
   return {
     rows: classificationRows(payload),
     file: typeof file === 'string' ? file.trim() : '',

@@ -1,10 +1,11 @@
 import {
   asList,
+  asRecord,
   firstNonEmpty,
   isNonEmpty,
   isRecord,
-  textOf,
   type LooseRecord,
+  textOf,
 } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { analysisSessionName, sessionStartValue } from '@/data/sessionText';
@@ -22,12 +23,8 @@ export interface SessionCategoryRef {
   name?: unknown;
 }
 
-function recordOf(value: unknown): LooseRecord {
-  return isRecord(value) ? value : {};
-}
-
 function circuitOf(event: unknown): unknown {
-  const circuit = recordOf(event).circuit;
+  const circuit = asRecord(event).circuit;
   return isRecord(circuit) ? circuit.name : circuit;
 }
 
@@ -46,11 +43,11 @@ export function lapChartPath(
   event: unknown,
   category: unknown,
 ): string {
-  const record = recordOf(session);
+  const record = asRecord(session);
   return apiPaths.lapChart({
     sessionId: scalar(sessionId),
     startsAt: scalar(sessionStartValue(record)),
-    category: scalar(recordOf(category).name),
+    category: scalar(asRecord(category).name),
     circuit: scalar(circuitOf(event)),
     sessionName: analysisSessionName(record),
     sessionType: scalar(firstNonEmpty(record.type, record.session_type)),
@@ -124,7 +121,7 @@ export function readNumber(value: unknown): number | null {
 }
 
 function readPosition(value: unknown): ChartPosition {
-  const record = recordOf(value);
+  const record = asRecord(value);
   return { lap: readNumber(record.lap), position: readNumber(record.position) };
 }
 

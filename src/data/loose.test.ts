@@ -1,6 +1,8 @@
 import * as fc from 'fast-check';
 
 import {
+  nameOrText,
+  nonEmptyText,
   asList,
   asRecord,
   cleanText,
@@ -139,5 +141,19 @@ describe('cleaning', () => {
     [{}, ''],
   ])('%p → %p', (value, expected) => {
     expect(cleanText(value)).toBe(expected);
+  });
+});
+
+describe('nonEmptyText and nameOrText', () => {
+  test.each([
+    [' 42 ', '42', '42'],
+    [0, '', '0'],
+    [false, '', 'false'],
+    [null, '', ''],
+    [{ name: ' Ducati ' }, '', 'Ducati'],
+    [['x'], '', ''],
+  ])('%p → id %p, name %p', (value, id, name) => {
+    expect(nonEmptyText(value)).toBe(id);
+    expect(nameOrText(value)).toBe(name);
   });
 });

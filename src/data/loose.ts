@@ -74,6 +74,16 @@ export function firstNonEmptyText(...values: unknown[]): string {
   return textOf(firstNonEmpty(...values));
 }
 
+/** Trimmed plain text of a non-empty value (see `isNonEmpty`), else "". Ids and codes read this way. */
+export function nonEmptyText(value: unknown): string {
+  return isNonEmpty(value) ? textOf(value).trim() : '';
+}
+
+/** The trimmed `name` of an object, or the trimmed text of a scalar. */
+export function nameOrText(value: unknown): string {
+  return textOf(isRecord(value) ? value.name : value).trim();
+}
+
 /** A plain object (not a list, not null), else a fresh empty object. */
 export function asRecord(value: unknown): LooseRecord {
   return isRecord(value) ? value : {};

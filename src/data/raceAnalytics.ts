@@ -8,7 +8,7 @@ import {
   readPositionChart,
   sessionAnalysisPath,
 } from '@/data/lapChart';
-import { asList, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
+import { asList, asRecord, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
 
 /**
  * The race analytics record of a race or sprint (story, lap pace, position
@@ -101,10 +101,6 @@ export interface RaceAnalytics {
   story: RaceStory;
   pace: { riders: PaceRider[] };
   positionChart: PositionChart;
-}
-
-function recordOf(value: unknown): LooseRecord {
-  return isRecord(value) ? value : {};
 }
 
 /** Plain text of a scalar member, trimmed; objects give their `name`. */
@@ -203,7 +199,7 @@ export function readRaceStory(value: unknown): RaceStory {
 
 /** One pace rider as sent, member for member. */
 export function readPaceRider(value: unknown): PaceRider {
-  const r = recordOf(value);
+  const r = asRecord(value);
   return {
     riderId: text(r.riderId),
     id: text(r.id),
@@ -250,11 +246,11 @@ export function fallbackPaceRider(value: unknown): PaceRider {
 
 /** The race analytics answer read once; any JSON value is accepted. */
 export function readRaceAnalytics(payload: unknown): RaceAnalytics {
-  const record = recordOf(payload);
+  const record = asRecord(payload);
   return {
     available: record.available === true,
     story: readRaceStory(record.story),
-    pace: { riders: records(recordOf(record.pace).riders).map(readPaceRider) },
+    pace: { riders: records(asRecord(record.pace).riders).map(readPaceRider) },
     positionChart: readPositionChart(record.positionChart),
   };
 }
@@ -265,7 +261,7 @@ export function readRaceAnalytics(payload: unknown): RaceAnalytics {
  * chart when it is available, and an empty story.
  */
 export function fallbackRaceAnalytics(lapChart: unknown, sessionAnalysis: unknown): RaceAnalytics {
-  const riders = records(recordOf(sessionAnalysis).riders).map(fallbackPaceRider);
+  const riders = records(asRecord(sessionAnalysis).riders).map(fallbackPaceRider);
   const chart = readPositionChart(lapChart);
   return {
     available: chart.available || riders.length > 0,

@@ -1,6 +1,6 @@
 import { type ApiGet, apiGet } from '@/data/api';
 import { raceReplayPath, readNumber } from '@/data/lapChart';
-import { asList, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
+import { asList, asRecord, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
 import type { RaceSessionRef } from '@/data/raceAnalytics';
 
 /** The lap-by-lap replay of a race, read once into named fields. */
@@ -41,10 +41,6 @@ export interface RaceReplay {
   message: string;
 }
 
-function recordOf(value: unknown): LooseRecord {
-  return isRecord(value) ? value : {};
-}
-
 function text(value: unknown): string {
   return textOf(value).trim();
 }
@@ -62,7 +58,7 @@ function readRider(value: LooseRecord): ReplayRider {
 
 /** The replay answer; any JSON value is accepted (what is not a replay is an unavailable one). */
 export function readRaceReplay(payload: unknown): RaceReplay {
-  const record = recordOf(payload);
+  const record = asRecord(payload);
   return {
     available: record.available === true,
     frames: asList(record.frames)

@@ -6,6 +6,8 @@ import {
   isNonEmpty,
   isRecord,
   type LooseRecord,
+  nameOrText,
+  nonEmptyText,
   numericValue,
   textOf,
 } from '@/data/loose';
@@ -86,20 +88,10 @@ export interface ResultsSession {
 /** Names of the categories that are offered: MotoGP, Moto2 and Moto3, in any letter case. */
 export const OFFERED_CATEGORY = /motogp|moto2|moto3/i;
 
-function idText(value: unknown): string {
-  return isNonEmpty(value) ? textOf(value).trim() : '';
-}
-
-/** The `name` of an object, or the value itself when it is text. */
-function namedText(value: unknown): string {
-  if (isRecord(value)) return textOf(value.name).trim();
-  return textOf(value).trim();
-}
-
 function mapSeason(entry: LooseRecord): ResultsSeason {
   const year = numericValue(entry.year);
   return {
-    id: idText(entry.id),
+    id: nonEmptyText(entry.id),
     year: isNonEmpty(entry.year) && Number.isFinite(year) ? year : null,
     current: isNonEmpty(entry.current),
   };
@@ -114,7 +106,7 @@ export function readSeasons(payload: unknown): ResultsSeason[] {
 export function readCategories(payload: unknown): ResultsCategory[] {
   return asList(payload)
     .filter(isRecord)
-    .map((entry) => ({ id: idText(entry.id), name: textOf(entry.name) }));
+    .map((entry) => ({ id: nonEmptyText(entry.id), name: textOf(entry.name) }));
 }
 
 /** The categories people can choose, in payload order. */
@@ -130,11 +122,11 @@ export function defaultCategory(categories: readonly ResultsCategory[]): Results
 
 function mapEvent(entry: LooseRecord): ResultsEvent {
   return {
-    id: idText(entry.id),
+    id: nonEmptyText(entry.id),
     name: textOf(entry.name),
     sponsoredName: firstNonEmptyText(entry.sponsored_name, entry.sponsoredName),
-    circuit: namedText(entry.circuit),
-    country: namedText(entry.country),
+    circuit: nameOrText(entry.circuit),
+    country: nameOrText(entry.country),
     dateStart: firstNonEmptyText(
       entry.date_start,
       entry.dateStart,
@@ -165,7 +157,7 @@ function mapCondition(value: unknown): SessionCondition | null {
 
 function mapSession(entry: LooseRecord): ResultsSession {
   return {
-    id: idText(entry.id),
+    id: nonEmptyText(entry.id),
     type: textOf(entry.type),
     sessionType: textOf(entry.session_type),
     name: textOf(entry.name),

@@ -1,5 +1,5 @@
 import type { ApiGet } from '@/data/api';
-import { asList, asRecord, isNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
+import { asList, asRecord, isRecord, type LooseRecord, nonEmptyText } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 
 /**
@@ -103,34 +103,30 @@ export interface RiderDetails {
   seasonStats: unknown;
 }
 
-function text(value: unknown): string {
-  return isNonEmpty(value) ? textOf(value).trim() : '';
-}
-
 function namedText(value: unknown): string {
-  return isRecord(value) ? text(value.name) : text(value);
+  return isRecord(value) ? nonEmptyText(value.name) : nonEmptyText(value);
 }
 
 function readProfile(value: unknown): RiderDetailsProfile | null {
   if (!isRecord(value)) return null;
   return {
-    id: text(value.id),
-    fullName: text(value.fullName),
-    firstName: text(value.firstName),
-    lastName: text(value.lastName),
-    number: text(value.number),
-    imageUrl: text(value.imageUrl),
-    upstreamImageUrl: text(value.upstreamImageUrl),
-    teamColor: text(value.teamColor),
-    teamTextColor: text(value.teamTextColor),
+    id: nonEmptyText(value.id),
+    fullName: nonEmptyText(value.fullName),
+    firstName: nonEmptyText(value.firstName),
+    lastName: nonEmptyText(value.lastName),
+    number: nonEmptyText(value.number),
+    imageUrl: nonEmptyText(value.imageUrl),
+    upstreamImageUrl: nonEmptyText(value.upstreamImageUrl),
+    teamColor: nonEmptyText(value.teamColor),
+    teamTextColor: nonEmptyText(value.teamTextColor),
     country: namedText(value.country),
     team: namedText(value.team),
     constructor: namedText(value.constructor),
     category: namedText(value.category),
-    birthDate: text(value.birthDate),
-    birthPlace: text(value.birthPlace),
-    height: text(value.height),
-    weight: text(value.weight),
+    birthDate: nonEmptyText(value.birthDate),
+    birthPlace: nonEmptyText(value.birthPlace),
+    height: nonEmptyText(value.height),
+    weight: nonEmptyText(value.weight),
   };
 }
 

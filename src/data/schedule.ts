@@ -6,6 +6,7 @@ import {
   isNonEmpty,
   isRecord,
   type LooseRecord,
+  nonEmptyText,
   textOf,
 } from '@/data/loose';
 
@@ -216,10 +217,6 @@ export interface Schedule {
   season: LooseRecord | null;
 }
 
-function idText(value: unknown): string {
-  return isNonEmpty(value) ? textOf(value).trim() : '';
-}
-
 function placeText(value: unknown, members: readonly string[]): string {
   if (typeof value === 'string') return value.trim();
   const record = asRecord(value);
@@ -229,8 +226,8 @@ function placeText(value: unknown, members: readonly string[]): string {
 /** A schedule session record in its typed form. */
 export function readScheduledSession(raw: ScheduleSession): ScheduledSession {
   return {
-    id: idText(raw.id),
-    categoryId: idText(raw.categoryId),
+    id: nonEmptyText(raw.id),
+    categoryId: nonEmptyText(raw.categoryId),
     category: textOf(raw.category),
     label: textOf(raw.label),
     name: textOf(raw.name),
@@ -253,7 +250,7 @@ export function readScheduledSession(raw: ScheduleSession): ScheduledSession {
 /** A schedule event record in its typed form. */
 export function readScheduledEvent(raw: ScheduleEvent): ScheduledEvent {
   return {
-    id: idText(raw.id),
+    id: nonEmptyText(raw.id),
     name: textOf(raw.name),
     sponsoredName: firstNonEmptyText(raw.sponsored_name, raw.sponsoredName, raw.name),
     shortName: firstNonEmptyText(raw.short_name, raw.shortName),

@@ -1,25 +1,14 @@
 import { compactDate, compactTime, readDate, valueText } from '@/data/dates';
-import {
-  firstNonEmpty,
-  firstPresent,
-  isRecord,
-  numericValue,
-  textOf,
-  type LooseRecord,
-} from '@/data/loose';
+import { asRecord, firstNonEmpty, firstPresent, numericValue, textOf } from '@/data/loose';
 
 /**
  * How the results screens name and date a session. A session is a results listing
  * session or a record another screen builds (schedule, event information).
  */
 
-function recordOf(value: unknown): LooseRecord {
-  return isRecord(value) ? value : {};
-}
-
 /** The session's `number` when it is present and not 0, else undefined. */
 export function sessionNumberValue(session: unknown): unknown {
-  const number = recordOf(session).number;
+  const number = asRecord(session).number;
   if (number === undefined || number === null) return undefined;
   return numericValue(number) === 0 ? undefined : number;
 }
@@ -33,7 +22,7 @@ function joinedName(name: unknown, number: unknown): string {
 
 /** "Q 2", "RAC", …: the first present name field with the session number; "Session" for none. */
 export function sessionDisplayName(session: unknown): string {
-  const record = recordOf(session);
+  const record = asRecord(session);
   const name = firstPresent(
     record.type,
     record.session_type,
@@ -50,14 +39,14 @@ export function sessionDisplayName(session: unknown): string {
  * short names are not candidates.
  */
 export function analysisSessionName(session: unknown): string {
-  const record = recordOf(session);
+  const record = asRecord(session);
   const name = firstPresent(record.type, record.session_type, record.name, record.session_name);
   return joinedName(name, sessionNumberValue(record));
 }
 
 /** The session's start as received: `date`, else `startsAt`, `start_time`, `start`. */
 export function sessionStartValue(session: unknown): unknown {
-  const record = recordOf(session);
+  const record = asRecord(session);
   return firstNonEmpty(record.date, record.startsAt, record.start_time, record.start);
 }
 
@@ -134,7 +123,7 @@ const RACE_TOKEN = /(?:^|[\s_-])(?:race|rac\d*|sprint|spr\d*)(?=$|[\s_-])/;
 
 /** A race or a sprint, judged by whole words of its names: RAC, Race, SPR, Tissot Sprint, race-1. */
 export function isRaceAnalyticsSession(session: unknown): boolean {
-  const record = recordOf(session);
+  const record = asRecord(session);
   const text = RACE_NAME_MEMBERS.map((member) => textOf(record[member]))
     .filter((part) => part !== '')
     .join(' ')

@@ -5,6 +5,7 @@ import {
   isNonEmpty,
   isRecord,
   type LooseRecord,
+  nameOrText,
   numericValue,
   textOf,
 } from '@/data/loose';
@@ -53,11 +54,6 @@ export interface StandingsEntry {
 /** Where a row without a position sorts: after every real one. */
 export const UNRANKED_POSITION = 9999;
 
-function namedText(value: unknown): string {
-  if (isRecord(value)) return textOf(value.name).trim();
-  return textOf(value).trim();
-}
-
 function countOf(value: unknown): number {
   const number = numericValue(value);
   return Number.isFinite(number) ? number : 0;
@@ -87,8 +83,8 @@ function mapEntry(value: unknown): StandingsEntry {
     position: Number.isFinite(position) ? position : null,
     points: countOf(raw.points),
     rider: riderOf(raw.rider),
-    team: namedText(raw.team),
-    constructorName: namedText(raw.constructor),
+    team: nameOrText(raw.team),
+    constructorName: nameOrText(raw.constructor),
     raceWins: countOf(raw.race_wins),
     podiums: countOf(raw.podiums),
     sprintWins: countOf(raw.sprint_wins),

@@ -1,6 +1,7 @@
 import { readDate } from '@/data/dates';
 import { asRecord, firstNonEmpty, isNonEmpty, isRecord, textOf } from '@/data/loose';
 import type { TrackLookupQuery } from '@/data/paths';
+import { slugText } from '@/data/riders';
 
 /*
  * The pure side of the circuit picture and facts: the map rewrite, the slugs,
@@ -15,12 +16,7 @@ export const TRACK_INK = '#d8d8d8';
  * characters than a–z and 0–9 made one "-", no "-" at either end.
  */
 export function slugify(text: string): string {
-  return textOf(text)
-    .toLowerCase()
-    .normalize('NFD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
+  return slugText(text);
 }
 
 /** True when the address names a vector picture: ".svg" (any case) before "?" or the end. */

@@ -1,7 +1,7 @@
 import { apiUrl } from '@/data/api';
 import type { AnalysisRow, Classification } from '@/data/classification';
 import { eventName, eventPlace, valueText } from '@/data/dates';
-import { isNonEmpty, isRecord, textOf, type LooseRecord } from '@/data/loose';
+import { isRecord, type LooseRecord, nonEmptyText, textOf } from '@/data/loose';
 import {
   resultRevealKey,
   type PremiumPreferences,
@@ -16,21 +16,17 @@ export interface ClassificationTarget {
   category: { id?: string; name?: string };
 }
 
-function idText(value: unknown): string {
-  return isNonEmpty(value) ? textOf(value).trim() : '';
-}
-
 /** Route parameters read defensively: any member may be missing or of the wrong kind. */
 export function classificationTarget(params: unknown): ClassificationTarget {
   const record = isRecord(params) ? params : {};
   const category = isRecord(record.category) ? record.category : {};
   const target: ClassificationTarget = {
-    sessionId: idText(record.sessionId),
+    sessionId: nonEmptyText(record.sessionId),
     session: isRecord(record.session) ? record.session : {},
     event: isRecord(record.event) ? record.event : {},
     category: {},
   };
-  if (idText(category.id) !== '') target.category.id = idText(category.id);
+  if (nonEmptyText(category.id) !== '') target.category.id = nonEmptyText(category.id);
   if (textOf(category.name) !== '') target.category.name = textOf(category.name);
   return target;
 }
@@ -38,7 +34,7 @@ export function classificationTarget(params: unknown): ClassificationTarget {
 /** The key under which revealing this session's result is remembered. */
 export function classificationRevealKey(target: ClassificationTarget): string {
   return resultRevealKey({
-    eventId: idText(target.event.id),
+    eventId: nonEmptyText(target.event.id),
     categoryId: target.category.id ?? '',
     sessionId: target.sessionId,
   });

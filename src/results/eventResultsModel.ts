@@ -1,6 +1,6 @@
 import { MissingDataError, type ApiGet } from '@/data/api';
 import { valueText } from '@/data/dates';
-import { isNonEmpty, isRecord, textOf, type LooseRecord } from '@/data/loose';
+import { isRecord, type LooseRecord, nonEmptyText } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import {
   defaultCategory,
@@ -22,17 +22,13 @@ export interface EventResultsTarget {
   seasonId: string;
 }
 
-function idText(value: unknown): string {
-  return isNonEmpty(value) ? textOf(value).trim() : '';
-}
-
 /** Route parameters read defensively. */
 export function eventResultsTarget(params: unknown): EventResultsTarget {
   const record = isRecord(params) ? params : {};
   return {
-    eventId: idText(record.eventId),
+    eventId: nonEmptyText(record.eventId),
     event: isRecord(record.event) ? record.event : null,
-    seasonId: idText(record.seasonId),
+    seasonId: nonEmptyText(record.seasonId),
   };
 }
 
@@ -92,7 +88,7 @@ export async function loadEventCategories(
 
 /** The event whose sessions are listed: the route's id, else the event's own. */
 export function eventKeyOf(target: EventResultsTarget, event: LooseRecord | null): string {
-  return target.eventId !== '' ? target.eventId : idText(event?.id);
+  return target.eventId !== '' ? target.eventId : nonEmptyText(event?.id);
 }
 
 /** The sessions of an event in a category as listed; none without both ids. */
