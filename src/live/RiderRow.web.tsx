@@ -16,6 +16,11 @@ import { riderRowModel, riderRowShape } from './riderRowModel';
  */
 
 const STYLE_ID = 'vantrel-rider-row';
+const TIMES_WIDTH = 96;
+// The names block has a fixed height (two lines, or two lines and the chips), so
+// that new names in a row are laid out inside it alone.
+const NAMES_HEIGHT = 36;
+const NAMES_WITH_CHIPS_HEIGHT = 58;
 
 const CSS = `
 .vr-row{box-sizing:border-box;display:flex;flex-direction:column;background-color:${colors.surfaceRaised};border-radius:${radius.lg}px;min-height:76px;border:0 solid transparent;border-left-width:4px;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
@@ -27,24 +32,25 @@ const CSS = `
 .vr-main{flex:1;min-width:0;align-self:stretch;display:flex;flex-direction:row;align-items:center;gap:${spacing.md}px;margin:0;padding:${spacing.md}px 0 ${spacing.md}px ${spacing.md}px;background:none;border:0;color:inherit;font:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .vr-main:active{opacity:.75}
 .vr-main:focus-visible,.vr-star:focus-visible{outline:2px solid ${colors.text};outline-offset:-2px;border-radius:${radius.md}px}
-.vr-pos{width:30px;flex:none;display:flex;flex-direction:column;align-items:center}
-.vr-posText{color:${colors.text};font-size:${fontSize.title}px;font-weight:900;line-height:24px}
-.vr-change:empty{display:none}
-.vr-change{font-size:${fontSize.caption}px;font-weight:800;line-height:14px}
+.vr-pos{width:30px;height:24px;flex:none;position:relative}
+.vr-posText{display:block;width:30px;height:24px;contain:strict;text-align:center;color:${colors.text};font-size:${fontSize.title}px;font-weight:900;line-height:24px;white-space:nowrap}
+.vr-change{position:absolute;top:24px;left:-6px;width:42px;height:14px;contain:strict;text-align:center;font-size:${fontSize.caption}px;font-weight:800;line-height:14px;white-space:nowrap}
 .vr-gain{color:${dataColors.gain}}.vr-loss{color:${dataColors.loss}}
 .vr-crash .vr-change{background-color:${colors.surfaceRaised};border-radius:${radius.sm}px;padding:0 ${spacing.xs}px}
-.vr-badge{width:40px;height:34px;flex:none;border-radius:${radius.sm}px;display:flex;align-items:center;justify-content:center;overflow:hidden}
-.vr-badgeText{font-size:${fontSize.callout}px;font-weight:900;padding:0 ${spacing.xxs}px;white-space:nowrap}
-.vr-names{flex:1;min-width:0;display:flex;flex-direction:column}
-.vr-nameLine{display:flex;flex-direction:row;align-items:center;gap:${spacing.xs}px;min-width:0}
-.vr-first{color:${colors.muted};font-size:${fontSize.footnote}px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
-.vr-second{color:${colors.text};font-size:${fontSize.callout}px;font-weight:800;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vr-badge{width:40px;height:34px;flex:none;display:block}
+.vr-badgeText{display:block;width:40px;height:34px;contain:strict;border-radius:${radius.sm}px;text-align:center;font-size:${fontSize.callout}px;line-height:34px;font-weight:900;padding:0 ${spacing.xxs}px;white-space:nowrap}
+.vr-names{flex:1 1 0;min-width:0;display:block;height:${NAMES_HEIGHT}px}
+.vr-names-chips{height:${NAMES_WITH_CHIPS_HEIGHT}px}
+.vr-namesIn{height:100%;contain:strict;display:flex;flex-direction:column;justify-content:center}
+.vr-nameLine{display:flex;flex-direction:row;align-items:center;gap:${spacing.xs}px;min-width:0;height:16px}
+.vr-first{color:${colors.muted};font-size:${fontSize.footnote}px;line-height:16px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
+.vr-second{color:${colors.text};font-size:${fontSize.callout}px;line-height:20px;font-weight:800;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vr-chips{display:flex;flex-direction:row;gap:${spacing.xs}px;margin-top:${spacing.xs}px}
-.vr-chip{font-size:${fontSize.micro}px;font-weight:900;letter-spacing:.6px;padding:${spacing.xxs}px ${spacing.sm}px;border-radius:${radius.sm}px;background-color:${colors.surfaceHigh};color:${colors.text};border:1px solid ${colors.dim}}
+.vr-chip{font-size:${fontSize.micro}px;line-height:12px;font-weight:900;letter-spacing:.6px;padding:${spacing.xxs}px ${spacing.sm}px;border-radius:${radius.sm}px;background-color:${colors.surfaceHigh};color:${colors.text};border:1px solid ${colors.dim}}
 .vr-pit{background-color:${colors.warning};color:${colors.onAccent};border-color:${colors.warning}}
-.vr-times{flex:none;display:flex;flex-direction:column;align-items:flex-end;max-width:104px}
-.vr-time{color:${colors.text};font-size:${fontSize.body}px;font-weight:800;font-variant-numeric:tabular-nums;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;max-width:104px}
-.vr-lap{color:${colors.dim};font-size:${fontSize.small}px;font-weight:600;margin-top:${spacing.xxs}px;white-space:nowrap}
+.vr-times{flex:none;display:block;width:${TIMES_WIDTH}px}
+.vr-time{display:block;width:${TIMES_WIDTH}px;height:20px;contain:strict;text-align:right;color:${colors.text};font-size:${fontSize.body}px;line-height:20px;font-weight:800;font-variant-numeric:tabular-nums;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vr-lap{display:block;width:${TIMES_WIDTH}px;height:16px;contain:strict;text-align:right;color:${colors.dim};font-size:${fontSize.small}px;line-height:16px;font-weight:600;margin-top:${spacing.xxs}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vr-crash .vr-lap{color:${colors.muted}}
 .vr-star{flex:none;align-self:stretch;display:flex;align-items:center;justify-content:center;margin:0;padding:0 ${spacing.md}px 0 ${spacing.sm}px;background:none;border:0;color:${colors.dim};cursor:pointer;-webkit-tap-highlight-color:transparent}
 .vr-star-on{color:${colors.text}}
@@ -104,26 +110,28 @@ const RowIdentity = memo(function RowIdentity({
 }) {
   return (
     <>
-      <span className="vr-badge" style={{ backgroundColor: color }}>
-        <span className="vr-badgeText" style={{ color: textColor }}>
+      <span className="vr-badge">
+        <span className="vr-badgeText" style={{ backgroundColor: color, color: textColor }}>
           {number}
         </span>
       </span>
-      <span className="vr-names">
-        <span className="vr-nameLine">
-          <span className="vr-first">{firstLine}</span>
-          {favourite ? <Star filled size={11} /> : null}
-        </span>
-        {secondLine !== null ? <span className="vr-second">{secondLine}</span> : null}
-        {chips !== '' ? (
-          <span className="vr-chips">
-            {chips.split(' ').map((chip) => (
-              <span key={chip} className={chip === 'PIT' ? 'vr-chip vr-pit' : 'vr-chip'}>
-                {chip}
-              </span>
-            ))}
+      <span className={chips !== '' ? 'vr-names vr-names-chips' : 'vr-names'}>
+        <span className="vr-namesIn">
+          <span className="vr-nameLine">
+            <span className="vr-first">{firstLine}</span>
+            {favourite ? <Star filled size={11} /> : null}
           </span>
-        ) : null}
+          {secondLine !== null ? <span className="vr-second">{secondLine}</span> : null}
+          {chips !== '' ? (
+            <span className="vr-chips">
+              {chips.split(' ').map((chip) => (
+                <span key={chip} className={chip === 'PIT' ? 'vr-chip vr-pit' : 'vr-chip'}>
+                  {chip}
+                </span>
+              ))}
+            </span>
+          ) : null}
+        </span>
       </span>
     </>
   );

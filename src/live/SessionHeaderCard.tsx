@@ -6,6 +6,7 @@ import type { TimingHead } from '@/data/timing';
 import { Card } from '@/ui/Card';
 import { type Clock, currentTime, useClockValue } from '@/ui/clock';
 import { InfoLine } from '@/ui/InfoLine';
+import { LayoutIsland } from '@/ui/LayoutIsland';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -21,6 +22,8 @@ import {
   statusPill,
   timeLeftSeconds,
 } from './sessionChoice';
+
+const UPDATED_LINE_HEIGHT = 18;
 
 export interface SessionHeaderCardProps {
   activeHead: TimingHead | null;
@@ -49,7 +52,7 @@ function StatusInfoLine({
     timeLeftSeconds(activeHead, modes, anchor, now),
     startsInSeconds(activeHead, modes, now),
   );
-  return <InfoLine label={line.label} value={line.value} />;
+  return <InfoLine label={line.label} value={line.value} live />;
 }
 
 /**
@@ -81,7 +84,13 @@ function UpdatedLine({
   const freshness = feedFreshness(answeredAt ?? null, now, POLL_INTERVAL_MS);
   let text = updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update';
   if (freshness.stale) text = staleStatusText(freshness.ageSeconds);
-  return <Text style={[styles.updated, freshness.stale && styles.stale]}>{text}</Text>;
+  return (
+    <LayoutIsland height={UPDATED_LINE_HEIGHT}>
+      <Text style={[styles.updated, freshness.stale && styles.stale]} numberOfLines={1}>
+        {text}
+      </Text>
+    </LayoutIsland>
+  );
 }
 
 /** Brand, session names, status pill and the session's status line. */
@@ -192,6 +201,6 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   side: { alignItems: 'flex-end', gap: spacing.sm },
-  updated: { ...textStyles.small, color: colors.muted },
+  updated: { ...textStyles.small, color: colors.muted, lineHeight: UPDATED_LINE_HEIGHT },
   stale: { color: colors.warning, fontWeight: '700' },
 });

@@ -1,7 +1,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
-import { rowKey } from '@/data/riders';
 import { spacing } from '@/ui/theme';
 
 import { RowFeedContext, RowFeeds } from './rowFeed.web';
@@ -19,15 +18,27 @@ function injectStyles(): void {
 
 injectStyles();
 
+/** The key of the row element that shows the `index`-th rider of the tower. */
+export function placeSlotKey(index: number): string {
+  return `place:${index}`;
+}
+
 /**
  * The tower on the web: a plain column in a scroll view. A tower holds a few dozen
  * riders at most, which the browser lays out at once for less than a virtualised
  * list costs on every poll, and only the rows whose data changed are drawn again.
+ *
+ * Row elements stand for places, not riders: when two riders swap places, the
+ * two rows take each other's rider instead of the elements moving. A moved
+ * element would be laid out again from scratch with the whole column around it;
+ * a row whose rider changes is laid out inside its own fixed boxes. It also keeps
+ * a keyboard user's focus on the place it was on.
+ *
  * There is no pull gesture on the web; the header carries a refresh control.
  */
 export function TowerList({ rows, renderRow, header, empty, contentStyle }: TowerListProps) {
   const [feeds] = useState(() => new RowFeeds());
-  const keys = rows.map((row, index) => rowKey(row, index));
+  const keys = rows.map((_, index) => placeSlotKey(index));
   // After each commit, every row hears its latest rider; rows that were not drawn
   // again write their changing texts from it.
   useLayoutEffect(() => {

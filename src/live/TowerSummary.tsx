@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LayoutIsland } from '@/ui/LayoutIsland';
 import { MetricCell } from '@/ui/MetricCell';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -8,16 +9,19 @@ import { textStyles } from '@/ui/typography';
 import type { TowerRow } from './feedModel';
 import { leaderCardTexts, type SummaryTexts } from './screenTexts';
 
+const LEADER_TIME_HEIGHT = 20;
+const LEADER_TIME_WIDTH = 96;
+
 function SummaryGridView({ texts }: { texts: SummaryTexts }) {
   return (
     <View style={styles.grid}>
       <View style={styles.gridRow}>
-        <MetricCell size="large" label="Best" value={texts.best} />
-        <MetricCell size="large" label="Leader" value={texts.leader} />
+        <MetricCell size="large" live label="Best" value={texts.best} />
+        <MetricCell size="large" live label="Leader" value={texts.leader} />
       </View>
       <View style={styles.gridRow}>
-        <MetricCell size="large" label="Lap" value={texts.lap} />
-        <MetricCell size="large" label="Riders" value={texts.riders} />
+        <MetricCell size="large" live label="Lap" value={texts.lap} />
+        <MetricCell size="large" live label="Riders" value={texts.riders} />
       </View>
     </View>
   );
@@ -45,9 +49,11 @@ function LeaderCardView({ leader }: { leader: TowerRow }) {
           {texts.name}
         </Text>
       </View>
-      <Text style={styles.leaderTime} numberOfLines={1}>
-        {texts.time}
-      </Text>
+      <LayoutIsland height={LEADER_TIME_HEIGHT} width={LEADER_TIME_WIDTH}>
+        <Text style={styles.leaderTime} numberOfLines={1}>
+          {texts.time}
+        </Text>
+      </LayoutIsland>
     </View>
   );
 }
@@ -82,5 +88,7 @@ const styles = StyleSheet.create({
     fontSize: fontSize.callout,
     fontWeight: '800',
     fontVariant: ['tabular-nums'],
+    lineHeight: LEADER_TIME_HEIGHT,
+    textAlign: 'right',
   },
 });

@@ -1,21 +1,40 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { LayoutIsland } from '@/ui/LayoutIsland';
 import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 export interface InfoLineProps {
   label: string;
   value: string;
+  /** The value changes every second or so (a countdown): drawn in a fixed-size box. */
+  live?: boolean;
 }
 
+const VALUE_LINE_HEIGHT = 18;
+
 /** One "LABEL ...... value" line of a fact list; a long value shrinks to fit. */
-export function InfoLine({ label, value }: InfoLineProps) {
+export function InfoLine({ label, value, live = false }: InfoLineProps) {
+  const text = (
+    <Text
+      style={[styles.value, live && styles.liveValue]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.7}
+    >
+      {value}
+    </Text>
+  );
   return (
     <View style={styles.line}>
       <Text style={[textStyles.smallCaps, styles.label]}>{label}</Text>
-      <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
-        {value}
-      </Text>
+      {live ? (
+        <LayoutIsland height={VALUE_LINE_HEIGHT} grow>
+          {text}
+        </LayoutIsland>
+      ) : (
+        text
+      )}
     </View>
   );
 }
@@ -29,4 +48,5 @@ const styles = StyleSheet.create({
   },
   label: { flexShrink: 0, color: colors.muted },
   value: { ...textStyles.label, flexShrink: 1, textAlign: 'right' },
+  liveValue: { lineHeight: VALUE_LINE_HEIGHT },
 });

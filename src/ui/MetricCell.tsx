@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type DimensionValue } from 'react-native';
 
+import { LayoutIsland } from '@/ui/LayoutIsland';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -12,7 +13,11 @@ export interface MetricCellProps {
   size?: 'regular' | 'large';
   /** A fixed width (e.g. "31.8%" for three to a row); without one the cell takes an equal share of its row. */
   width?: DimensionValue;
+  /** The value changes with every answer of a live feed: drawn in a fixed-size box. */
+  live?: boolean;
 }
+
+const VALUE_LINE_HEIGHT = { regular: 20, large: 24 } as const;
 
 /** One labelled figure: a small-caps label over a value that shrinks to fit one line. */
 export function MetricCell({
@@ -21,7 +26,24 @@ export function MetricCell({
   tone = 'neutral',
   size = 'regular',
   width,
+  live = false,
 }: MetricCellProps) {
+  const text = (
+    <Text
+      style={[
+        styles.value,
+        size === 'large' && styles.large,
+        tone === 'gain' && styles.gain,
+        tone === 'loss' && styles.loss,
+        live && { lineHeight: VALUE_LINE_HEIGHT[size] },
+      ]}
+      numberOfLines={1}
+      adjustsFontSizeToFit
+      minimumFontScale={0.7}
+    >
+      {value}
+    </Text>
+  );
   return (
     <View
       style={[
@@ -36,19 +58,7 @@ export function MetricCell({
       >
         {label}
       </Text>
-      <Text
-        style={[
-          styles.value,
-          size === 'large' && styles.large,
-          tone === 'gain' && styles.gain,
-          tone === 'loss' && styles.loss,
-        ]}
-        numberOfLines={1}
-        adjustsFontSizeToFit
-        minimumFontScale={0.7}
-      >
-        {value}
-      </Text>
+      {live ? <LayoutIsland height={VALUE_LINE_HEIGHT[size]}>{text}</LayoutIsland> : text}
     </View>
   );
 }
