@@ -34,7 +34,9 @@ const CSS = `
 .vr-main:focus-visible,.vr-star:focus-visible{outline:2px solid ${colors.text};outline-offset:-2px;border-radius:${radius.md}px}
 .vr-pos{width:30px;height:24px;flex:none;position:relative}
 .vr-posText{display:block;width:30px;height:24px;contain:strict;text-align:center;color:${colors.text};font-size:${fontSize.title}px;font-weight:900;line-height:24px;white-space:nowrap}
-.vr-change{position:absolute;top:24px;left:-6px;width:42px;height:14px;contain:strict;text-align:center;font-size:${fontSize.caption}px;font-weight:800;line-height:14px;white-space:nowrap}
+.vr-changeBox{position:absolute;top:24px;left:-6px;width:42px;height:14px;contain:strict;text-align:center;line-height:14px;white-space:nowrap}
+.vr-change{font-size:${fontSize.caption}px;font-weight:800}
+.vr-change:empty{display:none}
 .vr-gain{color:${dataColors.gain}}.vr-loss{color:${dataColors.loss}}
 .vr-crash .vr-change{background-color:${colors.surfaceRaised};border-radius:${radius.sm}px;padding:0 ${spacing.xs}px}
 .vr-badge{width:40px;height:34px;flex:none;display:block}
@@ -167,8 +169,19 @@ interface LiveNodes {
 
 type LiveInputs = Pick<RiderRowProps, 'timeMode' | 'suspectedCrash' | 'favourite'>;
 
+/**
+ * Writes `text` into the element's one text node, in place: a new node would be
+ * laid out from scratch, an edited one only reshapes its text.
+ */
 function setText(node: HTMLElement | null, text: string): void {
-  if (node !== null && node.textContent !== text) node.textContent = text;
+  if (node === null) return;
+  const child = node.firstChild;
+  if (child !== null && child === node.lastChild && child.nodeType === Node.TEXT_NODE) {
+    const textNode = child as Text;
+    if (textNode.data !== text) textNode.data = text;
+  } else if (node.textContent !== text) {
+    node.textContent = text;
+  }
 }
 
 function setClass(node: HTMLElement | null, name: string): void {
@@ -268,11 +281,13 @@ function RiderRowView({
               }}
               className="vr-posText"
             />
-            <span
-              ref={(node) => {
-                nodes.current.change = node;
-              }}
-            />
+            <span className="vr-changeBox">
+              <span
+                ref={(node) => {
+                  nodes.current.change = node;
+                }}
+              />
+            </span>
           </span>
           <RowIdentity
             number={model.number}

@@ -18,15 +18,20 @@ export function formatCountdown(seconds: number): string {
 }
 
 let clockFormat: Intl.DateTimeFormat | null = null;
+// The header asks for the same update time on every clock tick between two polls.
+let lastClock: { ms: number; text: string } | null = null;
 
 /** Wall-clock time in the device's locale with two-digit hour, minute and second. */
 export function clockText(ms: number): string {
+  if (lastClock !== null && Object.is(lastClock.ms, ms)) return lastClock.text;
   clockFormat ??= new Intl.DateTimeFormat(undefined, {
     hour: '2-digit',
     minute: '2-digit',
     second: '2-digit',
   });
-  return clockFormat.format(ms);
+  const text = clockFormat.format(ms);
+  lastClock = { ms, text };
+  return text;
 }
 
 /** "+3" for a gain, "-2" for a loss, "0" otherwise. */

@@ -90,7 +90,9 @@ export function useLiveFeed() {
     };
     const current: FeedRequests = {
       poll: (foreground) => {
-        dispatch({ type: 'pollStarted', foreground });
+        // A background poll changes nothing until it answers; dispatching it anyway
+        // would run the whole screen once more per poll for nothing.
+        if (foreground) dispatch({ type: 'pollStarted', foreground });
         apiGet(feedPath(delay), { signal }).then(
           (payload) => !signal.aborted && answered(payload),
           (error: unknown) =>
