@@ -63,6 +63,16 @@ function HeaderBlocks({ live }: { live: LiveTiming }) {
 
 /** The live timing tower of the session the feed reports, with a stream delay to match the TV. */
 export function LiveTimingScreen() {
+  // The frame stays as it is from poll to poll; only what is inside it follows the feed.
+  return (
+    <Screen scroll={false} contentStyle={styles.frame}>
+      <SkipToTabs />
+      <LiveTimingContent />
+    </Screen>
+  );
+}
+
+function LiveTimingContent() {
   const live = useLiveTiming();
   useCommitReport('LiveTimingScreen', live.activeHead !== null ? live.listed : null);
   const navigation = useNavigation<NativeStackNavigationProp<LiveStackParamList>>();
@@ -76,24 +86,21 @@ export function LiveTimingScreen() {
 
   if (live.activeHead === null) {
     return (
-      <Screen scroll={false} contentStyle={styles.frame}>
-        <SkipToTabs />
-        <ScrollView
-          refreshControl={refreshControl}
-          contentContainerStyle={styles.waitingContent}
-          keyboardShouldPersistTaps="handled"
-          showsVerticalScrollIndicator={false}
-        >
-          <HeaderBlocks live={live} />
-          <WaitingCard
-            clock={live.clock}
-            schedule={live.feed.schedule}
-            event={live.event}
-            nextSession={live.nextSession}
-            updatedAt={live.feed.updatedAt}
-          />
-        </ScrollView>
-      </Screen>
+      <ScrollView
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.waitingContent}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <HeaderBlocks live={live} />
+        <WaitingCard
+          clock={live.clock}
+          schedule={live.feed.schedule}
+          event={live.event}
+          nextSession={live.nextSession}
+          updatedAt={live.feed.updatedAt}
+        />
+      </ScrollView>
     );
   }
 
@@ -149,39 +156,36 @@ export function LiveTimingScreen() {
   );
 
   return (
-    <Screen scroll={false} contentStyle={styles.frame}>
-      <SkipToTabs />
-      <TowerList
-        rows={listed}
-        renderRow={(item, index) => {
-          const expanded = live.expanded === rowKey(item, index);
-          return (
-            <RiderRow
-              rider={item}
-              onPress={live.toggleExpanded}
-              suspectedCrash={live.crashRiders.has(textOf(item.riderId))}
-              timeMode={timeMode}
-              favourite={live.isFavourite(item)}
-              onToggleFavourite={live.toggleFavourite}
-              expanded={expanded}
-              details={expanded ? details : undefined}
-            />
-          );
-        }}
-        header={header}
-        empty={
-          live.feed.loading ? (
-            <LiveTimingRowsSkeleton />
-          ) : (
-            <EmptyState title="No riders found" message="Try a different rider name or number." />
-          )
-        }
-        separator={RowGap}
-        refreshing={live.feed.refreshing}
-        onRefresh={live.refresh}
-        contentStyle={styles.content}
-      />
-    </Screen>
+    <TowerList
+      rows={listed}
+      renderRow={(item, index) => {
+        const expanded = live.expanded === rowKey(item, index);
+        return (
+          <RiderRow
+            rider={item}
+            onPress={live.toggleExpanded}
+            suspectedCrash={live.crashRiders.has(textOf(item.riderId))}
+            timeMode={timeMode}
+            favourite={live.isFavourite(item)}
+            onToggleFavourite={live.toggleFavourite}
+            expanded={expanded}
+            details={expanded ? details : undefined}
+          />
+        );
+      }}
+      header={header}
+      empty={
+        live.feed.loading ? (
+          <LiveTimingRowsSkeleton />
+        ) : (
+          <EmptyState title="No riders found" message="Try a different rider name or number." />
+        )
+      }
+      separator={RowGap}
+      refreshing={live.feed.refreshing}
+      onRefresh={live.refresh}
+      contentStyle={styles.content}
+    />
   );
 }
 

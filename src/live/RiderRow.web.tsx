@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import { memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import { countRender } from '@/ui/benchProbe';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
@@ -158,38 +158,71 @@ const StarButton = memo(function StarButton({
   );
 });
 
-interface LiveNodes {
-  row: HTMLDivElement | null;
-  main: HTMLButtonElement | null;
-  position: HTMLSpanElement | null;
-  change: HTMLSpanElement | null;
-  time: HTMLSpanElement | null;
-  lap: HTMLSpanElement | null;
-}
-
-type LiveInputs = Pick<RiderRowProps, 'timeMode' | 'suspectedCrash' | 'favourite'>;
-
 /**
- * Writes `text` into the element's one text node, in place: a new node would be
- * laid out from scratch, an edited one only reshapes its text.
+ * One element of the row that the feed writes (its text, class or accessible name).
+ * It keeps what it last wrote, so that an unchanged value costs no DOM read or write.
  */
-function setText(node: HTMLElement | null, text: string): void {
-  if (node === null) return;
-  const child = node.firstChild;
-  if (child !== null && child === node.lastChild && child.nodeType === Node.TEXT_NODE) {
-    const textNode = child as Text;
-    if (textNode.data !== text) textNode.data = text;
-  } else if (node.textContent !== text) {
-    node.textContent = text;
+class LiveElement {
+  private node: HTMLElement | null = null;
+  private text: string | null = null;
+  private className: string | null = null;
+  private label: string | null = null;
+
+  /** From the element's ref: a new element starts with nothing written. */
+  attach(node: HTMLElement | null): void {
+    if (node === this.node) return;
+    this.node = node;
+    this.text = null;
+    this.className = null;
+    this.label = null;
+  }
+
+  /**
+   * Writes `text` into the element's one text node, in place: a new node would be
+   * laid out from scratch, an edited one only reshapes its text.
+   */
+  setText(text: string): void {
+    const node = this.node;
+    if (node === null || text === this.text) return;
+    this.text = text;
+    const child = node.firstChild;
+    if (child !== null && child === node.lastChild && child.nodeType === Node.TEXT_NODE) {
+      (child as Text).data = text;
+    } else {
+      node.textContent = text;
+    }
+  }
+
+  setClass(name: string): void {
+    if (this.node === null || name === this.className) return;
+    this.className = name;
+    this.node.className = name;
+  }
+
+  setLabel(label: string): void {
+    if (this.node === null || label === this.label) return;
+    this.label = label;
+    this.node.setAttribute('aria-label', label);
   }
 }
 
-function setClass(node: HTMLElement | null, name: string): void {
-  if (node !== null && node.className !== name) node.className = name;
+function liveElements() {
+  return {
+    row: new LiveElement(),
+    main: new LiveElement(),
+    position: new LiveElement(),
+    change: new LiveElement(),
+    time: new LiveElement(),
+    lap: new LiveElement(),
+  };
 }
 
+type LiveElements = ReturnType<typeof liveElements>;
+
+type LiveInputs = Pick<RiderRowProps, 'timeMode' | 'suspectedCrash' | 'favourite'>;
+
 /** Writes the texts and the tint that change on every poll into the row's elements. */
-function writeLive(nodes: LiveNodes, rider: TowerRow, inputs: LiveInputs): void {
+function writeLive(elements: LiveElements, rider: TowerRow, inputs: LiveInputs): void {
   const favourite = inputs.favourite ?? false;
   const model = riderRowModel(
     rider,
@@ -201,15 +234,15 @@ function writeLive(nodes: LiveNodes, rider: TowerRow, inputs: LiveInputs): void 
   if (favourite) rowClass += ' vr-fav';
   if (model.stripe !== '') rowClass += model.stripe === 'up' ? ' vr-up' : ' vr-down';
   if (model.tone === 'crash') rowClass += ' vr-crash';
-  setClass(nodes.row, rowClass);
-  if (nodes.main !== null && nodes.main.getAttribute('aria-label') !== model.label) {
-    nodes.main.setAttribute('aria-label', model.label);
-  }
-  setText(nodes.position, model.position);
-  setText(nodes.change, model.change);
-  setClass(nodes.change, model.change.startsWith('+') ? 'vr-change vr-gain' : 'vr-change vr-loss');
-  setText(nodes.time, model.time);
-  setText(nodes.lap, model.lap);
+  elements.row.setClass(rowClass);
+  elements.main.setLabel(model.label);
+  elements.position.setText(model.position);
+  elements.change.setText(model.change);
+  elements.change.setClass(
+    model.change.startsWith('+') ? 'vr-change vr-gain' : 'vr-change vr-loss',
+  );
+  elements.time.setText(model.time);
+  elements.lap.setText(model.lap);
 }
 
 interface RowViewProps extends RiderRowProps {
@@ -230,14 +263,7 @@ function RiderRowView({
 }: RowViewProps) {
   countRender('RiderRow');
   const model = riderRowModel(rider, timeMode, suspectedCrash, favourite);
-  const nodes = useRef<LiveNodes>({
-    row: null,
-    main: null,
-    position: null,
-    change: null,
-    time: null,
-    lap: null,
-  });
+  const [elements] = useState(liveElements);
   // The row's latest rider: the buttons and the feed read it, so that a poll that
   // changes only the row's texts need not draw the row again.
   const riderRef = useRef(rider);
@@ -245,48 +271,32 @@ function RiderRowView({
   useLayoutEffect(() => {
     riderRef.current = rider;
     inputsRef.current = { timeMode, suspectedCrash, favourite };
-    writeLive(nodes.current, rider, inputsRef.current);
+    writeLive(elements, rider, inputsRef.current);
   });
   useLayoutEffect(() => {
     if (feed === null) return undefined;
     return feed.subscribe((next) => {
       riderRef.current = next;
-      writeLive(nodes.current, next, inputsRef.current);
+      writeLive(elements, next, inputsRef.current);
     });
-  }, [feed]);
+  }, [feed, elements]);
   const toggleFavourite = () => onToggleFavourite?.(riderRef.current);
   let content: ReactNode = null;
   if (expanded && details) content = <div className="vr-details">{details(rider)}</div>;
   return (
-    <div
-      ref={(node) => {
-        nodes.current.row = node;
-      }}
-      data-testid="tower-row"
-    >
+    <div ref={(node) => elements.row.attach(node)} data-testid="tower-row">
       <div className="vr-line">
         <button
-          ref={(node) => {
-            nodes.current.main = node;
-          }}
+          ref={(node) => elements.main.attach(node)}
           type="button"
           className={onToggleFavourite ? 'vr-main' : 'vr-main vr-end'}
           aria-expanded={expanded}
           onClick={onPress ? () => onPress(riderRef.current) : undefined}
         >
           <span className="vr-pos">
-            <span
-              ref={(node) => {
-                nodes.current.position = node;
-              }}
-              className="vr-posText"
-            />
+            <span ref={(node) => elements.position.attach(node)} className="vr-posText" />
             <span className="vr-changeBox">
-              <span
-                ref={(node) => {
-                  nodes.current.change = node;
-                }}
-              />
+              <span ref={(node) => elements.change.attach(node)} />
             </span>
           </span>
           <RowIdentity
@@ -299,18 +309,8 @@ function RiderRowView({
             favourite={favourite}
           />
           <span className="vr-times">
-            <span
-              ref={(node) => {
-                nodes.current.time = node;
-              }}
-              className="vr-time"
-            />
-            <span
-              ref={(node) => {
-                nodes.current.lap = node;
-              }}
-              className="vr-lap"
-            />
+            <span ref={(node) => elements.time.attach(node)} className="vr-time" />
+            <span ref={(node) => elements.lap.attach(node)} className="vr-lap" />
           </span>
         </button>
         {onToggleFavourite ? <StarButton favourite={favourite} onToggle={toggleFavourite} /> : null}
@@ -338,10 +338,26 @@ function sameRow(prev: RowViewProps, next: RowViewProps): boolean {
   ) {
     return false;
   }
-  if (prev.rider === next.rider) return true;
+  const a = prev.rider;
+  const b = next.rider;
+  if (a === b) return true;
   if (next.feed === null || next.expanded === true) return false;
+  // Most polls bring the same rider in a new record: the same fields draw the same row.
+  if (
+    a.number === b.number &&
+    a.color === b.color &&
+    a.textColor === b.textColor &&
+    a.firstName === b.firstName &&
+    a.lastName === b.lastName &&
+    a.name === b.name &&
+    a.onPit === b.onPit &&
+    a.out === b.out &&
+    a.finished === b.finished
+  ) {
+    return true;
+  }
   const crash = next.suspectedCrash ?? false;
-  return riderRowShape(prev.rider, crash) === riderRowShape(next.rider, crash);
+  return riderRowShape(a, crash) === riderRowShape(b, crash);
 }
 
 const RowView = memo(RiderRowView, sameRow);

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState } from 'react';
+import { createContext, memo, useContext, useLayoutEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { spacing } from '@/ui/theme';
@@ -36,7 +36,45 @@ export function placeSlotKey(index: number): string {
  *
  * There is no pull gesture on the web; the header carries a refresh control.
  */
-export function TowerList({ rows, renderRow, header, empty, contentStyle }: TowerListProps) {
+export function TowerList(props: TowerListProps) {
+  return (
+    <TowerContext.Provider value={props}>
+      <TowerScroller contentStyle={props.contentStyle} />
+    </TowerContext.Provider>
+  );
+}
+
+// Every poll brings new rows and a new header; they reach the two parts that draw
+// them through this context, so the scroll view around them is not drawn again.
+const TowerContext = createContext<TowerListProps | null>(null);
+
+function useTower(): TowerListProps {
+  const tower = useContext(TowerContext);
+  if (tower === null) throw new Error('the tower parts are drawn inside TowerList');
+  return tower;
+}
+
+const TowerScroller = memo(function TowerScroller({
+  contentStyle,
+}: Pick<TowerListProps, 'contentStyle'>) {
+  return (
+    <ScrollView
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      <TowerHeader />
+      <TowerRows />
+    </ScrollView>
+  );
+});
+
+function TowerHeader() {
+  return useTower().header;
+}
+
+function TowerRows() {
+  const { rows, renderRow, empty } = useTower();
   const [feeds] = useState(() => new RowFeeds());
   const keys = rows.map((_, index) => placeSlotKey(index));
   // After each commit, every row hears its latest rider; rows that were not drawn
@@ -44,24 +82,14 @@ export function TowerList({ rows, renderRow, header, empty, contentStyle }: Towe
   useLayoutEffect(() => {
     feeds.publish(keys, rows);
   });
+  if (rows.length === 0) return empty;
   return (
-    <ScrollView
-      contentContainerStyle={contentStyle}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-    >
-      {header}
-      {rows.length === 0 ? (
-        empty
-      ) : (
-        <div className="vt-tower">
-          {rows.map((row, index) => (
-            <RowFeedContext.Provider key={keys[index]} value={feeds.feedFor(keys[index])}>
-              {renderRow(row, index)}
-            </RowFeedContext.Provider>
-          ))}
-        </div>
-      )}
-    </ScrollView>
+    <div className="vt-tower">
+      {rows.map((row, index) => (
+        <RowFeedContext.Provider key={keys[index]} value={feeds.feedFor(keys[index])}>
+          {renderRow(row, index)}
+        </RowFeedContext.Provider>
+      ))}
+    </div>
   );
 }
