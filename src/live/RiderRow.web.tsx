@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import { countRender } from '@/ui/benchProbe';
+import { readableTextColour } from '@/ui/contrast';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
 import type { TowerRow } from './feedModel';
@@ -113,7 +114,10 @@ const RowIdentity = memo(function RowIdentity({
   return (
     <>
       <span className="vr-badge">
-        <span className="vr-badgeText" style={{ backgroundColor: color, color: textColor }}>
+        <span
+          className="vr-badgeText"
+          style={{ backgroundColor: color, color: readableTextColour(textColor, color) }}
+        >
           {number}
         </span>
       </span>
@@ -325,9 +329,13 @@ function RiderRowView({
  * sort, expansion); a new rider that changes only the place, the times, the lap or
  * the trend reaches it through the tower's feed instead.
  */
-function sameRow(prev: RowViewProps, next: RowViewProps): boolean {
+/**
+ * Whether two sets of props draw the same row once the row's feed has handed it
+ * the newer rider: everything but the rider is the same, and the two riders are
+ * drawn with the same badge, names and chips.
+ */
+export function drawsSameRow(prev: RiderRowProps, next: RiderRowProps): boolean {
   if (
-    prev.feed !== next.feed ||
     prev.onPress !== next.onPress ||
     prev.suspectedCrash !== next.suspectedCrash ||
     prev.timeMode !== next.timeMode ||
@@ -341,7 +349,8 @@ function sameRow(prev: RowViewProps, next: RowViewProps): boolean {
   const a = prev.rider;
   const b = next.rider;
   if (a === b) return true;
-  if (next.feed === null || next.expanded === true) return false;
+  // An open row draws the rider's details from the props.
+  if (next.expanded === true) return false;
   // Most polls bring the same rider in a new record: the same fields draw the same row.
   if (
     a.number === b.number &&
@@ -358,6 +367,13 @@ function sameRow(prev: RowViewProps, next: RowViewProps): boolean {
   }
   const crash = next.suspectedCrash ?? false;
   return riderRowShape(a, crash) === riderRowShape(b, crash);
+}
+
+function sameRow(prev: RowViewProps, next: RowViewProps): boolean {
+  if (prev.feed !== next.feed) return false;
+  // Without a feed, a new rider reaches the row only by drawing it again.
+  if (next.feed === null && prev.rider !== next.rider) return false;
+  return drawsSameRow(prev, next);
 }
 
 const RowView = memo(RiderRowView, sameRow);

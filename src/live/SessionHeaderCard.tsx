@@ -1,10 +1,10 @@
-import { memo, type ReactNode } from 'react';
+import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import type { TimingHead } from '@/data/timing';
 import { Card } from '@/ui/Card';
-import { type Clock, currentTime, useClockValue } from '@/ui/clock';
+import { type Clock, useClockValue } from '@/ui/clock';
 import { InfoLine } from '@/ui/InfoLine';
 import { LayoutIsland } from '@/ui/LayoutIsland';
 import { StatusPill } from '@/ui/StatusPill';
@@ -45,28 +45,41 @@ function StatusInfoLine({
   anchor,
   clock,
 }: Pick<SessionHeaderCardProps, 'activeHead' | 'modes' | 'anchor' | 'clock'>) {
-  const now = useClockValue(clock, currentTime);
-  const line = statusLine(
-    activeHead,
-    modes,
-    timeLeftSeconds(activeHead, modes, anchor, now),
-    startsInSeconds(activeHead, modes, now),
-  );
-  return <InfoLine label={line.label} value={line.value} live />;
+  // Label and value in one text, so that a tick redraws the line only when it reads differently.
+  const line = useClockValue(clock, (now) => {
+    const status = statusLine(
+      activeHead,
+      modes,
+      timeLeftSeconds(activeHead, modes, anchor, now),
+      startsInSeconds(activeHead, modes, now),
+    );
+    return `${status.label}\u0000${status.value}`;
+  });
+  const [label, value] = line.split('\u0000');
+  return <InfoLine label={label} value={value} live />;
 }
+
+/** When the last good answer arrived and what it said the time was; it changes on every poll. */
+interface Freshness {
+  updatedAt: number | null;
+  answeredAt: number | null;
+}
+
+// The two parts of the card that change on every poll read this, so that the rest
+// of the card is not drawn again for each answer.
+const FreshnessContext = createContext<Freshness>({ updatedAt: null, answeredAt: null });
 
 /**
  * The status pill and the last line of the card follow the clock: once the last
  * good answer is a few polls old, the pill reads "Reconnecting" and the line gives
  * the age of the data instead of the time it was updated.
  */
-function FreshnessPill({
-  modes,
-  answeredAt,
-  clock,
-}: Pick<SessionHeaderCardProps, 'modes' | 'answeredAt' | 'clock'>) {
-  const now = useClockValue(clock, currentTime);
-  const { stale } = feedFreshness(answeredAt ?? null, now, POLL_INTERVAL_MS);
+function FreshnessPill({ modes, clock }: Pick<SessionHeaderCardProps, 'modes' | 'clock'>) {
+  const { answeredAt } = useContext(FreshnessContext);
+  const stale = useClockValue(
+    clock,
+    (now) => feedFreshness(answeredAt, now, POLL_INTERVAL_MS).stale,
+  );
   const pill = statusPill(modes);
   return stale ? (
     <StatusPill label={RECONNECTING_LABEL} tone="neutral" />
@@ -75,36 +88,35 @@ function FreshnessPill({
   );
 }
 
-function UpdatedLine({
-  updatedAt,
-  answeredAt,
-  clock,
-}: Pick<SessionHeaderCardProps, 'updatedAt' | 'answeredAt' | 'clock'>) {
-  const now = useClockValue(clock, currentTime);
-  const freshness = feedFreshness(answeredAt ?? null, now, POLL_INTERVAL_MS);
+function UpdatedLine({ clock }: Pick<SessionHeaderCardProps, 'clock'>) {
+  const { updatedAt, answeredAt } = useContext(FreshnessContext);
+  const ageSeconds = useClockValue(clock, (now) => {
+    const freshness = feedFreshness(answeredAt, now, POLL_INTERVAL_MS);
+    return freshness.stale ? freshness.ageSeconds : -1;
+  });
+  const stale = ageSeconds >= 0;
   let text = updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update';
-  if (freshness.stale) text = staleStatusText(freshness.ageSeconds);
+  if (stale) text = staleStatusText(ageSeconds);
   return (
     <LayoutIsland height={UPDATED_LINE_HEIGHT}>
-      <Text style={[styles.updated, freshness.stale && styles.stale]} numberOfLines={1}>
+      <Text style={[styles.updated, stale && styles.stale]} numberOfLines={1}>
         {text}
       </Text>
     </LayoutIsland>
   );
 }
 
-/** Brand, session names, status pill and the session's status line. */
+type CardProps = Omit<SessionHeaderCardProps, 'updatedAt' | 'answeredAt'>;
+
 function SessionHeaderCardView({
   activeHead,
   modes,
   anchor,
   event,
   nextSession,
-  updatedAt,
-  answeredAt = null,
   clock,
   accessory,
-}: SessionHeaderCardProps) {
+}: CardProps) {
   const texts = headerTexts(activeHead, event, nextSession);
   return (
     <Card>
@@ -116,7 +128,7 @@ function SessionHeaderCardView({
           </Text>
         </View>
         <View style={styles.side}>
-          <FreshnessPill modes={modes} answeredAt={answeredAt} clock={clock} />
+          <FreshnessPill modes={modes} clock={clock} />
           {accessory}
         </View>
       </View>
@@ -130,12 +142,32 @@ function SessionHeaderCardView({
         <InfoLine label="Session" value={texts.session} />
         <StatusInfoLine activeHead={activeHead} modes={modes} anchor={anchor} clock={clock} />
       </View>
-      <UpdatedLine updatedAt={updatedAt} answeredAt={answeredAt} clock={clock} />
+      <UpdatedLine clock={clock} />
     </Card>
   );
 }
 
-function statusLineNow(props: SessionHeaderCardProps) {
+/**
+ * Every poll brings a new header record; the card redraws only when something it
+ * shows apart from the update times changes (its texts and the pill). The status
+ * line and the update times follow the clock and the feed on their own.
+ */
+function sameHeader(a: CardProps, b: CardProps): boolean {
+  if (a.anchor !== b.anchor || a.clock !== b.clock || a.accessory !== b.accessory) return false;
+  const pillA = statusPill(a.modes);
+  const pillB = statusPill(b.modes);
+  if (pillA.label !== pillB.label || pillA.tone !== pillB.tone) return false;
+  const textsA = headerTexts(a.activeHead, a.event, a.nextSession);
+  const textsB = headerTexts(b.activeHead, b.event, b.nextSession);
+  return (
+    textsA.meta === textsB.meta &&
+    textsA.circuit === textsB.circuit &&
+    textsA.session === textsB.session &&
+    sameStatusInputs(a, b)
+  );
+}
+
+function statusLineNow(props: CardProps) {
   const now = props.clock.now();
   return statusLine(
     props.activeHead,
@@ -145,38 +177,28 @@ function statusLineNow(props: SessionHeaderCardProps) {
   );
 }
 
-/**
- * Every poll brings a new header record; the card redraws only when something it
- * shows changes (its texts, the pill, the status line, the update times).
- */
-function sameHeader(a: SessionHeaderCardProps, b: SessionHeaderCardProps): boolean {
-  if (
-    a.updatedAt !== b.updatedAt ||
-    a.answeredAt !== b.answeredAt ||
-    a.anchor !== b.anchor ||
-    a.clock !== b.clock ||
-    a.accessory !== b.accessory
-  ) {
-    return false;
-  }
-  const pillA = statusPill(a.modes);
-  const pillB = statusPill(b.modes);
-  if (pillA.label !== pillB.label || pillA.tone !== pillB.tone) return false;
-  const textsA = headerTexts(a.activeHead, a.event, a.nextSession);
-  const textsB = headerTexts(b.activeHead, b.event, b.nextSession);
-  if (
-    textsA.meta !== textsB.meta ||
-    textsA.circuit !== textsB.circuit ||
-    textsA.session !== textsB.session
-  ) {
-    return false;
-  }
+/** The status line reads the same now with either props (it follows the clock itself). */
+function sameStatusInputs(a: CardProps, b: CardProps): boolean {
   const lineA = statusLineNow(a);
   const lineB = statusLineNow(b);
   return lineA.label === lineB.label && lineA.value === lineB.value;
 }
 
-export const SessionHeaderCard = memo(SessionHeaderCardView, sameHeader);
+const HeaderCard = memo(SessionHeaderCardView, sameHeader);
+
+/** Brand, session names, status pill, the session's status line and the update times. */
+export function SessionHeaderCard({
+  updatedAt,
+  answeredAt = null,
+  ...card
+}: SessionHeaderCardProps) {
+  const freshness = useMemo(() => ({ updatedAt, answeredAt }), [updatedAt, answeredAt]);
+  return (
+    <FreshnessContext.Provider value={freshness}>
+      <HeaderCard {...card} />
+    </FreshnessContext.Provider>
+  );
+}
 
 const styles = StyleSheet.create({
   top: {

@@ -1,9 +1,10 @@
-import { createContext, memo, useContext, useLayoutEffect, useState } from 'react';
+import { memo, type ReactElement, useLayoutEffect, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { spacing } from '@/ui/theme';
 
-import { RowFeedContext, RowFeeds } from './rowFeed.web';
+import { drawsSameRow, RiderRow, type RiderRowProps } from './RiderRow.web';
+import { type RowFeed, RowFeedContext, RowFeeds } from './rowFeed.web';
 import type { TowerListProps } from './TowerList';
 
 const STYLE_ID = 'vantrel-tower-list';
@@ -36,45 +37,7 @@ export function placeSlotKey(index: number): string {
  *
  * There is no pull gesture on the web; the header carries a refresh control.
  */
-export function TowerList(props: TowerListProps) {
-  return (
-    <TowerContext.Provider value={props}>
-      <TowerScroller contentStyle={props.contentStyle} />
-    </TowerContext.Provider>
-  );
-}
-
-// Every poll brings new rows and a new header; they reach the two parts that draw
-// them through this context, so the scroll view around them is not drawn again.
-const TowerContext = createContext<TowerListProps | null>(null);
-
-function useTower(): TowerListProps {
-  const tower = useContext(TowerContext);
-  if (tower === null) throw new Error('the tower parts are drawn inside TowerList');
-  return tower;
-}
-
-const TowerScroller = memo(function TowerScroller({
-  contentStyle,
-}: Pick<TowerListProps, 'contentStyle'>) {
-  return (
-    <ScrollView
-      contentContainerStyle={contentStyle}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-    >
-      <TowerHeader />
-      <TowerRows />
-    </ScrollView>
-  );
-});
-
-function TowerHeader() {
-  return useTower().header;
-}
-
-function TowerRows() {
-  const { rows, renderRow, empty } = useTower();
+export function TowerList({ rows, renderRow, header, empty, contentStyle }: TowerListProps) {
   const [feeds] = useState(() => new RowFeeds());
   const keys = rows.map((_, index) => placeSlotKey(index));
   // After each commit, every row hears its latest rider; rows that were not drawn
@@ -82,14 +45,44 @@ function TowerRows() {
   useLayoutEffect(() => {
     feeds.publish(keys, rows);
   });
-  if (rows.length === 0) return empty;
   return (
-    <div className="vt-tower">
-      {rows.map((row, index) => (
-        <RowFeedContext.Provider key={keys[index]} value={feeds.feedFor(keys[index])}>
-          {renderRow(row, index)}
-        </RowFeedContext.Provider>
-      ))}
-    </div>
+    <ScrollView
+      contentContainerStyle={contentStyle}
+      keyboardShouldPersistTaps="handled"
+      showsVerticalScrollIndicator={false}
+    >
+      {header}
+      {rows.length === 0 ? (
+        empty
+      ) : (
+        <div className="vt-tower">
+          {rows.map((row, index) => (
+            <Place
+              key={keys[index]}
+              feed={feeds.feedFor(keys[index])}
+              row={renderRow(row, index)}
+            />
+          ))}
+        </div>
+      )}
+    </ScrollView>
   );
 }
+
+function sameRowElement(a: ReactElement, b: ReactElement): boolean {
+  if (a === b) return true;
+  if (a.type !== RiderRow || b.type !== RiderRow) return false;
+  return drawsSameRow(a.props as RiderRowProps, b.props as RiderRowProps);
+}
+
+/**
+ * One place of the tower. A poll that brings the place a rider drawn the same way
+ * (the usual case: the same rider with new times) skips it altogether; the feed
+ * then writes the new texts into the row.
+ */
+const Place = memo(
+  function Place({ feed, row }: { feed: RowFeed; row: ReactElement }) {
+    return <RowFeedContext.Provider value={feed}>{row}</RowFeedContext.Provider>;
+  },
+  (a, b) => a.feed === b.feed && sameRowElement(a.row, b.row),
+);
