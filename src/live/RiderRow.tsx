@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/ui/benchProbe';
+import { readableTextColour } from '@/ui/contrast';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
 import type { RiderRowProps } from './riderRowProps';
@@ -62,7 +63,10 @@ function RiderRowView({
           </View>
           <View style={[styles.badge, { backgroundColor: rider.color }]}>
             <Text
-              style={[styles.badgeText, { color: rider.textColor }]}
+              style={[
+                styles.badgeText,
+                { color: readableTextColour(rider.textColor, rider.color) },
+              ]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.6}

@@ -10,7 +10,7 @@ import type {
 } from '@/data/riderDetails';
 import type { RiderPhotoQuery } from '@/data/riderPhoto';
 import { displayValue, findStatPath } from '@/riders/profileStats';
-import { contrastRatio } from '@/ui/contrast';
+import { readableTextColour } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 
 /**
@@ -70,21 +70,16 @@ export interface TeamColours {
   followBorder: string;
 }
 
-const MIN_TEXT_CONTRAST = 4.5;
-
 export function teamColours(profile: RiderDetailsProfile | null): TeamColours {
   const team = HEX_COLOUR.test(profile?.teamColor ?? '')
     ? (profile?.teamColor as string)
     : NEUTRAL_TEAM_COLOR;
-  let text = HEX_COLOUR.test(profile?.teamTextColor ?? '')
+  const preferred = HEX_COLOUR.test(profile?.teamTextColor ?? '')
     ? (profile?.teamTextColor as string)
     : colors.text;
   // Text on the team colour must stay readable: a pairing under 4.5:1 takes the
   // better of the palette's light and dark text instead.
-  const ratio = (colour: string) => contrastRatio(colour, team) ?? 0;
-  if (ratio(text) < MIN_TEXT_CONTRAST) {
-    text = ratio(colors.text) >= ratio(colors.onAccent) ? colors.text : colors.onAccent;
-  }
+  const text = readableTextColour(preferred, team, [colors.text, colors.onAccent]);
   return { team, text, border: `${team}88`, backdrop: `${team}24`, followBorder: `${team}aa` };
 }
 

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { contrastRatio } from '@/ui/contrast';
+import { contrastRatio, readableTextColour } from '@/ui/contrast';
 
 describe('contrastRatio', () => {
   test.each([
@@ -29,6 +29,34 @@ describe('contrastRatio', () => {
         expect(ratio).toBeCloseTo(contrastRatio(b, a) ?? 0, 10);
         expect(ratio).toBeGreaterThanOrEqual(1);
         expect(ratio).toBeLessThanOrEqual(21);
+      }),
+    );
+  });
+});
+
+describe('readableTextColour', () => {
+  test.each([
+    // A team pairing that reads is kept.
+    ['#111111', '#F2A900', '#111111'],
+    // White on this green is 4.12:1: the dark fallback reads better there.
+    ['#FFFFFF', '#0B8F5A', '#000000'],
+    // Dark text on a dark blue gives way to white.
+    ['#222222', '#1a237e', '#ffffff'],
+    // Colours that cannot be judged are left as the backend sent them.
+    ['#FFFFFF', 'transparent', '#FFFFFF'],
+    ['red', '#0B8F5A', 'red'],
+  ])('%s on %s reads as %s', (preferred, background, expected) => {
+    expect(readableTextColour(preferred, background)).toBe(expected);
+  });
+
+  test('on any hex background it picks a colour that reads at 4.5:1', () => {
+    const hex = fc
+      .integer({ min: 0, max: 0xffffff })
+      .map((n) => `#${n.toString(16).padStart(6, '0')}`);
+    fc.assert(
+      fc.property(hex, hex, (text, background) => {
+        const chosen = readableTextColour(text, background);
+        expect(contrastRatio(chosen, background) ?? 0).toBeGreaterThanOrEqual(4.5);
       }),
     );
   });

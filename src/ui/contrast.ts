@@ -20,3 +20,25 @@ export function contrastRatio(foreground: string, background: string): number | 
   if (a === null || b === null) return null;
   return (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05);
 }
+
+/** The contrast text needs on its background to count as readable body text. */
+export const MIN_TEXT_CONTRAST = 4.5;
+
+/**
+ * `preferred` when it reads on `background` (4.5:1 or more, or when either colour
+ * is not an opaque hex colour and so cannot be judged); otherwise whichever of the
+ * fallbacks has the higher contrast there. White and black, the default pair,
+ * always give one that reaches 4.5:1.
+ */
+export function readableTextColour(
+  preferred: string,
+  background: string,
+  fallbacks: readonly [string, string] = ['#ffffff', '#000000'],
+): string {
+  const ratio = contrastRatio(preferred, background);
+  if (ratio === null || ratio >= MIN_TEXT_CONTRAST) return preferred;
+  const [light, dark] = fallbacks;
+  return (contrastRatio(light, background) ?? 0) >= (contrastRatio(dark, background) ?? 0)
+    ? light
+    : dark;
+}
