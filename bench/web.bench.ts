@@ -81,6 +81,8 @@ const outRoot = path.join(repoRoot, 'dist-bench-live');
 const VIEWPORT = { width: 390, height: 844 };
 const THROTTLE = 4;
 const WARM_UP_POLLS = 5;
+/** Polls of the uncounted visit of each page before round 1. */
+const WARM_UP_ROUND_POLLS = 30;
 const LONG_TASK_MS = 50;
 /** Where in the race the recording starts: past the start, well before the flag. */
 const RECORDING_FROM_SECONDS = 300;
@@ -99,6 +101,19 @@ const PAGE_NAMES: Record<PageKind, string> = {
 
 async function probe(page: Page): Promise<ProbeState> {
   return page.evaluate(() => (window as unknown as { __benchProbe: ProbeState }).__benchProbe);
+}
+
+/**
+ * The probe's counters alone: read while waiting, so that the page does not
+ * serialise its whole, growing record every quarter second in the middle of polls.
+ */
+async function progress(
+  page: Page,
+): Promise<{ polls: number; replayed: number; firstRowAt: number | null }> {
+  return page.evaluate(() => {
+    const state = (window as unknown as { __benchProbe: ProbeState }).__benchProbe;
+    return { polls: state.polls.length, replayed: state.replayed, firstRowAt: state.firstRowAt };
+  });
 }
 
 async function rowRenderTotal(page: Page): Promise<number> {
@@ -181,15 +196,14 @@ async function measurePage(
     if (profiling) {
       // Steady polling only, without the page load.
       await waitFor('the warm-up polls', 60_000, async () =>
-        (await probe(page)).polls.length >= WARM_UP_POLLS ? true : null,
+        (await progress(page)).polls >= WARM_UP_POLLS ? true : null,
       );
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    await waitFor(`${needed} polls of ${kind}`, needed * pollPeriodMs * 4 + 60_000, async () => {
-      const state = await probe(page);
-      return state.polls.length >= needed ? state : null;
-    });
+    await waitFor(`${needed} polls of ${kind}`, needed * pollPeriodMs * 4 + 60_000, async () =>
+      (await progress(page)).polls >= needed ? true : null,
+    );
     const state = await probe(page);
     const steady = state.polls.slice(WARM_UP_POLLS, needed);
     const windowStart = steady[0].at;
@@ -207,13 +221,13 @@ async function measurePage(
     if (withFrozen) {
       // Past the recording the feed repeats its last answer: only the clock moves.
       await waitFor('the end of the recording', 120_000, async () => {
-        const s = await probe(page);
+        const s = await progress(page);
         return s.replayed > answers.length + 3 ? s : null;
       });
       const seconds = 8;
-      const start = { renders: await rowRenderTotal(page), polls: (await probe(page)).replayed };
+      const start = { renders: await rowRenderTotal(page), polls: (await progress(page)).replayed };
       await sleep(seconds * 1000);
-      const end = { renders: await rowRenderTotal(page), polls: (await probe(page)).replayed };
+      const end = { renders: await rowRenderTotal(page), polls: (await progress(page)).replayed };
       result.frozen = {
         seconds,
         polls: end.polls - start.polls,
@@ -235,7 +249,11 @@ async function firstTower(browser: Browser, url: string): Promise<number> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(probeScript({ timeScale: 1 }));
     await page.goto(url);
-    return await waitFor('the first tower row', 60_000, async () => (await probe(page)).firstRowAt);
+    return await waitFor(
+      'the first tower row',
+      60_000,
+      async () => (await progress(page)).firstRowAt,
+    );
   } finally {
     await context.close();
   }
@@ -407,21 +425,35 @@ async function main(): Promise<void> {
     `recorded ${answers.length} answers of the demo race, ${options.step} s of race apart; ${options.rounds} rounds × ${options.polls} polls per page, CPU ${THROTTLE}× slower, polls every ${fixed(1500 / options.timeScale, 0)} ms`,
   );
 
+  const pageUrl = (kind: PageKind) =>
+    kind === 'reference'
+      ? `${referenceServer.url}/`
+      : `${(appServers.get(kind) as DemoServer).url}/live`;
   const browser = await launchChromium();
   const results: RoundResult[] = [];
   const firstTowers: number[] = [];
   try {
     const pages: PageKind[] = ['reference', ...options.lists];
+    // The browser's first pages pay for its own start (processes, caches, compiler);
+    // one short, uncounted visit of each page keeps that out of round 1.
+    for (const kind of pages) {
+      await measurePage(
+        browser,
+        pageUrl(kind),
+        kind,
+        -1,
+        answers,
+        { ...options, polls: WARM_UP_ROUND_POLLS, profile: false },
+        false,
+      );
+    }
+    console.log(`warm-up: each page once for ${WARM_UP_ROUND_POLLS} polls, not counted`);
     for (let round = 0; round < options.rounds; round += 1) {
       const order = round % 2 === 0 ? pages : [...pages].reverse();
       for (const kind of order) {
-        const url =
-          kind === 'reference'
-            ? `${referenceServer.url}/`
-            : `${(appServers.get(kind) as DemoServer).url}/live`;
         const result = await measurePage(
           browser,
-          url,
+          pageUrl(kind),
           kind,
           round,
           answers,

@@ -1,5 +1,5 @@
 import { memo, type ReactElement, useLayoutEffect, useState } from 'react';
-import { ScrollView } from 'react-native';
+import { View } from 'react-native';
 
 import { spacing } from '@/ui/theme';
 
@@ -13,7 +13,13 @@ function injectStyles(): void {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  style.textContent = `.vt-tower{display:flex;flex-direction:column;gap:${spacing.sm}px}`;
+  // The scroller is what react-native-web's vertical scroll view draws, without the
+  // class component and the wrapper views it would render again on every poll.
+  style.textContent = [
+    '.vt-scroll{position:relative;display:flex;flex-direction:column;flex:1 1 auto;min-height:0;min-width:0;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch;transform:translateZ(0);scrollbar-width:none}',
+    '.vt-scroll::-webkit-scrollbar{display:none}',
+    `.vt-tower{display:flex;flex-direction:column;gap:${spacing.sm}px}`,
+  ].join('');
   document.head.appendChild(style);
 }
 
@@ -25,7 +31,7 @@ export function placeSlotKey(index: number): string {
 }
 
 /**
- * The tower on the web: a plain column in a scroll view. A tower holds a few dozen
+ * The tower on the web: a plain column in a scrolling box. A tower holds a few dozen
  * riders at most, which the browser lays out at once for less than a virtualised
  * list costs on every poll, and only the rows whose data changed are drawn again.
  *
@@ -46,26 +52,24 @@ export function TowerList({ rows, renderRow, header, empty, contentStyle }: Towe
     feeds.publish(keys, rows);
   });
   return (
-    <ScrollView
-      contentContainerStyle={contentStyle}
-      keyboardShouldPersistTaps="handled"
-      showsVerticalScrollIndicator={false}
-    >
-      {header}
-      {rows.length === 0 ? (
-        empty
-      ) : (
-        <div className="vt-tower">
-          {rows.map((row, index) => (
-            <Place
-              key={keys[index]}
-              feed={feeds.feedFor(keys[index])}
-              row={renderRow(row, index)}
-            />
-          ))}
-        </div>
-      )}
-    </ScrollView>
+    <div className="vt-scroll">
+      <View style={contentStyle}>
+        {header}
+        {rows.length === 0 ? (
+          empty
+        ) : (
+          <div className="vt-tower">
+            {rows.map((row, index) => (
+              <Place
+                key={keys[index]}
+                feed={feeds.feedFor(keys[index])}
+                row={renderRow(row, index)}
+              />
+            ))}
+          </div>
+        )}
+      </View>
+    </div>
   );
 }
 
