@@ -8,6 +8,7 @@ import { rowKey } from '@/data/riders';
 import { useCommitReport } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
+import { unlayeredScrollStyle } from '@/ui/scrollLayer';
 import { colors } from '@/ui/theme';
 
 import { CrashAlertPanel } from './CrashAlertPanel';
@@ -87,6 +88,7 @@ function LiveTimingContent() {
   if (live.activeHead === null) {
     return (
       <ScrollView
+        style={unlayeredScrollStyle}
         refreshControl={refreshControl}
         contentContainerStyle={styles.waitingContent}
         keyboardShouldPersistTaps="handled"

@@ -34,17 +34,17 @@ const CSS = `
 .vr-main:active{opacity:.75}
 .vr-main:focus-visible,.vr-star:focus-visible{outline:2px solid ${colors.text};outline-offset:-2px;border-radius:${radius.md}px}
 .vr-pos{width:30px;height:24px;flex:none;position:relative}
-.vr-posText{display:block;width:30px;height:24px;contain:strict;text-align:center;color:${colors.text};font-size:${fontSize.title}px;font-weight:900;line-height:24px;white-space:nowrap}
-.vr-changeBox{position:absolute;top:24px;left:-6px;width:42px;height:14px;contain:strict;text-align:center;line-height:14px;white-space:nowrap}
+.vr-posText{display:block;width:30px;height:24px;contain:size layout style;text-align:center;color:${colors.text};font-size:${fontSize.title}px;font-weight:900;line-height:24px;white-space:nowrap}
+.vr-changeBox{position:absolute;top:24px;left:-6px;width:42px;height:14px;contain:size layout style;text-align:center;line-height:14px;white-space:nowrap}
 .vr-change{font-size:${fontSize.caption}px;font-weight:800}
 .vr-change:empty{display:none}
 .vr-gain{color:${dataColors.gain}}.vr-loss{color:${dataColors.loss}}
 .vr-crash .vr-change{background-color:${colors.surfaceRaised};border-radius:${radius.sm}px;padding:0 ${spacing.xs}px}
 .vr-badge{width:40px;height:34px;flex:none;display:block}
-.vr-badgeText{display:block;width:40px;height:34px;contain:strict;border-radius:${radius.sm}px;text-align:center;font-size:${fontSize.callout}px;line-height:34px;font-weight:900;padding:0 ${spacing.xxs}px;white-space:nowrap}
+.vr-badgeText{display:block;width:40px;height:34px;contain:size layout style;border-radius:${radius.sm}px;text-align:center;font-size:${fontSize.callout}px;line-height:34px;font-weight:900;padding:0 ${spacing.xxs}px;white-space:nowrap}
 .vr-names{flex:1 1 0;min-width:0;display:block;height:${NAMES_HEIGHT}px}
 .vr-names-chips{height:${NAMES_WITH_CHIPS_HEIGHT}px}
-.vr-namesIn{height:100%;contain:strict;display:flex;flex-direction:column;justify-content:center}
+.vr-namesIn{height:100%;contain:size layout style;display:flex;flex-direction:column;justify-content:center}
 .vr-nameLine{display:flex;flex-direction:row;align-items:center;gap:${spacing.xs}px;min-width:0;height:16px}
 .vr-first{color:${colors.muted};font-size:${fontSize.footnote}px;line-height:16px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
 .vr-second{color:${colors.text};font-size:${fontSize.callout}px;line-height:20px;font-weight:800;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
@@ -52,8 +52,8 @@ const CSS = `
 .vr-chip{font-size:${fontSize.micro}px;line-height:12px;font-weight:900;letter-spacing:.6px;padding:${spacing.xxs}px ${spacing.sm}px;border-radius:${radius.sm}px;background-color:${colors.surfaceHigh};color:${colors.text};border:1px solid ${colors.dim}}
 .vr-pit{background-color:${colors.warning};color:${colors.onAccent};border-color:${colors.warning}}
 .vr-times{flex:none;display:block;width:${TIMES_WIDTH}px}
-.vr-time{display:block;width:${TIMES_WIDTH}px;height:20px;contain:strict;text-align:right;color:${colors.text};font-size:${fontSize.body}px;line-height:20px;font-weight:800;font-variant-numeric:tabular-nums;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.vr-lap{display:block;width:${TIMES_WIDTH}px;height:16px;contain:strict;text-align:right;color:${colors.dim};font-size:${fontSize.small}px;line-height:16px;font-weight:600;margin-top:${spacing.xxs}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vr-time{display:block;width:${TIMES_WIDTH}px;height:20px;contain:size layout style;text-align:right;color:${colors.text};font-size:${fontSize.body}px;line-height:20px;font-weight:800;font-variant-numeric:tabular-nums;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
+.vr-lap{display:block;width:${TIMES_WIDTH}px;height:16px;contain:size layout style;text-align:right;color:${colors.dim};font-size:${fontSize.small}px;line-height:16px;font-weight:600;margin-top:${spacing.xxs}px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vr-crash .vr-lap{color:${colors.muted}}
 .vr-star{flex:none;align-self:stretch;display:flex;align-items:center;justify-content:center;margin:0;padding:0 ${spacing.md}px 0 ${spacing.sm}px;background:none;border:0;color:${colors.dim};cursor:pointer;-webkit-tap-highlight-color:transparent}
 .vr-star-on{color:${colors.text}}

@@ -14,9 +14,11 @@ function injectStyles(): void {
   const style = document.createElement('style');
   style.id = STYLE_ID;
   // The scroller is what react-native-web's vertical scroll view draws, without the
-  // class component and the wrapper views it would render again on every poll.
+  // class component and the wrapper views it would render again on every poll, and
+  // without its `translateZ(0)`, which would put the tower's texts on dozens of
+  // layers that Chromium rebuilds on every poll.
   style.textContent = [
-    '.vt-scroll{position:relative;display:flex;flex-direction:column;flex:1 1 auto;min-height:0;min-width:0;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch;transform:translateZ(0);scrollbar-width:none}',
+    '.vt-scroll{position:relative;display:flex;flex-direction:column;flex:1 1 auto;min-height:0;min-width:0;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch;scrollbar-width:none}',
     '.vt-scroll::-webkit-scrollbar{display:none}',
     `.vt-tower{display:flex;flex-direction:column;gap:${spacing.sm}px}`,
   ].join('');

@@ -4,9 +4,11 @@ import type { LayoutIslandProps } from './LayoutIsland';
 
 /**
  * The web's fixed-size box: an outer box that takes a size its content cannot
- * change, around an inner box with `contain: strict`. The inner box is a plain
- * block (not a flex item), so Chromium makes it a relayout boundary: a new text
- * inside is laid out on its own, without the screen around it.
+ * change, around an inner box with size and layout containment. The inner box
+ * is a plain block (not a flex item), so Chromium makes it a relayout boundary:
+ * a new text inside is laid out on its own, without the screen around it. Paint
+ * containment is left out: its clip would be one more paint chunk for Chromium
+ * to sort on every frame, for text that stays inside its box anyway.
  */
 export function LayoutIsland({ height, width, grow = false, children }: LayoutIslandProps) {
   const outer: CSSProperties = {
@@ -25,7 +27,7 @@ export function LayoutIsland({ height, width, grow = false, children }: LayoutIs
     justifyContent: 'center',
     height,
     ...(width !== undefined ? { width } : {}),
-    contain: 'strict',
+    contain: 'size layout style',
   };
   return (
     <div style={outer}>

@@ -1,9 +1,11 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { RefreshControlProps, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 import { ScrollView, StyleSheet, View } from 'react-native';
+
 import type { Edge } from 'react-native-safe-area-context';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { unlayeredScrollStyle } from '@/ui/scrollLayer';
 import { colors, spacing } from '@/ui/theme';
 
 /** Room kept below scrolled content so the floating tab bar never covers it. */
@@ -38,7 +40,7 @@ export function Screen({
     <SafeAreaView edges={edges} style={styles.frame}>
       {scroll ? (
         <ScrollView
-          style={styles.fill}
+          style={[styles.fill, unlayeredScrollStyle]}
           contentContainerStyle={[styles.content, contentStyle, styles.scrollBottom]}
           refreshControl={refreshControl}
           keyboardShouldPersistTaps="handled"

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { unlayeredScrollStyle } from '@/ui/scrollLayer';
 import { colors, fontSize, minTouchTarget, radius, spacing } from '@/ui/theme';
 
 export interface SegmentedChoiceOption<T extends string | number> {
@@ -120,6 +121,7 @@ export function SegmentedChoice<T extends string | number>({
       <ScrollView
         horizontal
         showsHorizontalScrollIndicator={false}
+        style={unlayeredScrollStyle}
         role="radiogroup"
         aria-label={label}
         contentContainerStyle={styles.row}
