@@ -8,7 +8,14 @@ import {
   readPositionChart,
   sessionAnalysisPath,
 } from '@/data/lapChart';
-import { asList, asRecord, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
+import {
+  asList,
+  asRecord,
+  firstNonEmpty,
+  isRecord,
+  type LooseRecord,
+  nameOrText,
+} from '@/data/loose';
 
 /**
  * The race analytics record of a race or sprint (story, lap pace, position
@@ -103,11 +110,6 @@ export interface RaceAnalytics {
   positionChart: PositionChart;
 }
 
-/** Plain text of a scalar member, trimmed; objects give their `name`. */
-function text(value: unknown): string {
-  return textOf(isRecord(value) ? value.name : value).trim();
-}
-
 /** A number the backend sent as a number; numeric text and anything else give null. */
 function strictNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isFinite(value) ? value : null;
@@ -115,9 +117,9 @@ function strictNumber(value: unknown): number | null {
 
 function storyRider(value: LooseRecord): StoryRider {
   return {
-    riderId: text(firstNonEmpty(value.riderId, value.id)),
-    number: text(firstNonEmpty(value.number, value.riderNumber)),
-    riderName: text(value.riderName),
+    riderId: nameOrText(firstNonEmpty(value.riderId, value.id)),
+    number: nameOrText(firstNonEmpty(value.number, value.riderNumber)),
+    riderName: nameOrText(value.riderName),
   };
 }
 
@@ -131,7 +133,7 @@ function present<T>(value: unknown, read: (record: LooseRecord) => T): T | null 
 
 function gapText(value: unknown): string {
   const number = readNumber(value);
-  return number === null ? text(value) : String(number);
+  return number === null ? nameOrText(value) : String(number);
 }
 
 /** An empty story: no figures, no lines, no lists. */
@@ -155,19 +157,19 @@ export function emptyRaceStory(): RaceStory {
 export function readRaceStory(value: unknown): RaceStory {
   if (!isRecord(value)) return emptyRaceStory();
   return {
-    winner: present(value.winner, (r) => ({ riderName: text(r.riderName) })),
-    runnerUp: present(value.runnerUp, (r) => ({ gapFirst: text(r.gapFirst) })),
+    winner: present(value.winner, (r) => ({ riderName: nameOrText(r.riderName) })),
+    runnerUp: present(value.runnerUp, (r) => ({ gapFirst: nameOrText(r.gapFirst) })),
     bestPace: present(value.bestPace, (r) => ({
-      riderName: text(r.riderName),
-      averageTime: text(r.averageTime),
+      riderName: nameOrText(r.riderName),
+      averageTime: nameOrText(r.averageTime),
     })),
     fastestLap: present(value.fastestLap, (r) => ({
-      riderName: text(r.riderName),
-      fastestTime: text(r.fastestTime),
+      riderName: nameOrText(r.riderName),
+      fastestTime: nameOrText(r.fastestTime),
     })),
     mostConsistent: present(value.mostConsistent, (r) => ({
-      riderName: text(r.riderName),
-      consistencyTime: text(r.consistencyTime),
+      riderName: nameOrText(r.riderName),
+      consistencyTime: nameOrText(r.consistencyTime),
     })),
     storyLines: asList(value.storyLines)
       .map((line) => (typeof line === 'string' ? line.trim() : ''))
@@ -186,7 +188,7 @@ export function readRaceStory(value: unknown): RaceStory {
     })),
     closeBattles: records(value.closeBattles).map((r) => ({
       ...storyRider(r),
-      previousRiderName: text(r.previousRiderName),
+      previousRiderName: nameOrText(r.previousRiderName),
       gap: gapText(r.gap),
     })),
     retirements: records(value.retirements).map((r) => ({
@@ -201,31 +203,31 @@ export function readRaceStory(value: unknown): RaceStory {
 export function readPaceRider(value: unknown): PaceRider {
   const r = asRecord(value);
   return {
-    riderId: text(r.riderId),
-    id: text(r.id),
-    riderNumber: text(r.riderNumber),
-    number: text(r.number),
-    riderName: text(r.riderName),
-    name: text(r.name),
-    teamName: text(r.teamName),
-    team: text(r.team),
-    constructorName: text(r.constructorName),
+    riderId: nameOrText(r.riderId),
+    id: nameOrText(r.id),
+    riderNumber: nameOrText(r.riderNumber),
+    number: nameOrText(r.number),
+    riderName: nameOrText(r.riderName),
+    name: nameOrText(r.name),
+    teamName: nameOrText(r.teamName),
+    team: nameOrText(r.team),
+    constructorName: nameOrText(r.constructorName),
     // Without its own member, `constructor` is the inherited function, which has no text.
-    constructor: text(r.constructor),
+    constructor: nameOrText(r.constructor),
     averageMs: strictNumber(r.averageMs),
-    averageTime: text(r.averageTime),
+    averageTime: nameOrText(r.averageTime),
     fastestMs: strictNumber(r.fastestMs),
-    fastestTime: text(r.fastestTime),
+    fastestTime: nameOrText(r.fastestTime),
     bestFiveMs: strictNumber(r.bestFiveMs),
-    bestFiveTime: text(r.bestFiveTime),
+    bestFiveTime: nameOrText(r.bestFiveTime),
     consistencyMs: strictNumber(r.consistencyMs),
-    consistencyTime: text(r.consistencyTime),
-    trendText: text(r.trendText),
+    consistencyTime: nameOrText(r.consistencyTime),
+    trendText: nameOrText(r.trendText),
     laps: records(r.laps).map((lap) => ({
       lap: readNumber(lap.lap),
       timeMs: readNumber(lap.timeMs),
     })),
-    imageUrl: text(firstNonEmpty(r.imageUrl, r.image_url, r.photo)),
+    imageUrl: nameOrText(firstNonEmpty(r.imageUrl, r.image_url, r.photo)),
   };
 }
 

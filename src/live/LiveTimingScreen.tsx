@@ -8,7 +8,7 @@ import { rowKey } from '@/data/riders';
 import { useCommitReport } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
-import { unlayeredScrollStyle } from '@/ui/scrollLayer';
+import { unlayeredScrollStyle } from '@/ui/layoutStyles';
 import { colors } from '@/ui/theme';
 
 import { CrashAlertPanel } from './CrashAlertPanel';

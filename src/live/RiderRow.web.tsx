@@ -7,7 +7,7 @@ import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 import type { TowerRow } from './feedModel';
 import { type RowFeed, RowFeedContext } from './rowFeed.web';
 import type { RiderRowProps } from './riderRowProps';
-import { riderRowModel, riderRowShape } from './riderRowModel';
+import { type RiderRowModel, riderRowModel, riderRowShape } from './riderRowModel';
 
 /**
  * The web drawing of a tower row: plain elements with fixed class names, so that a
@@ -228,12 +228,14 @@ type LiveInputs = Pick<RiderRowProps, 'timeMode' | 'suspectedCrash' | 'favourite
 /** Writes the texts and the tint that change on every poll into the row's elements. */
 function writeLive(elements: LiveElements, rider: TowerRow, inputs: LiveInputs): void {
   const favourite = inputs.favourite ?? false;
-  const model = riderRowModel(
-    rider,
-    inputs.timeMode ?? 'best',
-    inputs.suspectedCrash ?? false,
+  writeModel(
+    elements,
+    riderRowModel(rider, inputs.timeMode ?? 'best', inputs.suspectedCrash ?? false, favourite),
     favourite,
   );
+}
+
+function writeModel(elements: LiveElements, model: RiderRowModel, favourite: boolean): void {
   let rowClass = 'vr-row';
   if (favourite) rowClass += ' vr-fav';
   if (model.stripe !== '') rowClass += model.stripe === 'up' ? ' vr-up' : ' vr-down';
@@ -275,7 +277,7 @@ function RiderRowView({
   useLayoutEffect(() => {
     riderRef.current = rider;
     inputsRef.current = { timeMode, suspectedCrash, favourite };
-    writeLive(elements, rider, inputsRef.current);
+    writeModel(elements, model, favourite);
   });
   useLayoutEffect(() => {
     if (feed === null) return undefined;
@@ -325,14 +327,12 @@ function RiderRowView({
 }
 
 /**
- * A row is drawn again when what it is made of changes (badge, names, chips, star,
- * sort, expansion); a new rider that changes only the place, the times, the lap or
- * the trend reaches it through the tower's feed instead.
- */
-/**
  * Whether two sets of props draw the same row once the row's feed has handed it
  * the newer rider: everything but the rider is the same, and the two riders are
- * drawn with the same badge, names and chips.
+ * drawn with the same badge, names and chips. A row is drawn again only when what
+ * it is made of changes (badge, names, chips, star, sort, expansion); a new rider
+ * that changes only the place, the times, the lap or the trend reaches it through
+ * the tower's feed instead.
  */
 export function drawsSameRow(prev: RiderRowProps, next: RiderRowProps): boolean {
   if (

@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Edge } from 'react-native-safe-area-context';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { unlayeredScrollStyle } from '@/ui/scrollLayer';
+import { unlayeredScrollStyle } from '@/ui/layoutStyles';
 import { colors, spacing } from '@/ui/theme';
 
 /** Room kept below scrolled content so the floating tab bar never covers it. */

@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { unlayeredScrollStyle } from '@/ui/scrollLayer';
+import { unlayeredScrollStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, minTouchTarget, radius, spacing } from '@/ui/theme';
 
 export interface SegmentedChoiceOption<T extends string | number> {

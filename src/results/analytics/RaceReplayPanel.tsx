@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { ApiGet } from '@/data/api';
 import type { LooseRecord } from '@/data/loose';
+import { fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -17,7 +18,6 @@ import {
   rememberFavourites,
   replayRows,
 } from './replay';
-import { fixedLayoutStyle } from './replayLayout';
 import { ReplayRunningOrder } from './ReplayRunningOrder';
 import { useRaceReplay } from './useRaceReplay';
 

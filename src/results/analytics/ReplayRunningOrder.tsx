@@ -1,10 +1,10 @@
 import { memo } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
+import { containedBoxStyle } from '@/ui/layoutStyles';
 import { colors, dataColors, fontSize, spacing } from '@/ui/theme';
 
 import { type ReplayRowModel, replayRowHeight } from './replay';
-import { containedBoxStyle } from './replayLayout';
 
 export interface ReplayRunningOrderProps {
   /** "Running order, Lap 3". */
@@ -25,36 +25,17 @@ export function ReplayRunningOrder({ label, rows }: ReplayRunningOrderProps) {
       aria-label={label}
       style={[styles.list, { height: rowHeight * rows.length }, containedBoxStyle]}
     >
-      {rows.map((row, i) => (
-        <ReplayRow
-          key={row.key}
-          offset={rowHeight * i}
-          height={rowHeight}
-          position={row.position}
-          name={row.name}
-          line={row.line}
-          moved={row.moved}
-          gained={row.gained}
-          gap={row.gap}
-          favourite={row.favourite}
-        />
+      {rows.map(({ key, ...texts }, i) => (
+        <ReplayRow key={key} offset={rowHeight * i} height={rowHeight} {...texts} />
       ))}
     </View>
   );
 }
 
-interface ReplayRowProps {
+interface ReplayRowProps extends Omit<ReplayRowModel, 'key'> {
   /** Distance from the top of the list. */
   offset: number;
   height: number;
-  position: string;
-  name: string;
-  line: string;
-  /** "+2", "-1" or "" for no change. */
-  moved: string;
-  gained: boolean;
-  gap: string;
-  favourite: boolean;
 }
 
 /** One rider of the running order; memoised, so a rider whose place and texts stay the same is not redrawn. */
