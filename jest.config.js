@@ -9,7 +9,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-svg|react-native-safe-area-context|react-native-screens))',
   ],
-  // Screen tests render whole screens; on a busy machine a few take longer than jest's 5 s.
-  testTimeout: 20000,
+  // A hang guard, not a speed check. On a fresh clone the transform cache is empty, and each
+  // file's first render pays for transforming everything it requires (about 20 s on a busy
+  // machine), so the guard sits well above that.
+  testTimeout: 60000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/demo-server/', '/dist/'],
 };

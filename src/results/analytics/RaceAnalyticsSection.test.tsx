@@ -104,6 +104,10 @@ function chooseTab(name: string) {
   fireEvent.press(screen.getByRole('radio', { name }));
 }
 
+// The panel loads lazily. Requiring it here keeps its first, uncached transform out of the
+// first test's `findBy` window.
+beforeAll(() => import('./RaceAnalyticsPanel'));
+
 beforeEach(() => {
   backend = installFakeBackend({
     [ANALYTICS]: { status: 200, body: record('First load.') },
