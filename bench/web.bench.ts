@@ -18,7 +18,10 @@
  * Flags: --no-build, --rounds N (3), --polls N (95), --time-scale N (4: the
  * pages' intervals run N× faster), --step N (simulated seconds between recorded
  * answers, 3.75), --race-minutes N (120; 0 skips the heap run), --lists flat,flash
- * (flat), --profile (also write a CPU profile of one app round into dist-bench-live/).
+ * (flat), --profile (also write a CPU profile of one app round into dist-bench-live/),
+ * --heap-warm-up N (real seconds the heap run polls at race speed before its first sample, 60:
+ * about 160 polls, the first minutes of a session, in which the engine's compiled code
+ * fills in; it still grows after that, far more slowly).
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -45,6 +48,7 @@ interface Options {
   raceMinutes: number;
   lists: ListKind[];
   profile: boolean;
+  heapWarmUpMs: number;
 }
 
 function parseOptions(argv: readonly string[]): Options {
@@ -57,6 +61,7 @@ function parseOptions(argv: readonly string[]): Options {
     raceMinutes: 120,
     lists: ['flat'],
     profile: false,
+    heapWarmUpMs: 60_000,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -68,6 +73,7 @@ function parseOptions(argv: readonly string[]): Options {
     else if (flag === '--step') options.step = next();
     else if (flag === '--race-minutes') options.raceMinutes = next();
     else if (flag === '--profile') options.profile = true;
+    else if (flag === '--heap-warm-up') options.heapWarmUpMs = next() * 1000;
     else if (flag === '--lists')
       options.lists = (argv[++i] ?? '')
         .split(',')
@@ -86,8 +92,6 @@ const WARM_UP_ROUND_POLLS = 30;
 const LONG_TASK_MS = 50;
 /** Where in the race the recording starts: past the start, well before the flag. */
 const RECORDING_FROM_SECONDS = 300;
-/** Real time the heap run polls before its first sample. */
-const HEAP_WARM_UP_MS = 20_000;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -339,7 +343,7 @@ async function heapRun(url: string, server: DemoServer, options: Options): Promi
     const opened = await sample();
     // Warm up first (code, caches and the per-rider memories fill in the first minutes).
     await control('speed', { speed: longSpeed });
-    await sleep(HEAP_WARM_UP_MS);
+    await sleep(options.heapWarmUpMs);
     const series = [await sample()];
     const objectsBefore = await snapshot();
     const nodesBefore = await nodes();
@@ -521,7 +525,7 @@ async function main(): Promise<void> {
     const heap = await heapRun(`${server.url}/live`, server, options);
     const growth = (heap.series[heap.series.length - 1] / heap.series[0] - 1) * 100;
     console.log(
-      `\nheap-only run, simulated ${options.raceMinutes}-minute race after a warm-up (${heap.polls} commits, no Network domain): JS heap ${heap.series.map((mb) => fixed(mb)).join(' → ')} MB (${fixed(growth, 1)}%, goal < 5%; ${fixed(heap.opened)} MB right after the first tower), DOM elements ${heap.nodesBefore} → ${heap.nodesAfter}`,
+      `\nheap-only run, simulated ${options.raceMinutes}-minute race after a ${fixed(options.heapWarmUpMs / 1000, 0)} s warm-up (${heap.polls} commits, no Network domain): JS heap ${heap.series.map((mb) => fixed(mb)).join(' → ')} MB (${fixed(growth, 1)}%, goal < 5%; ${fixed(heap.opened)} MB right after the first tower), DOM elements ${heap.nodesBefore} → ${heap.nodesAfter}`,
     );
     const objects = (sizes: SnapshotSizes) => sizes.total - sizes.code;
     console.log(

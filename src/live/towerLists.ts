@@ -8,7 +8,9 @@ export type TowerSort = 'position' | 'best' | 'last';
 export type TowerFilter = 'all' | 'movers';
 
 const NO_TIME = '9:99.999';
-const collator = new Intl.Collator();
+// Made on the first time sort: building a collator costs tens of milliseconds on a
+// slow phone, which the tower's first draw (sorted by position) need not pay.
+let collator: Intl.Collator | null = null;
 
 function byPosition(a: TowerRow, b: TowerRow): number {
   return positionKey(a.position) - positionKey(b.position);
@@ -35,9 +37,9 @@ export function sortRows(rows: readonly TowerRow[], sort: TowerSort): TowerRow[]
     inactive: sortInactiveLast(row),
     time: timeSortText(row[field]),
   }));
+  const compare = (collator ??= new Intl.Collator()).compare;
   keyed.sort(
-    (a, b) =>
-      a.inactive - b.inactive || collator.compare(a.time, b.time) || byPosition(a.row, b.row),
+    (a, b) => a.inactive - b.inactive || compare(a.time, b.time) || byPosition(a.row, b.row),
   );
   return keyed.map(({ row }) => row);
 }
