@@ -118,3 +118,52 @@ test('a failed poll shows the error above the kept tower and the next good poll 
     assert.ok(await leaderRow(page).isVisible());
   });
 });
+
+interface DrawnRow {
+  label: string;
+  place: string;
+  name: string;
+  number: string;
+  badge: string;
+}
+
+/** What each tower row shows and announces, read in one go between two polls. */
+function drawnRows(page: Page): Promise<DrawnRow[]> {
+  return page.locator('[data-testid="tower-row"]').evaluateAll((rows) =>
+    // No named functions in here: the page has no helper for the names the test build adds.
+    rows.map((row) => {
+      const [place, first, second] = ['.vr-posText', '.vr-first', '.vr-second'].map(
+        (selector) => row.querySelector(selector)?.textContent ?? '',
+      );
+      const badge = row.querySelector<HTMLElement>('.vr-badgeText');
+      return {
+        label: row.querySelector('button')?.getAttribute('aria-label') ?? '',
+        place,
+        name: [first, second].filter(Boolean).join(' '),
+        number: badge?.textContent ?? '',
+        badge: badge ? `${badge.style.backgroundColor} ${badge.style.color}` : '',
+      };
+    }),
+  );
+}
+
+test('when a crash reshuffles the field, every row draws its own rider, as its label reads', async () => {
+  await withApp({ scenario: 'race', speed: 1 }, async ({ page, baseUrl, control }) => {
+    await openLive(page, baseUrl);
+    await leaderRow(page).waitFor();
+    const identity = (row: DrawnRow) => `${row.number} ${row.badge}`;
+    const first = await drawnRows(page);
+    assert.ok(first.every((row) => row.number !== '' && row.badge.includes('rgb')));
+    const before = new Map(first.map((row) => [row.name, identity(row)]));
+    await control.post('clock', { to: 'crash' });
+    await control.post('speed', { speed: 4 });
+    await page.getByText('Suspected crash alert', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.waitForTimeout(3000);
+    const after = await drawnRows(page);
+    assert.equal(after.length, before.size);
+    for (const row of after) {
+      assert.ok(row.label.startsWith(`Position ${row.place}, ${row.name}, `), row.label);
+      assert.equal(identity(row), before.get(row.name), row.name);
+    }
+  });
+});

@@ -89,24 +89,19 @@ function Star({ filled, size }: { filled: boolean; size: number }) {
 }
 
 /**
- * The badge, the names and the chips: they seldom change while the place, the
- * time and the lap change on every poll, so they are drawn apart and skipped
- * when their texts stay the same.
+ * The badge, the names and the chips as elements: what a row is made of. Their
+ * texts and the badge's colours are written by `writeModel`, like the place and
+ * the times, so that a place that gets another rider with the same elements (a
+ * pass, a crash that moves half the field) is not drawn again.
  */
 const RowIdentity = memo(function RowIdentity({
-  number,
-  color,
-  textColor,
-  firstLine,
-  secondLine,
+  elements,
+  hasSecondLine,
   chips,
   favourite,
 }: {
-  number: string;
-  color: string;
-  textColor: string;
-  firstLine: string;
-  secondLine: string | null;
+  elements: LiveElements;
+  hasSecondLine: boolean;
   /** The chips joined by spaces, so that equal chips compare equal. */
   chips: string;
   favourite: boolean;
@@ -114,20 +109,17 @@ const RowIdentity = memo(function RowIdentity({
   return (
     <>
       <span className="vr-badge">
-        <span
-          className="vr-badgeText"
-          style={{ backgroundColor: color, color: readableTextColour(textColor, color) }}
-        >
-          {number}
-        </span>
+        <span ref={(node) => elements.badge.attach(node)} className="vr-badgeText" />
       </span>
       <span className={chips !== '' ? 'vr-names vr-names-chips' : 'vr-names'}>
         <span className="vr-namesIn">
           <span className="vr-nameLine">
-            <span className="vr-first">{firstLine}</span>
+            <span ref={(node) => elements.first.attach(node)} className="vr-first" />
             {favourite ? <Star filled size={11} /> : null}
           </span>
-          {secondLine !== null ? <span className="vr-second">{secondLine}</span> : null}
+          {hasSecondLine ? (
+            <span ref={(node) => elements.second.attach(node)} className="vr-second" />
+          ) : null}
           {chips !== '' ? (
             <span className="vr-chips">
               {chips.split(' ').map((chip) => (
@@ -171,6 +163,7 @@ class LiveElement {
   private text: string | null = null;
   private className: string | null = null;
   private label: string | null = null;
+  private colours: string | null = null;
 
   /** From the element's ref: a new element starts with nothing written. */
   attach(node: HTMLElement | null): void {
@@ -179,6 +172,7 @@ class LiveElement {
     this.text = null;
     this.className = null;
     this.label = null;
+    this.colours = null;
   }
 
   /**
@@ -208,6 +202,15 @@ class LiveElement {
     this.label = label;
     this.node.setAttribute('aria-label', label);
   }
+
+  /** A badge's team colour, and its text in a colour that reads on it. */
+  setBadgeColours(background: string, text: string): void {
+    const key = `${background} ${text}`;
+    if (this.node === null || key === this.colours) return;
+    this.colours = key;
+    this.node.style.backgroundColor = background;
+    this.node.style.color = readableTextColour(text, background);
+  }
 }
 
 function liveElements() {
@@ -216,6 +219,9 @@ function liveElements() {
     main: new LiveElement(),
     position: new LiveElement(),
     change: new LiveElement(),
+    badge: new LiveElement(),
+    first: new LiveElement(),
+    second: new LiveElement(),
     time: new LiveElement(),
     lap: new LiveElement(),
   };
@@ -225,17 +231,23 @@ type LiveElements = ReturnType<typeof liveElements>;
 
 type LiveInputs = Pick<RiderRowProps, 'timeMode' | 'suspectedCrash' | 'favourite'>;
 
-/** Writes the texts and the tint that change on every poll into the row's elements. */
+/** Writes the rider's texts, colours and tint into the row's elements. */
 function writeLive(elements: LiveElements, rider: TowerRow, inputs: LiveInputs): void {
   const favourite = inputs.favourite ?? false;
   writeModel(
     elements,
+    rider,
     riderRowModel(rider, inputs.timeMode ?? 'best', inputs.suspectedCrash ?? false, favourite),
     favourite,
   );
 }
 
-function writeModel(elements: LiveElements, model: RiderRowModel, favourite: boolean): void {
+function writeModel(
+  elements: LiveElements,
+  rider: TowerRow,
+  model: RiderRowModel,
+  favourite: boolean,
+): void {
   let rowClass = 'vr-row';
   if (favourite) rowClass += ' vr-fav';
   if (model.stripe !== '') rowClass += model.stripe === 'up' ? ' vr-up' : ' vr-down';
@@ -247,6 +259,10 @@ function writeModel(elements: LiveElements, model: RiderRowModel, favourite: boo
   elements.change.setClass(
     model.change.startsWith('+') ? 'vr-change vr-gain' : 'vr-change vr-loss',
   );
+  elements.badge.setText(model.number);
+  elements.badge.setBadgeColours(rider.color, rider.textColor);
+  elements.first.setText(model.firstLine);
+  if (model.secondLine !== null) elements.second.setText(model.secondLine);
   elements.time.setText(model.time);
   elements.lap.setText(model.lap);
 }
@@ -277,7 +293,7 @@ function RiderRowView({
   useLayoutEffect(() => {
     riderRef.current = rider;
     inputsRef.current = { timeMode, suspectedCrash, favourite };
-    writeModel(elements, model, favourite);
+    writeModel(elements, rider, model, favourite);
   });
   useLayoutEffect(() => {
     if (feed === null) return undefined;
@@ -306,11 +322,8 @@ function RiderRowView({
             </span>
           </span>
           <RowIdentity
-            number={model.number}
-            color={rider.color}
-            textColor={rider.textColor}
-            firstLine={model.firstLine}
-            secondLine={model.secondLine}
+            elements={elements}
+            hasSecondLine={model.secondLine !== null}
             chips={model.chips.join(' ')}
             favourite={favourite}
           />
@@ -329,10 +342,9 @@ function RiderRowView({
 /**
  * Whether two sets of props draw the same row once the row's feed has handed it
  * the newer rider: everything but the rider is the same, and the two riders are
- * drawn with the same badge, names and chips. A row is drawn again only when what
- * it is made of changes (badge, names, chips, star, sort, expansion); a new rider
- * that changes only the place, the times, the lap or the trend reaches it through
- * the tower's feed instead.
+ * drawn with the same elements. A row is drawn again only when what it is made of
+ * changes (a second name line, chips, star, sort, expansion); a new rider in the
+ * place, or new times, reach it through the tower's feed instead.
  */
 export function drawsSameRow(prev: RiderRowProps, next: RiderRowProps): boolean {
   if (
@@ -353,9 +365,6 @@ export function drawsSameRow(prev: RiderRowProps, next: RiderRowProps): boolean 
   if (next.expanded === true) return false;
   // Most polls bring the same rider in a new record: the same fields draw the same row.
   if (
-    a.number === b.number &&
-    a.color === b.color &&
-    a.textColor === b.textColor &&
     a.firstName === b.firstName &&
     a.lastName === b.lastName &&
     a.name === b.name &&

@@ -102,7 +102,7 @@ describe('riderRowModel', () => {
 describe('riderRowShape', () => {
   const base = towerRow({ name: 'Koen Ollivier', number: '7', position: 3, lap: 4 });
 
-  test('stays the same when only the place, times, lap and trend change', () => {
+  test('stays the same when only the texts and colours change', () => {
     const later = {
       ...base,
       position: 5,
@@ -112,13 +112,17 @@ describe('riderRowShape', () => {
       lap: 5,
       lastLapTime: '1:40.000',
       gapToLeader: '+3.210',
+      // Another rider in the place.
+      number: '93',
+      name: 'Mia Stone',
+      color: '#ff0000',
+      textColor: '#000000',
     };
     expect(riderRowShape(later, false)).toBe(riderRowShape(base, false));
   });
 
   test.each([
-    ['the number', { number: '8' }, false],
-    ['the name', { name: 'Koen Other' }, false],
+    ['a name without a second line', { name: 'Koen' }, false],
     ['the pit chip', { onPit: true }, false],
     ['the finish chip', { finished: true }, false],
     ['a suspected crash', {}, true],

@@ -99,17 +99,11 @@ export function riderRowModel(
 }
 
 /**
- * What a row is made of apart from the texts that change on every poll: the badge,
- * the names and the chips. Two riders with the same shape draw the same elements.
+ * What a row is made of: whether the names take a second line, and the chips. Two
+ * riders with the same shape draw the same elements, whatever their number, team
+ * colour, names, place and times, which are texts and colours in those elements.
  */
 export function riderRowShape(rider: TowerRow, suspectedCrash: boolean): string {
-  const [firstLine, secondLine] = rowNameLines(rider);
-  return [
-    textOf(rider.number),
-    rider.color,
-    rider.textColor,
-    firstLine,
-    secondLine ?? '',
-    rowChips(rider, suspectedCrash).join(' '),
-  ].join('\u0000');
+  const secondLine = rowNameLines(rider)[1];
+  return `${secondLine === null ? 1 : 2} ${rowChips(rider, suspectedCrash).join(' ')}`;
 }
