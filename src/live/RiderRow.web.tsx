@@ -163,7 +163,8 @@ class LiveElement {
   private text: string | null = null;
   private className: string | null = null;
   private label: string | null = null;
-  private colours: string | null = null;
+  private background: string | null = null;
+  private textColour: string | null = null;
 
   /** From the element's ref: a new element starts with nothing written. */
   attach(node: HTMLElement | null): void {
@@ -172,7 +173,8 @@ class LiveElement {
     this.text = null;
     this.className = null;
     this.label = null;
-    this.colours = null;
+    this.background = null;
+    this.textColour = null;
   }
 
   /**
@@ -205,9 +207,9 @@ class LiveElement {
 
   /** A badge's team colour, and its text in a colour that reads on it. */
   setBadgeColours(background: string, text: string): void {
-    const key = `${background} ${text}`;
-    if (this.node === null || key === this.colours) return;
-    this.colours = key;
+    if (this.node === null || (background === this.background && text === this.textColour)) return;
+    this.background = background;
+    this.textColour = text;
     this.node.style.backgroundColor = background;
     this.node.style.color = readableTextColour(text, background);
   }

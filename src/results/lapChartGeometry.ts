@@ -1,4 +1,5 @@
 import type { ChartRider, PositionChart } from '@/data/lapChart';
+import { relativeLuminance } from '@/ui/contrast';
 
 /** The lap chart's fixed measures, in canvas units. */
 export const LAP_CHART = Object.freeze({
@@ -93,21 +94,13 @@ export function riderBadgeText(rider: Pick<ChartRider, 'riderNumber' | 'gridPosi
 const DARK_TEXT = '#030303';
 const LIGHT_TEXT = '#ffffff';
 
-function channel(value: number): number {
-  const s = value / 255;
-  return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-}
-
 /**
  * Black or white text for a badge filled with a rider's colour, whichever has the
  * higher contrast; black for colours that are not hex ("#rgb" or "#rrggbb").
  */
 export function badgeTextColor(color: string): string {
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color.trim())?.[1];
-  if (hex === undefined) return DARK_TEXT;
-  const full = hex.length === 3 ? [...hex].map((c) => c + c).join('') : hex;
-  const [r, g, b] = [0, 2, 4].map((i) => channel(Number.parseInt(full.slice(i, i + 2), 16)));
-  const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  const luminance = relativeLuminance(color);
+  if (luminance === null) return DARK_TEXT;
   // Contrast with black is (L + 0.05) / 0.05, with white 1.05 / (L + 0.05).
   return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? DARK_TEXT : LIGHT_TEXT;
 }

@@ -2,6 +2,11 @@ import * as fc from 'fast-check';
 
 import { contrastRatio, readableTextColour } from '@/ui/contrast';
 
+/** Any opaque "#rrggbb" colour. */
+const hexColour = fc
+  .integer({ min: 0, max: 0xffffff })
+  .map((n) => `#${n.toString(16).padStart(6, '0')}`);
+
 describe('contrastRatio', () => {
   test.each([
     ['#000000', '#ffffff', 21],
@@ -20,11 +25,8 @@ describe('contrastRatio', () => {
   );
 
   test('is symmetric and between 1 and 21', () => {
-    const hex = fc
-      .integer({ min: 0, max: 0xffffff })
-      .map((n) => `#${n.toString(16).padStart(6, '0')}`);
     fc.assert(
-      fc.property(hex, hex, (a, b) => {
+      fc.property(hexColour, hexColour, (a, b) => {
         const ratio = contrastRatio(a, b) ?? 0;
         expect(ratio).toBeCloseTo(contrastRatio(b, a) ?? 0, 10);
         expect(ratio).toBeGreaterThanOrEqual(1);
@@ -50,11 +52,8 @@ describe('readableTextColour', () => {
   });
 
   test('on any hex background it picks a colour that reads at 4.5:1', () => {
-    const hex = fc
-      .integer({ min: 0, max: 0xffffff })
-      .map((n) => `#${n.toString(16).padStart(6, '0')}`);
     fc.assert(
-      fc.property(hex, hex, (text, background) => {
+      fc.property(hexColour, hexColour, (text, background) => {
         const chosen = readableTextColour(text, background);
         expect(contrastRatio(chosen, background) ?? 0).toBeGreaterThanOrEqual(4.5);
       }),
