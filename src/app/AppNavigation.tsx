@@ -18,6 +18,7 @@ import {
   statusBarStyleFor,
 } from '@/app/navigationTheme';
 import {
+  EventInfoScreen,
   EventResultsScreen,
   GridScreen,
   LiveTimingScreen,
@@ -46,7 +47,6 @@ import { useStartupWork } from '@/app/useStartupWork';
 import { GlanceCoordinator } from '@/device/GlanceCoordinator';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
-import { EventInfoScreen } from '@/weekend/EventInfoScreen';
 
 const TAB_BAR_HEIGHT = 70;
 

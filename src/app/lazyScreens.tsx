@@ -1,6 +1,7 @@
 import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { primeLiveFeed } from '@/live/feedOpening';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -75,9 +76,14 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): Co
   return LazyScreen;
 }
 
-export const LiveTimingScreen = lazyScreen(() =>
-  import('@/live/LiveTimingScreen').then((module) => module.LiveTimingScreen),
+export const EventInfoScreen = lazyScreen(() =>
+  import('@/weekend/EventInfoScreen').then((module) => module.EventInfoScreen),
 );
+// The feed's first requests go out with the screen's code, not after it has drawn.
+export const LiveTimingScreen = lazyScreen(() => {
+  primeLiveFeed();
+  return import('@/live/LiveTimingScreen').then((module) => module.LiveTimingScreen);
+});
 export const RiderProfileScreen = lazyScreen(() =>
   import('@/riders/RiderProfileScreen').then((module) => module.RiderProfileScreen),
 );

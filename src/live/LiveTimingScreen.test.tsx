@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
+import { primeLiveFeed } from './feedOpening';
 import { LiveTimingScreen } from './LiveTimingScreen';
 
 const mockNavigate = jest.fn();
@@ -135,6 +136,22 @@ describe('LiveTimingScreen', () => {
       await screen.findByText('The delayed timing buffer is filling. Try again shortly.'),
     ).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: '90s', checked: true })).toBeOnTheScreen();
+  });
+
+  test('a feed primed ahead of the screen draws the tower in the first drawing, without asking again', async () => {
+    const get = jest.fn(async (path: string) =>
+      path === '/api/schedule' ? { currentEvent: event, season: { id: 's25' } } : timing,
+    );
+    primeLiveFeed({ store: createMemoryKeyValueStore(), get, now: () => Date.now() });
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    expect(get.mock.calls.map(([path]) => path)).toEqual(['/api/schedule', '/api/timing']);
+
+    renderScreen();
+    expect(screen.getByText('Bianchi')).toBeOnTheScreen();
+    await settle();
+    expect(requested.filter((path) => path.startsWith('/api/timing'))).toEqual([]);
+    await settle(1500);
+    expect(requested.filter((path) => path.startsWith('/api/timing'))).toEqual(['/api/timing']);
   });
 
   test('polls every 1.5 s and switches feeds when a delay is chosen', async () => {

@@ -1,8 +1,7 @@
 import { describeProblem } from '@/data/api';
 import { fastestLastLap } from '@/data/laps';
 import { rowKey } from '@/data/riders';
-import { isNonEmpty, isRecord, numericValue, textOf } from '@/data/loose';
-import { apiPaths } from '@/data/paths';
+import { isRecord, textOf } from '@/data/loose';
 import { mapSchedulePayload, type Schedule } from '@/data/schedule';
 import {
   type CrashMemory,
@@ -20,10 +19,14 @@ import {
 } from '@/data/timing';
 
 import { storedNudgeSeconds } from './delayNudge';
+import { STREAM_DELAY_CHOICES, storedDelaySeconds } from './feedDelay';
 
-/** Stream delays offered to the user, in seconds; 0 is the live feed. */
-export const STREAM_DELAY_CHOICES = [0, 15, 30, 60, 90, 120, 180] as const;
-export const STREAM_DELAY_STORAGE_KEY = 'vantrel.live.streamDelaySeconds.v1';
+export {
+  feedPath,
+  STREAM_DELAY_CHOICES,
+  STREAM_DELAY_STORAGE_KEY,
+  storedDelaySeconds,
+} from './feedDelay';
 
 export const POLL_INTERVAL_MS = 1500;
 export const SCHEDULE_INTERVAL_MS = 60_000;
@@ -35,15 +38,6 @@ const TREND_LENGTH = 5;
 export const BUFFER_FILLING_TEXT = 'The delayed timing buffer is filling. Try again shortly.';
 export const DELAYED_NOT_LIVE_TEXT = 'Delayed timing will appear when a live session starts.';
 export const TIMING_FALLBACK_ERROR = 'Failed to load timing';
-
-/** A stored delay text, or 0 when it is missing or not one of the choices. */
-export function storedDelaySeconds(stored: unknown): number {
-  const value = numericValue(stored);
-  return (STREAM_DELAY_CHOICES as readonly number[]).includes(value) &&
-    isNonEmpty(textOf(stored).trim())
-    ? value
-    : 0;
-}
 
 /** A rider line of the tower: the position change plus the sum of the last five changes. */
 export interface TowerRow extends PositionDelta {
@@ -139,9 +133,6 @@ export function initialFeedState(): FeedState {
 }
 
 /** The feed to poll for a stream delay. */
-export function feedPath(delay: number): string {
-  return delay === 0 ? apiPaths.timing() : apiPaths.delayedTiming(delay);
-}
 
 function trendKey(row: TimingRow): string {
   const id = textOf(row.riderId);

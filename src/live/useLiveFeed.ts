@@ -1,30 +1,29 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
 import { apiGet } from '@/data/api';
-import { dateMs } from '@/data/dates';
-import { asRecord } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { createClock } from '@/ui/clock';
 import { useInterval } from '@/ui/useInterval';
 
-import {
-  chooseNudgedAnswer,
-  DELAY_NUDGE_STORAGE_KEY,
-  emptyNudgeRing,
-  type NudgeRing,
-  pushAnswer,
-} from './delayNudge';
+import { DELAY_NUDGE_STORAGE_KEY } from './delayNudge';
 import {
   CLOCK_INTERVAL_MS,
   CRASH_ALERT_LIFETIME_MS,
   feedPath,
   feedReducer,
-  initialFeedState,
   POLL_INTERVAL_MS,
   SCHEDULE_INTERVAL_MS,
   STREAM_DELAY_STORAGE_KEY,
 } from './feedModel';
+import { defaultFeedOpeningDeps, openFeed, takePrimedFeed } from './feedOpening';
+import {
+  feedStartFrom,
+  freshNudgeView,
+  nudgedAnswer,
+  scheduleAction,
+  storedTextsAction,
+} from './feedStart';
 
 /** The requests of one feed generation; aborting its signal drops every answer still due. */
 interface FeedRequests {
@@ -34,15 +33,21 @@ interface FeedRequests {
 
 /**
  * The live feed: the stored stream delay, the feed poll (every 1.5 s), the schedule
- * load (every 60 s) and the 1 s clock. Each generation (a change of delay raises it)
- * starts its own requests and timers from scratch: a foreground poll and a schedule
+ * load (every 60 s) and the 1 s clock. The first generation takes its first
+ * requests from the feed's opening (primed ahead of the screen when it can be, so
+ * that the first drawing may already have the tower); each later one (a change of
+ * delay raises it) starts its own from scratch: a foreground poll and a schedule
  * load at once, then the intervals. Answers of a closed generation or of a closed
  * screen are dropped through the generation's abort signal.
  */
 export function useLiveFeed() {
-  const [state, dispatch] = useReducer(feedReducer, undefined, initialFeedState);
+  const [start] = useState(() =>
+    feedStartFrom(takePrimedFeed(Date.now()) ?? openFeed(defaultFeedOpeningDeps)),
+  );
+  const [state, dispatch] = useReducer(feedReducer, start.state);
   const [clock] = useState(() => createClock(Date.now()));
   const requests = useRef<FeedRequests | null>(null);
+  const openingUsed = useRef(false);
   const { delayLoaded, generation, delay } = state;
 
   // The nudge changes which kept answer is shown, not the requests: the pollers read
@@ -53,40 +58,25 @@ export function useLiveFeed() {
   });
 
   useEffect(() => {
-    const stored = new AbortController();
-    const read = (key: string) => keyValueStore.getItem(key).catch(() => null);
-    void Promise.all([read(STREAM_DELAY_STORAGE_KEY), read(DELAY_NUDGE_STORAGE_KEY)]).then(
-      ([text, nudge]) =>
-        !stored.signal.aborted &&
-        dispatch({ type: 'delayLoaded', stored: text, storedNudge: nudge }),
-    );
-    return () => stored.abort();
-  }, []);
+    if (start.state.delayLoaded) return undefined;
+    let open = true;
+    void start.opening.stored.done.then((outcome) => open && dispatch(storedTextsAction(outcome)));
+    return () => {
+      open = false;
+    };
+  }, [start]);
 
   useEffect(() => {
     if (!delayLoaded) return undefined;
     const open = new AbortController();
     const { signal } = open;
-    // The generation's last answers, for the nudge; the newest shown so far.
-    let ring: NudgeRing<unknown> = emptyNudgeRing();
-    let shownSeq = -1;
-    const answered = (payload: unknown) => {
-      const now = Date.now();
-      ring = pushAnswer(ring, payload, now, dateMs(asRecord(asRecord(payload).delay).snapshotAt));
-      const chosen = chooseNudgedAnswer(ring, nudgeRef.current);
-      // Never back in time: a larger nudge holds the tower until its answers catch up.
-      if (chosen === null || chosen.seq <= shownSeq) {
-        dispatch({ type: 'answerHeld', generation, now });
-        return;
-      }
-      shownSeq = chosen.seq;
-      dispatch({
-        type: 'pollAnswered',
-        generation,
-        payload: chosen.payload,
-        now: chosen.receivedAt,
-        answeredAt: now,
-      });
+    const fromOpening = generation === 0 && !openingUsed.current;
+    openingUsed.current = true;
+    let view = fromOpening ? start.view : freshNudgeView();
+    const answered = (payload: unknown, receivedAt: number) => {
+      const next = nudgedAnswer(view, payload, receivedAt, nudgeRef.current, generation);
+      view = next.view;
+      dispatch(next.action);
     };
     const current: FeedRequests = {
       poll: (foreground) => {
@@ -94,7 +84,7 @@ export function useLiveFeed() {
         // would run the whole screen once more per poll for nothing.
         if (foreground) dispatch({ type: 'pollStarted', foreground });
         apiGet(feedPath(delay), { signal }).then(
-          (payload) => !signal.aborted && answered(payload),
+          (payload) => !signal.aborted && answered(payload, Date.now()),
           (error: unknown) =>
             !signal.aborted && dispatch({ type: 'pollFailed', generation, error }),
         );
@@ -107,13 +97,29 @@ export function useLiveFeed() {
       },
     };
     requests.current = current;
-    current.poll(true);
-    current.loadSchedule();
+    if (fromOpening) {
+      const { opening } = start;
+      if (!start.pollTaken) {
+        void opening.poll.done.then((outcome) => {
+          if (signal.aborted) return;
+          if (outcome.ok) answered(outcome.value, outcome.at);
+          else dispatch({ type: 'pollFailed', generation, error: outcome.error });
+        });
+      }
+      if (!start.scheduleTaken) {
+        void opening.schedule.done.then(
+          (outcome) => !signal.aborted && dispatch(scheduleAction(outcome)),
+        );
+      }
+    } else {
+      current.poll(true);
+      current.loadSchedule();
+    }
     return () => {
       open.abort();
       if (requests.current === current) requests.current = null;
     };
-  }, [delayLoaded, generation, delay]);
+  }, [delayLoaded, generation, delay, start]);
 
   // The timers run once the stored delay is known and start again with each generation.
   const every = (ms: number) => (delayLoaded ? ms : null);

@@ -1,0 +1,97 @@
+import { apiGet } from '@/data/api';
+import { apiPaths } from '@/data/paths';
+import { type KeyValueStore, keyValueStore } from '@/platform/keyValueStore';
+
+import { DELAY_NUDGE_STORAGE_KEY } from './delayNudge';
+import { feedPath, STREAM_DELAY_STORAGE_KEY, storedDelaySeconds } from './feedDelay';
+
+/** How a request of the opening came out, and the local time it did, ms. */
+export type OpeningOutcome<T> =
+  { ok: true; value: T; at: number } | { ok: false; error: unknown; at: number };
+
+/** One request of the opening: its outcome once it is in, and a promise of it that never rejects. */
+export interface OpeningPart<T> {
+  readonly done: Promise<OpeningOutcome<T>>;
+  readonly outcome: OpeningOutcome<T> | null;
+}
+
+/** The stored stream delay and nudge texts, null when missing or unreadable. */
+export interface StoredFeedTexts {
+  delay: string | null;
+  nudge: string | null;
+}
+
+/**
+ * The live feed's first requests: the stored delay and nudge, the first poll for
+ * that delay, and the schedule. They can start before the screen has drawn (even
+ * before its code has arrived), so that its first drawing already has the tower.
+ */
+export interface FeedOpening {
+  readonly startedAt: number;
+  readonly stored: OpeningPart<StoredFeedTexts>;
+  readonly poll: OpeningPart<unknown>;
+  readonly schedule: OpeningPart<unknown>;
+}
+
+export interface FeedOpeningDeps {
+  store: KeyValueStore;
+  get: (path: string) => Promise<unknown>;
+  now: () => number;
+}
+
+export const defaultFeedOpeningDeps: FeedOpeningDeps = {
+  store: keyValueStore,
+  get: (path) => apiGet(path),
+  now: () => Date.now(),
+};
+
+/** A primed opening older than this is not used: its first answer would be old news. */
+export const PRIMED_FEED_LIFETIME_MS = 10_000;
+
+function openingPart<T>(promise: Promise<T>, now: () => number): OpeningPart<T> {
+  const part: { done: Promise<OpeningOutcome<T>>; outcome: OpeningOutcome<T> | null } = {
+    done: promise.then(
+      (value): OpeningOutcome<T> => ({ ok: true, value, at: now() }),
+      (error: unknown): OpeningOutcome<T> => ({ ok: false, error, at: now() }),
+    ),
+    outcome: null,
+  };
+  void part.done.then((outcome) => {
+    part.outcome = outcome;
+  });
+  return part;
+}
+
+/** Starts the feed's first requests. */
+export function openFeed(deps: FeedOpeningDeps): FeedOpening {
+  const read = (key: string) => deps.store.getItem(key).catch(() => null);
+  const texts = Promise.all([read(STREAM_DELAY_STORAGE_KEY), read(DELAY_NUDGE_STORAGE_KEY)]).then(
+    ([delay, nudge]): StoredFeedTexts => ({ delay, nudge }),
+  );
+  return {
+    startedAt: deps.now(),
+    stored: openingPart(texts, deps.now),
+    poll: openingPart(
+      texts.then((stored) => deps.get(feedPath(storedDelaySeconds(stored.delay)))),
+      deps.now,
+    ),
+    schedule: openingPart(deps.get(apiPaths.schedule()), deps.now),
+  };
+}
+
+let primed: FeedOpening | null = null;
+
+/**
+ * Starts the feed's first requests ahead of the screen, for the screen's feed to
+ * take when it mounts. A second call before that keeps the first opening.
+ */
+export function primeLiveFeed(deps: FeedOpeningDeps = defaultFeedOpeningDeps): void {
+  if (primed === null) primed = openFeed(deps);
+}
+
+/** The primed opening, once, if it is recent enough to use; null otherwise. */
+export function takePrimedFeed(now: number): FeedOpening | null {
+  const taken = primed;
+  primed = null;
+  return taken !== null && now - taken.startedAt <= PRIMED_FEED_LIFETIME_MS ? taken : null;
+}
