@@ -29,7 +29,7 @@ const zones = [
     message: 'data/, ui/, platform/ and the leaf modules import no feature and not app/.',
   },
   {
-    target: ['./bench', './e2e', './demo-server'],
+    target: ['./bench', './e2e', './demo-server', './scripts'],
     from: './src/app',
     message: 'src/app is the composition root: nothing imports it.',
   },

@@ -1,24 +1,16 @@
-import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { exportWeb, startupScripts } from '../scripts/webExport';
+
 export const repoRoot = path.resolve(__dirname, '..');
 
-/** Runs `expo export -p web` into `outDir` with extra build variables. */
+/** Builds the web export into `outDir` with extra build variables. */
 export function buildWebExport(outDir: string, env: Record<string, string>): void {
   const buildEnv: NodeJS.ProcessEnv = { ...process.env, CI: '1', ...env };
   delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'],
-    {
-      cwd: repoRoot,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: buildEnv,
-    },
-  );
-  if (result.status !== 0) throw new Error(`web export into ${outDir} failed`);
+  exportWeb(outDir, buildEnv, { stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
 /**
@@ -27,10 +19,7 @@ export function buildWebExport(outDir: string, env: Record<string, string>): voi
  * leaving out the chunks that load on demand.
  */
 export function entryBundleSize(outDir: string): { file: string; raw: number; gzip: number } {
-  const html = readFileSync(path.join(outDir, 'index.html'), 'utf8');
-  const scripts = [...html.matchAll(/src="\/?(_expo\/static\/js\/web\/[^"]+\.js)"/g)].map(
-    (match) => match[1],
-  );
+  const scripts = startupScripts(outDir);
   const files =
     scripts.length > 0
       ? scripts

@@ -5,9 +5,10 @@
  * Flags: --host, --port (0 = a free port), --scenario, --speed, --seed,
  * --control, --no-build.
  */
-import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+
+import { exportWeb } from '../scripts/webExport';
 
 import { DEMO_ANALYTICS_ENV } from './routes/capture';
 import { listScenarios } from './scenarios';
@@ -101,7 +102,7 @@ export function webBuildIsStale(projectRoot: string = root): boolean {
   const index = path.join(projectRoot, 'dist', 'index.html');
   if (!existsSync(index)) return true;
   const built = statSync(index).mtimeMs;
-  const sources = ['src', 'index.ts', 'app.json'].map((p) =>
+  const sources = ['src', 'index.ts', 'app.json', 'scripts'].map((p) =>
     newestChange(path.join(projectRoot, p)),
   );
   return Math.max(...sources) > built;
@@ -115,14 +116,7 @@ function buildWeb(): void {
       ([key]) => key !== 'EXPO_PUBLIC_API_BASE_URL',
     ),
   ) as NodeJS.ProcessEnv;
-  // --clear: inlined build variables must not come from a cache left by another build.
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', 'dist', '--clear'], {
-    cwd: root,
-    stdio: 'inherit',
-    env,
-  });
-  if (result.status !== 0)
-    throw new Error(`The web build failed (exit ${result.status ?? 'signal'})`);
+  exportWeb('dist', env);
 }
 
 const USAGE = `Usage: npm run demo -- [--host 127.0.0.1] [--port ${DEFAULT_PORT}] [--scenario race] [--speed 1] [--seed 7] [--control] [--no-build]

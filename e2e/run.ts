@@ -12,6 +12,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO_ANALYTICS_ENV } from '../demo-server/routes/capture';
+import { exportWeb } from '../scripts/webExport';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.resolve(process.env.E2E_OUT_DIR ?? path.join(root, 'dist'));
@@ -29,9 +30,7 @@ const buildEnv: Record<string, string | undefined> = {
 // The web build talks to the origin that serves it unless told otherwise.
 delete buildEnv.EXPO_PUBLIC_API_BASE_URL;
 if (!process.argv.includes('--no-build')) {
-  // --clear: build variables are inlined into cached modules, so a cache left by a build
-  // with other variables (a bench build, say) must not be reused.
-  run('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], buildEnv);
+  exportWeb(outDir, buildEnv as NodeJS.ProcessEnv);
 }
 
 const wanted = process.argv.slice(2).filter((arg) => !arg.startsWith('--'));
