@@ -1,4 +1,4 @@
-import { createContext, memo, type ReactNode, useContext, useMemo } from 'react';
+import { createContext, memo, type ReactNode, useContext, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
@@ -13,7 +13,7 @@ import { textStyles } from '@/ui/typography';
 
 import { feedFreshness, RECONNECTING_LABEL, staleStatusText } from './feedFreshness';
 import { POLL_INTERVAL_MS, type RemainingAnchor } from './feedModel';
-import { clockText } from './format';
+import { clockText, clockTextReady } from './format';
 import {
   headerTexts,
   type SessionModes,
@@ -94,8 +94,13 @@ function UpdatedLine({ clock }: Pick<SessionHeaderCardProps, 'clock'>) {
     const freshness = feedFreshness(answeredAt, now, POLL_INTERVAL_MS);
     return freshness.stale ? freshness.ageSeconds : -1;
   });
+  // The first time of day written loads the locale's time format, which costs more
+  // than the rest of the screen's first drawing: the tower does not wait for it, and
+  // the time follows right after.
+  const timeReady = useDeferredValue(true, clockTextReady());
   const stale = ageSeconds >= 0;
-  let text = updatedAt !== null ? `Updated ${clockText(updatedAt)}` : 'Waiting for first update';
+  let text = 'Waiting for first update';
+  if (updatedAt !== null) text = timeReady ? `Updated ${clockText(updatedAt)}` : '';
   if (stale) text = staleStatusText(ageSeconds);
   return (
     <LayoutIsland height={UPDATED_LINE_HEIGHT}>

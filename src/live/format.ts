@@ -21,6 +21,11 @@ let clockFormat: Intl.DateTimeFormat | null = null;
 // The header asks for the same update time on every clock tick between two polls.
 let lastClock: { ms: number; text: string } | null = null;
 
+/** Whether `clockText` has its format yet: building it the first time loads the locale's data, which is slow. */
+export function clockTextReady(): boolean {
+  return clockFormat !== null;
+}
+
 /** Wall-clock time in the device's locale with two-digit hour, minute and second. */
 export function clockText(ms: number): string {
   if (lastClock !== null && Object.is(lastClock.ms, ms)) return lastClock.text;
