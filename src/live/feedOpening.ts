@@ -64,10 +64,11 @@ function openingPart<T>(promise: Promise<T>, now: () => number): OpeningPart<T> 
 
 /** Starts the feed's first requests. */
 export function openFeed(deps: FeedOpeningDeps): FeedOpening {
-  const read = (key: string) => deps.store.getItem(key).catch(() => null);
-  const texts = Promise.all([read(STREAM_DELAY_STORAGE_KEY), read(DELAY_NUDGE_STORAGE_KEY)]).then(
-    ([delay, nudge]): StoredFeedTexts => ({ delay, nudge }),
-  );
+  // A store that cannot be read counts as nothing stored.
+  const texts = deps.store
+    .multiGet([STREAM_DELAY_STORAGE_KEY, DELAY_NUDGE_STORAGE_KEY])
+    .catch(() => [null, null])
+    .then(([delay = null, nudge = null]): StoredFeedTexts => ({ delay, nudge }));
   return {
     startedAt: deps.now(),
     stored: openingPart(texts, deps.now),

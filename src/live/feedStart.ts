@@ -48,6 +48,17 @@ export function nudgedAnswer(
   };
 }
 
+/** The first poll's outcome: an answer goes through the nudge, a failure shows its error line. */
+export function pollOutcomeStep(
+  view: NudgeView,
+  outcome: OpeningOutcome<unknown>,
+  nudge: number,
+  generation: number,
+): { view: NudgeView; action: FeedAction } {
+  if (outcome.ok) return nudgedAnswer(view, outcome.value, outcome.at, nudge, generation);
+  return { view, action: { type: 'pollFailed', generation, error: outcome.error } };
+}
+
 export function storedTextsAction(outcome: OpeningOutcome<StoredFeedTexts>): FeedAction {
   const texts = outcome.ok ? outcome.value : { delay: null, nudge: null };
   return { type: 'delayLoaded', stored: texts.delay, storedNudge: texts.nudge };
@@ -82,17 +93,9 @@ export function feedStartFrom(opening: FeedOpening): FeedStart {
   // The poll waits for the stored delay, so it is only ever in after it.
   const poll = state.delayLoaded ? opening.poll.outcome : null;
   if (poll !== null) {
-    if (poll.ok) {
-      const next = nudgedAnswer(view, poll.value, poll.at, state.nudge, state.generation);
-      view = next.view;
-      state = feedReducer(state, next.action);
-    } else {
-      state = feedReducer(state, {
-        type: 'pollFailed',
-        generation: state.generation,
-        error: poll.error,
-      });
-    }
+    const next = pollOutcomeStep(view, poll, state.nudge, state.generation);
+    view = next.view;
+    state = feedReducer(state, next.action);
   }
   return { opening, state, view, pollTaken: poll !== null, scheduleTaken: schedule !== null };
 }

@@ -11,6 +11,7 @@ import {
   CLOCK_INTERVAL_MS,
   CRASH_ALERT_LIFETIME_MS,
   feedPath,
+  type FeedAction,
   feedReducer,
   POLL_INTERVAL_MS,
   SCHEDULE_INTERVAL_MS,
@@ -21,6 +22,8 @@ import {
   feedStartFrom,
   freshNudgeView,
   nudgedAnswer,
+  type NudgeView,
+  pollOutcomeStep,
   scheduleAction,
   storedTextsAction,
 } from './feedStart';
@@ -73,11 +76,12 @@ export function useLiveFeed() {
     const fromOpening = generation === 0 && !openingUsed.current;
     openingUsed.current = true;
     let view = fromOpening ? start.view : freshNudgeView();
-    const answered = (payload: unknown, receivedAt: number) => {
-      const next = nudgedAnswer(view, payload, receivedAt, nudgeRef.current, generation);
+    const step = (next: { view: NudgeView; action: FeedAction }) => {
       view = next.view;
       dispatch(next.action);
     };
+    const answered = (payload: unknown, receivedAt: number) =>
+      step(nudgedAnswer(view, payload, receivedAt, nudgeRef.current, generation));
     const current: FeedRequests = {
       poll: (foreground) => {
         // A background poll changes nothing until it answers; dispatching it anyway
@@ -100,11 +104,10 @@ export function useLiveFeed() {
     if (fromOpening) {
       const { opening } = start;
       if (!start.pollTaken) {
-        void opening.poll.done.then((outcome) => {
-          if (signal.aborted) return;
-          if (outcome.ok) answered(outcome.value, outcome.at);
-          else dispatch({ type: 'pollFailed', generation, error: outcome.error });
-        });
+        void opening.poll.done.then(
+          (outcome) =>
+            !signal.aborted && step(pollOutcomeStep(view, outcome, nudgeRef.current, generation)),
+        );
       }
       if (!start.scheduleTaken) {
         void opening.schedule.done.then(
