@@ -1,7 +1,7 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { Component, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { primeLiveFeed } from '@/live/feedOpening';
+import { type ScreenCode, screenCodes } from '@/app/screenCode';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -14,14 +14,26 @@ function ScreenLoading() {
   );
 }
 
+/** What a tab shows when its screen could not be shown, with a way to try again. */
+function ScreenFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <View style={styles.centre}>
+      <Text style={textStyles.label}>This screen could not be shown.</Text>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
 interface BoundaryProps {
   children: ReactNode;
   onRetry: () => void;
 }
 
 /**
- * Keeps a screen that fails (its code did not arrive, or it threw while
- * drawing) from taking the other tabs down with it, and offers to try again.
+ * Keeps a screen that throws while drawing from taking the other tabs down
+ * with it, and offers to try again.
  */
 class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
@@ -36,15 +48,7 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
   };
 
   render() {
-    if (!this.state.failed) return this.props.children;
-    return (
-      <View style={styles.centre}>
-        <Text style={textStyles.label}>This screen could not be shown.</Text>
-        <Pressable accessibilityRole="button" onPress={this.retry} style={styles.retry}>
-          <Text style={styles.retryText}>Try again</Text>
-        </Pressable>
-      </View>
-    );
+    return this.state.failed ? <ScreenFailed onRetry={this.retry} /> : this.props.children;
   }
 }
 
@@ -54,62 +58,54 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
  * holds only what the first tab needs; native builds resolve the import from
  * the one bundle. Once loaded, the screen stays as long as its navigator keeps
  * it; a failed load is tried again on request.
+ *
+ * The arrival of the code is an ordinary state update rather than a Suspense
+ * retry: React draws it in one go instead of in time slices, which at the start
+ * of the app, with nothing else to keep responsive, brings the screen's first
+ * drawing forward by the cost of the slicing.
  */
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const makeLazy = () => lazy(async () => ({ default: await load() }));
-  let shared = makeLazy();
+export function lazyScreen<P extends object>(code: ScreenCode<P>): ComponentType<P> {
   function LazyScreen(props: P) {
-    const [Lazy, setLazy] = useState(() => shared);
+    const [Screen, setScreen] = useState<ComponentType<P> | null>(code.loaded);
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+    // Asked for while drawing, so the code is on its way before this commits.
+    if (Screen === null && !failed) code.request().catch(() => {});
+    useEffect(() => {
+      if (Screen !== null || failed) return;
+      let current = true;
+      code.request().then(
+        (loaded) => current && setScreen(() => loaded),
+        () => current && setFailed(true),
+      );
+      return () => {
+        current = false;
+      };
+    }, [Screen, failed, attempt]);
     const retry = () => {
-      // A lazy component keeps its failed load; a new one loads again.
-      shared = makeLazy();
-      setLazy(() => shared);
+      setFailed(false);
+      setAttempt((n) => n + 1);
     };
+    if (failed) return <ScreenFailed onRetry={retry} />;
     return (
       <ScreenBoundary onRetry={retry}>
-        <Suspense fallback={<ScreenLoading />}>
-          <Lazy {...props} />
-        </Suspense>
+        {Screen === null ? <ScreenLoading /> : <Screen {...props} />}
       </ScreenBoundary>
     );
   }
   return LazyScreen;
 }
 
-export const EventInfoScreen = lazyScreen(() =>
-  import('@/weekend/EventInfoScreen').then((module) => module.EventInfoScreen),
-);
-// The feed's first requests go out with the screen's code, not after it has drawn.
-export const LiveTimingScreen = lazyScreen(() => {
-  primeLiveFeed();
-  return import('@/live/LiveTimingScreen').then((module) => module.LiveTimingScreen);
-});
-export const RiderProfileScreen = lazyScreen(() =>
-  import('@/riders/RiderProfileScreen').then((module) => module.RiderProfileScreen),
-);
-export const WeekendBriefScreen = lazyScreen(() =>
-  import('@/riders/WeekendBriefScreen').then((module) => module.WeekendBriefScreen),
-);
-export const ScheduleScreen = lazyScreen(() =>
-  import('@/weekend/ScheduleScreen').then((module) => module.ScheduleScreen),
-);
-export const GridScreen = lazyScreen(() =>
-  import('@/weekend/GridScreen').then((module) => module.GridScreen),
-);
-export const ResultsHubScreen = lazyScreen(() =>
-  import('@/results/ResultsHubScreen').then((module) => module.ResultsHubScreen),
-);
-export const EventResultsScreen = lazyScreen(() =>
-  import('@/results/EventResultsScreen').then((module) => module.EventResultsScreen),
-);
-export const SessionClassificationScreen = lazyScreen(() =>
-  import('@/results/SessionClassificationScreen').then(
-    (module) => module.SessionClassificationScreen,
-  ),
-);
-export const SettingsScreen = lazyScreen(() =>
-  import('@/device/SettingsScreen').then((module) => module.SettingsScreen),
-);
+export const EventInfoScreen = lazyScreen(screenCodes.EventInfo);
+export const LiveTimingScreen = lazyScreen(screenCodes.LiveTiming);
+export const RiderProfileScreen = lazyScreen(screenCodes.RiderProfile);
+export const WeekendBriefScreen = lazyScreen(screenCodes.WeekendBrief);
+export const ScheduleScreen = lazyScreen(screenCodes.Schedule);
+export const GridScreen = lazyScreen(screenCodes.Grid);
+export const ResultsHubScreen = lazyScreen(screenCodes.ResultsHub);
+export const EventResultsScreen = lazyScreen(screenCodes.EventResults);
+export const SessionClassificationScreen = lazyScreen(screenCodes.SessionClassification);
+export const SettingsScreen = lazyScreen(screenCodes.Settings);
 
 const styles = StyleSheet.create({
   centre: {

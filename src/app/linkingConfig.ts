@@ -2,19 +2,10 @@ import type { LinkingOptions, NavigationState, PartialState } from '@react-navig
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { buildSettings } from '@/config';
+import { LIVE_PATH, TAB_PATHS } from '@/app/tabPaths';
 import { isTabRouteName, type TabParamList, type TabRouteName } from '@/routes';
 
-export const LIVE_PATH = 'live';
-
-/** The address of each tab's first screen in the web build. */
-export const TAB_PATHS: Readonly<Record<TabRouteName, string>> = Object.freeze({
-  Event: 'event',
-  Live: LIVE_PATH,
-  Schedule: 'schedule',
-  Grid: 'grid',
-  Results: 'results',
-  Settings: 'settings',
-});
+export { LIVE_PATH, TAB_PATHS } from '@/app/tabPaths';
 
 type Config = NonNullable<LinkingOptions<TabParamList>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;

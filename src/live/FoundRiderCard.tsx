@@ -48,7 +48,13 @@ export function FoundRiderCard({
         ) : (
           <Text style={styles.initials}>{texts.initials}</Text>
         )}
-        {photoLoading ? <ActivityIndicator style={styles.spinner} color={colors.text} /> : null}
+        {photoLoading ? (
+          <ActivityIndicator
+            style={styles.spinner}
+            color={colors.text}
+            accessibilityLabel="Loading photo"
+          />
+        ) : null}
       </View>
       <View style={styles.texts}>
         <Text style={textStyles.label} numberOfLines={1}>

@@ -19,7 +19,7 @@ export function RefreshButton({ refreshing, onRefresh }: RefreshButtonProps) {
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       {refreshing ? (
-        <ActivityIndicator size="small" color={colors.text} />
+        <ActivityIndicator size="small" color={colors.text} accessibilityLabel="Refreshing" />
       ) : (
         <Text style={styles.label}>Refresh</Text>
       )}

@@ -109,7 +109,12 @@ export function RiderProfileHero({
           </Text>
         ) : null}
         {photo.spinning ? (
-          <ActivityIndicator size="large" color={colours.team} style={styles.spinner} />
+          <ActivityIndicator
+            size="large"
+            color={colours.team}
+            style={styles.spinner}
+            accessibilityLabel="Loading photo"
+          />
         ) : null}
       </View>
     </View>

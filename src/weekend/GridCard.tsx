@@ -79,7 +79,7 @@ export function GridCard({
           )}
           {spinning ? (
             <View style={styles.spinner}>
-              <ActivityIndicator color={colors.accent} />
+              <ActivityIndicator color={colors.accent} accessibilityLabel="Loading photo" />
             </View>
           ) : null}
         </View>

@@ -60,7 +60,7 @@ export function RaceReplayPanel({
   if (state.loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator color={colors.accent} />
+        <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
         <Text style={textStyles.small}>Preparing race replay…</Text>
       </View>
     );
