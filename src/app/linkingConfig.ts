@@ -5,8 +5,6 @@ import { buildSettings } from '@/config';
 import { LIVE_PATH, TAB_PATHS } from '@/app/tabPaths';
 import { isTabRouteName, type TabParamList, type TabRouteName } from '@/routes';
 
-export { LIVE_PATH, TAB_PATHS } from '@/app/tabPaths';
-
 type Config = NonNullable<LinkingOptions<TabParamList>['config']>;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
