@@ -53,11 +53,10 @@ class ScreenBoundary extends Component<BoundaryProps, { failed: boolean }> {
 }
 
 /**
- * A screen whose code is loaded the first time it is shown. The web export
- * puts each dynamically imported module in its own chunk, so the entry bundle
- * holds only what the first tab needs; native builds resolve the import from
- * the one bundle. Once loaded, the screen stays as long as its navigator keeps
- * it; a failed load is tried again on request.
+ * A screen whose code (`screenCodes`) is loaded the first time it is shown, so
+ * the web build's entry bundle holds only what the first tab needs. Once
+ * loaded, the screen stays as long as its navigator keeps it; a failed load is
+ * tried again on request.
  *
  * The arrival of the code is an ordinary state update rather than a Suspense
  * retry: React draws it in one go instead of in time slices, which at the start
@@ -68,7 +67,6 @@ export function lazyScreen<P extends object>(code: ScreenCode<P>): ComponentType
   function LazyScreen(props: P) {
     const [Screen, setScreen] = useState<ComponentType<P> | null>(code.loaded);
     const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
     // Asked for while drawing, so the code is on its way before this commits.
     if (Screen === null && !failed) code.request().catch(() => {});
     useEffect(() => {
@@ -81,11 +79,10 @@ export function lazyScreen<P extends object>(code: ScreenCode<P>): ComponentType
       return () => {
         current = false;
       };
-    }, [Screen, failed, attempt]);
-    const retry = () => {
-      setFailed(false);
-      setAttempt((n) => n + 1);
-    };
+    }, [Screen, failed]);
+    // After a failed load, clearing the failure asks for the code again; after a
+    // failed drawing, the code is in and the screen is simply drawn again.
+    const retry = () => setFailed(false);
     if (failed) return <ScreenFailed onRetry={retry} />;
     return (
       <ScreenBoundary onRetry={retry}>

@@ -132,8 +132,6 @@ export function initialFeedState(): FeedState {
   };
 }
 
-/** The feed to poll for a stream delay. */
-
 function trendKey(row: TimingRow): string {
   const id = textOf(row.riderId);
   return id !== '' ? id : `${textOf(row.number)}:${row.name}`;
