@@ -10,7 +10,7 @@ after(() => closeBrowser());
 
 async function expectProfileOf(page: Page, name: string): Promise<void> {
   const last = name.split(' ').slice(-1)[0].toUpperCase();
-  await page.getByRole('heading', { name: last }).waitFor();
+  await page.getByRole('heading', { name: last, exact: true }).waitFor();
   await page.getByText('Performance stats', { exact: true }).waitFor();
   await page.getByText('Rider details', { exact: true }).waitFor();
   for (const label of ['Starts', 'Wins', 'Podiums', 'Poles', 'Fastest laps', 'Titles']) {
