@@ -239,6 +239,38 @@ describe('LiveTimingScreen', () => {
     expect(screen.getByText('Alba')).toBeOnTheScreen();
   });
 
+  test('a rider dropping through the field opens the crash panel and marks his row until it is closed', async () => {
+    const field = (order: string[]) => ({
+      head: timing.head,
+      rider: order.map((id, index) => ({
+        rider_id: id,
+        rider_number: index + 10,
+        rider_name: `Rider`,
+        rider_surname: id.toUpperCase(),
+        pos: index + 1,
+      })),
+    });
+    routes['/api/timing'] = { status: 200, body: field(['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) };
+    renderScreen();
+    await settle();
+    await screen.findByText('B');
+    expect(screen.queryByText('Suspected crash alert')).toBeNull();
+
+    routes['/api/timing'] = { status: 200, body: field(['a', 'c', 'd', 'e', 'f', 'g', 'h', 'b']) };
+    await settle(1500);
+    expect(screen.getByText('Suspected crash alert')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: /^Position 8, Rider B, .*suspected crash/ }),
+    ).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss crash alerts' }));
+    await settle();
+    expect(screen.queryByText('Suspected crash alert')).toBeNull();
+    expect(screen.getByRole('button', { name: /^Position 8, Rider B,/ })).not.toHaveAccessibleName(
+      /suspected crash/,
+    );
+  });
+
   test('searching a number shows the found rider, whose card opens the profile', async () => {
     renderScreen();
     await settle();

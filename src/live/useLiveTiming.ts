@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import { rowKey } from '@/data/riders';
@@ -19,6 +19,12 @@ import { useStandings } from './useStandings';
  */
 export function useLiveTiming() {
   const live = useLiveFeed();
+  // A new crash alert opens the panel above the tower and marks the rider's row. They
+  // are drawn in a render of their own, right after the poll's update (which moves the
+  // rider through the field), so that neither piece of work holds the screen long.
+  const crashAlerts = useDeferredValue(live.feed.crashAlerts);
+  const feed =
+    crashAlerts === live.feed.crashAlerts ? live.feed : { ...live.feed, crashAlerts };
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<TowerSort>('position');
   const [filter, setFilter] = useState<TowerFilter>('all');
@@ -27,7 +33,7 @@ export function useLiveTiming() {
 
   const isFavouriteIn = (row: TowerRow, category: string) =>
     premium.isFavouriteRider(favouriteDescription(row, category));
-  const view = towerView({ feed: live.feed, sort, filter, query, isFavourite: isFavouriteIn });
+  const view = towerView({ feed, sort, filter, query, isFavourite: isFavouriteIn });
   const standings = useStandings(view.activeHead, live.feed.schedule);
   const projection: Projection | null =
     expanded !== '' ? buildProjection(view.activeHead, standings.rows, view.visible) : null;
@@ -51,6 +57,7 @@ export function useLiveTiming() {
 
   return {
     ...live,
+    feed,
     ...view,
     ...photo,
     projection,
