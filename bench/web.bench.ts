@@ -19,9 +19,11 @@
  * pages' intervals run N× faster), --step N (simulated seconds between recorded
  * answers, 3.75), --race-minutes N (120; 0 skips the heap run), --lists flat,flash
  * (flat), --profile (also write a CPU profile of one app round into dist-bench-live/),
- * --heap-warm-up N (real seconds the heap run polls at race speed before its first sample, 60:
- * about 160 polls, the first minutes of a session, in which the engine's compiled code
- * fills in; it still grows after that, far more slowly).
+ * --heap-warm-up N (real seconds the heap run polls at race speed before its first sample, 180:
+ * about 480 polls, the first 12 minutes of a real session's polling. The engine goes on
+ * compiling optimised code for the functions of a poll for that long, about 0.4 MB of it
+ * after a one-minute warm-up, and then stops adding any; that is the engine warming up,
+ * not the page growing, and the snapshot line shows the two apart).
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -61,7 +63,7 @@ function parseOptions(argv: readonly string[]): Options {
     raceMinutes: 120,
     lists: ['flat'],
     profile: false,
-    heapWarmUpMs: 60_000,
+    heapWarmUpMs: 180_000,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
