@@ -22,8 +22,9 @@
  * --heap-warm-up N (real seconds the heap run polls at race speed before its first sample, 180:
  * about 480 polls, the first 12 minutes of a real session's polling. The engine goes on
  * compiling optimised code for the functions of a poll for that long, about 0.4 MB of it
- * after a one-minute warm-up, and then stops adding any; that is the engine warming up,
- * not the page growing, and the snapshot line shows the two apart).
+ * after a one-minute warm-up, and adds little after that; it may also drop unused code in
+ * the measured window, so the total moves with the engine's code either way, and the
+ * snapshot line shows the page's objects apart from it).
  */
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';

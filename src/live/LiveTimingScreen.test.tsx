@@ -245,7 +245,7 @@ describe('LiveTimingScreen', () => {
       rider: order.map((id, index) => ({
         rider_id: id,
         rider_number: index + 10,
-        rider_name: `Rider`,
+        rider_name: 'Rider',
         rider_surname: id.toUpperCase(),
         pos: index + 1,
       })),
