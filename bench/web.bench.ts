@@ -178,6 +178,8 @@ interface RoundResult {
   round: number;
   polls: PollSample[];
   longTasks: number[];
+  /** For each long task, the poll (counted from the first) the page drew last when it ended. */
+  longTaskPolls: number[];
   frozen?: { seconds: number; polls: number; rowRenders: number };
 }
 
@@ -215,16 +217,23 @@ async function measurePage(
     const steady = state.polls.slice(WARM_UP_POLLS, needed);
     const windowStart = steady[0].at;
     const windowEnd = steady[steady.length - 1].at;
-    const longTasks = state.longTasks
-      .filter((t) => t.start >= windowStart && t.start <= windowEnd)
-      .map((t) => t.duration);
+    const inWindow = state.longTasks.filter((t) => t.start >= windowStart && t.start <= windowEnd);
+    const longTasks = inWindow.map((t) => t.duration);
+    const longTaskPolls = inWindow.map((t) => {
+      const end = t.start + t.duration;
+      let last = 0;
+      state.polls.forEach((poll, index) => {
+        if (poll.at <= end) last = index;
+      });
+      return last;
+    });
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       const file = path.join(outRoot, `${kind}.cpuprofile`);
       writeFileSync(file, JSON.stringify(profile));
       console.log(`CPU profile of ${PAGE_NAMES[kind]} written to ${file}`);
     }
-    const result: RoundResult = { kind, round, polls: steady, longTasks };
+    const result: RoundResult = { kind, round, polls: steady, longTasks, longTaskPolls };
     if (withFrozen) {
       // Past the recording the feed repeats its last answer: only the clock moves.
       await waitFor('the end of the recording', 120_000, async () => {
@@ -384,7 +393,12 @@ function describeRound(result: RoundResult): string {
   const total = result.polls.map((p) => p.commitMs + p.layoutMs);
   const layout = result.polls.map((p) => p.layoutMs);
   const long = result.longTasks.filter((d) => d >= LONG_TASK_MS);
-  return `p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (longest ${fixed(Math.max(...long), 0)} ms)` : ''}`;
+  const where = result.longTasks
+    .map((d, i) =>
+      d >= LONG_TASK_MS ? `${fixed(d, 0)} ms at poll ${result.longTaskPolls[i]}` : null,
+    )
+    .filter((text) => text !== null);
+  return `p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (${where.join(', ')})` : ''}`;
 }
 
 async function main(): Promise<void> {
