@@ -219,14 +219,9 @@ async function measurePage(
     const windowEnd = steady[steady.length - 1].at;
     const inWindow = state.longTasks.filter((t) => t.start >= windowStart && t.start <= windowEnd);
     const longTasks = inWindow.map((t) => t.duration);
-    const longTaskPolls = inWindow.map((t) => {
-      const end = t.start + t.duration;
-      let last = 0;
-      state.polls.forEach((poll, index) => {
-        if (poll.at <= end) last = index;
-      });
-      return last;
-    });
+    const longTaskPolls = inWindow.map((t) =>
+      state.polls.findLastIndex((poll) => poll.at <= t.start + t.duration),
+    );
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       const file = path.join(outRoot, `${kind}.cpuprofile`);

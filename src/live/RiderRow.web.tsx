@@ -24,10 +24,10 @@ const NAMES_HEIGHT = 36;
 const NAMES_WITH_CHIPS_HEIGHT = 58;
 
 // `content-visibility: auto` lets the browser skip laying out and painting the rows
-// that are out of sight (most of the tower on a phone), while they stay in the
-// accessibility tree and in find-in-page. A crash that moves a rider through the
-// field rewrites every row below his old place; only the visible ones cost a
-// layout then. A row that has not been drawn yet counts as 76 px tall, and one
+// far out of sight (Chromium keeps those within about one and a half screens of the
+// viewport drawn), while they stay in the accessibility tree and in find-in-page. A
+// crash that moves a rider through the field rewrites every row below his old place;
+// only the rows near the screen cost a layout then. A row that has not been drawn yet counts as 76 px tall, and one
 // that has keeps its last height, so the scroll height does not jump.
 const CSS = `
 .vr-row{box-sizing:border-box;content-visibility:auto;contain-intrinsic-height:auto 76px;display:flex;flex-direction:column;background-color:${colors.surfaceRaised};border-radius:${radius.lg}px;min-height:76px;border:0 solid transparent;border-left-width:4px;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
