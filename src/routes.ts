@@ -11,31 +11,49 @@ export function isTabRouteName(value: unknown): value is TabRouteName {
   return typeof value === 'string' && (TAB_ROUTES as readonly string[]).includes(value);
 }
 
-/** A loosely shaped record handed from screen to screen (events, sessions). */
-export type LooseRouteRecord = Record<string, unknown>;
-
+/**
+ * Route parameters carry ids, and only what a screen needs to draw its first frame;
+ * each screen loads its records by id, so it can open from its address alone.
+ */
 export type RiderProfileParams = {
   id?: string;
   /** Also the header title; "Rider profile" when empty. */
   name?: string;
   number?: string;
+  /** The category the rider races in, when the opening screen knows it. */
+  categoryId?: string;
 };
 
 export type EventResultsParams = {
   eventId: string;
-  event?: LooseRouteRecord;
   seasonId?: string;
+  /** @deprecated Being removed: the screen loads the event by id. */
+  event?: Record<string, unknown>;
 };
 
 export type SessionClassificationParams = {
   sessionId: string;
-  session?: LooseRouteRecord;
-  event?: LooseRouteRecord;
-  category?: { id?: string; name?: string };
+  /** The event the session belongs to. */
+  eventId?: string;
+  /** The category of the session. */
+  categoryId?: string;
+  seasonId?: string;
   /** The tab the back control returns to when the screen was opened from another tab. */
   returnToTab?: TabRouteName;
   /** The back control's label. */
   returnTitle?: string;
+  /** @deprecated Being removed: the screen loads the session by id. */
+  session?: Record<string, unknown>;
+  /** @deprecated Being removed: the screen loads the event by id. */
+  event?: Record<string, unknown>;
+  /** @deprecated Being removed: the screen loads the category by id. */
+  category?: { id?: string; name?: string };
+};
+
+/** The starting grid shown: an event and category, else the current event's MotoGP grid. */
+export type GridHomeParams = {
+  eventId?: string;
+  categoryId?: string;
 };
 
 export type LiveStackParamList = {
@@ -49,7 +67,7 @@ export type EventStackParamList = {
 };
 
 export type GridStackParamList = {
-  GridHome: undefined;
+  GridHome: GridHomeParams | undefined;
   RiderProfile: RiderProfileParams;
 };
 

@@ -11,9 +11,15 @@ export interface KeyValueStore {
   multiGet(keys: readonly string[]): Promise<(string | null)[]>;
 }
 
-export const keyValueStore: KeyValueStore = {
+/** A store that can also forget a key (the persisted query cache drops an unreadable copy). */
+export interface ErasableKeyValueStore extends KeyValueStore {
+  removeItem(key: string): Promise<void>;
+}
+
+export const keyValueStore: ErasableKeyValueStore = {
   getItem: (key) => AsyncStorage.getItem(key),
   setItem: (key, value) => AsyncStorage.setItem(key, value),
+  removeItem: (key) => AsyncStorage.removeItem(key),
   multiGet: async (keys) => {
     const pairs = await AsyncStorage.multiGet([...keys]);
     return pairs.map(([, value]) => value ?? null);
@@ -21,7 +27,7 @@ export const keyValueStore: KeyValueStore = {
 };
 
 /** An in-memory store for tests and previews. */
-export function createMemoryKeyValueStore(initial: Record<string, string> = {}): KeyValueStore & {
+export function createMemoryKeyValueStore(initial: Record<string, string> = {}): ErasableKeyValueStore & {
   readonly data: Map<string, string>;
 } {
   const data = new Map(Object.entries(initial));
@@ -30,6 +36,9 @@ export function createMemoryKeyValueStore(initial: Record<string, string> = {}):
     getItem: async (key) => data.get(key) ?? null,
     setItem: async (key, value) => {
       data.set(key, value);
+    },
+    removeItem: async (key) => {
+      data.delete(key);
     },
     multiGet: async (keys) => keys.map((key) => data.get(key) ?? null),
   };
