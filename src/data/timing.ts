@@ -9,16 +9,23 @@ import {
   textOf,
   type LooseRecord,
 } from '@/data/loose';
+import { isRaceKind, sessionKindOfCode, type SessionKind } from '@/data/sessionKind';
+import { sessionStatusOf, type SessionStatus } from '@/data/sessionStatus';
 
 /** A rider identity or racing number as the feed sent it. */
 export type FeedId = string | number;
 
 /**
- * The session header of a snapshot, read into named fields. `raw` keeps what the
- * feed's header model holds: every member of the header as sent plus the derived
+ * The session header of a snapshot: every member of the header as sent, copied
+ * unchanged, beside the named fields below (screens read only the named fields).
+ * `raw` keeps the header model on its own: the members as sent plus the derived
  * `categoryName`, `statusId`, `statusName`, `remainingSec` and `isReplay`.
+ *
+ * One member is both: `category`, which holds the text of the header's own
+ * `category` (the same value whenever the feed sends it as text).
  */
 export interface TimingHead {
+  [member: string]: unknown;
   /** `session_id` as text, "" when absent. */
   sessionId: string;
   sessionName: string;
@@ -47,7 +54,15 @@ export interface TimingHead {
   numLaps: number | null;
   /** Laps (race) or seconds (timed session) remaining; null when the feed gives no number. */
   remainingSec: number | null;
+  /** Text of `remaining` as sent ("" when absent), for the lines that show it as it came. */
+  remainingText: string;
+  /** Text of `num_laps` as sent ("" when absent). */
+  numLapsText: string;
   isReplay: boolean;
+  /** The session's kind by its short code, else its name (see `sessionKindOfCode`). */
+  sessionKind: SessionKind;
+  /** Running, finished or not started, by `statusId` and `statusName` (see `sessionStatusOf`). */
+  sessionStatus: SessionStatus;
   raw: LooseRecord;
 }
 
@@ -180,27 +195,31 @@ function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseReco
   raw.statusName = statusName;
   raw.remainingSec = remainingSec;
   raw.isReplay = isReplay;
-  return {
-    sessionId: memberText(header.session_id),
-    sessionName: memberText(header.session_name),
-    sessionShortName: memberText(header.session_shortname),
-    eventId: memberText(header.event_id),
-    eventShortName: memberText(header.event_shortname),
-    eventTvName: memberText(header.event_tv_name),
-    eventTimeZone: memberText(header.event_timezone),
-    circuitName: memberText(header.circuit_name),
-    category: memberText(ownCategory),
-    sessionCategory: memberText(header.session_category),
-    categoryName,
-    statusId,
-    statusName,
-    startUtc: memberText(header.session_start_utc),
-    dateText: textOf(firstNonEmpty(header.date_formated, header.date)),
-    numLaps: Number.isFinite(laps) ? laps : null,
-    remainingSec,
-    isReplay,
-    raw,
-  };
+  const head = copyMembers(header) as TimingHead;
+  head.sessionId = memberText(header.session_id);
+  head.sessionName = memberText(header.session_name);
+  head.sessionShortName = memberText(header.session_shortname);
+  head.eventId = memberText(header.event_id);
+  head.eventShortName = memberText(header.event_shortname);
+  head.eventTvName = memberText(header.event_tv_name);
+  head.eventTimeZone = memberText(header.event_timezone);
+  head.circuitName = memberText(header.circuit_name);
+  head.category = memberText(ownCategory);
+  head.sessionCategory = memberText(header.session_category);
+  head.categoryName = categoryName;
+  head.statusId = statusId;
+  head.statusName = statusName;
+  head.startUtc = memberText(header.session_start_utc);
+  head.dateText = textOf(firstNonEmpty(header.date_formated, header.date));
+  head.numLaps = Number.isFinite(laps) ? laps : null;
+  head.remainingSec = remainingSec;
+  head.remainingText = textOf(header.remaining);
+  head.numLapsText = textOf(header.num_laps);
+  head.isReplay = isReplay;
+  head.sessionKind = sessionKindOfCode(sessionCode(header));
+  head.sessionStatus = sessionStatusOf(statusId, statusName);
+  head.raw = raw;
+  return head;
 }
 
 /** A header model made by `mapTimingPayload` (as opposed to a header as the feed sent it). */
@@ -338,30 +357,28 @@ export function mapTimingPayload(payload: unknown): TimingSnapshot {
   };
 }
 
+/** The session's short code, else its name, as text ("" when neither). */
 function sessionCode(header: LooseRecord): string {
-  return textOf(firstNonEmpty(header.session_shortname, header.session_name)).toUpperCase();
+  return textOf(firstNonEmpty(header.session_shortname, header.session_name));
+}
+
+function headerKind(header: unknown): SessionKind {
+  return sessionKindOfCode(sessionCode(headerMembers(header)));
 }
 
 /** Race or sprint, from the session's short code or name. Takes a `TimingHead`, a raw header or nothing. */
 export function isRaceOrSprint(header: unknown): boolean {
-  const code = sessionCode(headerMembers(header));
-  return code.startsWith('RAC') || code === 'RACE' || isSprintCode(code);
+  return isRaceKind(headerKind(header));
 }
 
 /** A practice or qualifying session ranked by lap time (never a race or sprint). */
 export function isTimedPracticeOrQualifying(header: unknown): boolean {
-  if (!isRecord(header) || isRaceOrSprint(header)) return false;
-  const code = sessionCode(headerMembers(header));
-  return code.includes('FP') || code.includes('PR') || code.includes('Q');
+  return isRecord(header) && headerKind(header) === 'timed';
 }
 
 /** A sprint: the upper-cased short code (else name) contains "SPRINT" or starts with "SPR". */
 export function isSprintSession(head: unknown): boolean {
-  return isSprintCode(sessionCode(headerMembers(head)));
-}
-
-function isSprintCode(code: string): boolean {
-  return code.includes('SPRINT') || code.startsWith('SPR');
+  return headerKind(head) === 'sprint';
 }
 
 /** The category of a session header, without the trademark sign; "MotoGP" when unknown. */
@@ -389,11 +406,38 @@ export function headDateYmd(head: unknown): string {
   return '';
 }
 
-export function isSessionFinished(header: unknown): boolean {
+/**
+ * Where the session of a header stands (see `sessionStatusOf`). Takes a `TimingHead`,
+ * a raw header or nothing.
+ */
+export function headSessionStatus(header: unknown): SessionStatus {
   const raw = headerMembers(header);
-  const code = textOf(firstNonEmpty(raw.statusId, raw.session_status_id)).toUpperCase();
-  const name = textOf(firstNonEmpty(raw.statusName, raw.session_status_name)).toUpperCase();
-  return code === 'F' || name.includes('FINISH') || name.includes('COMPLETE');
+  return sessionStatusOf(
+    textOf(firstNonEmpty(raw.statusId, raw.session_status_id)),
+    textOf(firstNonEmpty(raw.statusName, raw.session_status_name)),
+  );
+}
+
+export function isSessionFinished(header: unknown): boolean {
+  return headSessionStatus(header) === 'finished';
+}
+
+/**
+ * Two headers with the same members as sent (plain values compared, nested ones by
+ * their JSON text), so that a repeated answer can keep the header it had.
+ */
+export function sameTimingHead(a: TimingHead | null, b: TimingHead | null): boolean {
+  if (a === null || b === null) return a === b;
+  const aKeys = Object.keys(a.raw);
+  if (aKeys.length !== Object.keys(b.raw).length) return false;
+  return aKeys.every((key) => {
+    const x = a.raw[key];
+    const y = b.raw[key];
+    if (Object.is(x, y)) return true;
+    return (
+      typeof x === 'object' && typeof y === 'object' && JSON.stringify(x) === JSON.stringify(y)
+    );
+  });
 }
 
 /** Identity of a session, for de-duplicating alerts and remembering the race's fastest lap. */

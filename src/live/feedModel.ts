@@ -1,4 +1,5 @@
 import { describeProblem } from '@/data/api';
+import { nextCountdownAnchor, type CountdownAnchor } from '@/data/countdown';
 import { fastestLastLap } from '@/data/laps';
 import { rowKey } from '@/data/riders';
 import { isRecord, textOf } from '@/data/loose';
@@ -8,7 +9,6 @@ import {
   detectSuspectedCrashes,
   diffPositions,
   isRaceOrSprint,
-  isTimedPracticeOrQualifying,
   mapTimingPayload,
   type PositionDelta,
   positionKey,
@@ -45,12 +45,7 @@ export interface TowerRow extends PositionDelta {
 }
 
 /** The feed's remaining time of a timed session, and when it was received. */
-export interface RemainingAnchor {
-  seconds: number;
-  receivedAt: number;
-  sessionId: string;
-  statusId: string;
-}
+export type RemainingAnchor = CountdownAnchor;
 
 export interface FastestLap {
   /** `raceSessionKey` of the race the lap belongs to. */
@@ -170,28 +165,6 @@ function nextFastestLap(
   return { sessionId: key, time: lap.time, ms: lap.ms };
 }
 
-function nextRemainingAnchor(
-  current: RemainingAnchor | null,
-  head: TimingHead | null,
-  now: number,
-): RemainingAnchor | null {
-  if (head === null) return null;
-  const status = head.statusId.toUpperCase();
-  const seconds = head.remainingSec;
-  if (seconds === null || !(seconds > 0) || status !== 'S' || !isTimedPracticeOrQualifying(head))
-    return null;
-  const sessionId = head.sessionId;
-  if (
-    current !== null &&
-    current.sessionId === sessionId &&
-    current.statusId === status &&
-    current.seconds === seconds
-  ) {
-    return current;
-  }
-  return { seconds, receivedAt: now, sessionId, statusId: status };
-}
-
 function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState {
   const snapshot = mapTimingPayload(payload);
   const current = snapshot.rows
@@ -229,7 +202,7 @@ function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState
       alerts.length > 0
         ? [...alerts, ...state.crashAlerts].slice(0, MAX_CRASH_ALERTS)
         : state.crashAlerts,
-    remainingAnchor: nextRemainingAnchor(state.remainingAnchor, snapshot.head, now),
+    remainingAnchor: nextCountdownAnchor(state.remainingAnchor, snapshot.head, now),
     updatedAt: snapshotAt ?? now,
     error: '',
     loading: false,

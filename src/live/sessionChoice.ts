@@ -1,3 +1,4 @@
+import { anchoredSeconds } from '@/data/countdown';
 import { dateMs } from '@/data/dates';
 import { fastestLastLap } from '@/data/laps';
 import { firstNonEmpty, firstNonEmptyText, textOf } from '@/data/loose';
@@ -103,7 +104,7 @@ export function timeLeftSeconds(
   now: number,
 ): number | null {
   if (!modes.live || anchor === null || !isTimedPracticeOrQualifying(head)) return null;
-  return Math.max(0, Math.round(anchor.seconds - (now - anchor.receivedAt) / 1000));
+  return anchoredSeconds(anchor, now);
 }
 
 /** Seconds until a session that has not started begins. */

@@ -14,6 +14,7 @@ import {
   textOf,
   type LooseRecord,
 } from '@/data/loose';
+import { anchoredSeconds, type CountdownAnchor } from '@/data/countdown';
 import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import {
   isRaceOrSprint,
@@ -30,13 +31,7 @@ export const SCHEDULE_POLL_MS = 60_000;
 export const CLOCK_TICK_MS = 1000;
 export const EVENT_FALLBACK_ERROR = 'Failed to load event information';
 
-/** The remaining time the backend last reported for a running timed session, and when it came. */
-export interface CountdownAnchor {
-  seconds: number;
-  receivedAt: number;
-  sessionId: string;
-  statusId: string;
-}
+export { anchoredSeconds, nextCountdownAnchor, type CountdownAnchor } from '@/data/countdown';
 
 function headMembers(head: unknown): LooseRecord {
   return isTimingHead(head) ? head.raw : asRecord(head);
@@ -45,45 +40,6 @@ function headMembers(head: unknown): LooseRecord {
 function statusCode(head: unknown): string {
   const raw = headMembers(head);
   return textOf(firstNonEmpty(raw.statusId, raw.session_status_id)).trim().toUpperCase();
-}
-
-/**
- * The anchor after a new timing header: none unless a timed practice or
- * qualifying session is running with time left; kept as it was while the
- * backend repeats the same value for the same session and status, so the
- * local count goes on.
- */
-export function nextCountdownAnchor(
-  previous: CountdownAnchor | null,
-  head: TimingHead | null,
-  now: number,
-): CountdownAnchor | null {
-  if (head === null) return null;
-  const seconds = head.remainingSec;
-  const statusId = head.statusId.toUpperCase();
-  if (
-    seconds === null ||
-    !(seconds > 0) ||
-    statusId !== 'S' ||
-    !isTimedPracticeOrQualifying(head)
-  ) {
-    return null;
-  }
-  const sessionId = head.sessionId;
-  if (
-    previous !== null &&
-    previous.sessionId === sessionId &&
-    previous.statusId === statusId &&
-    previous.seconds === seconds
-  ) {
-    return previous;
-  }
-  return { seconds, receivedAt: now, sessionId, statusId };
-}
-
-/** The anchor's remaining seconds at `now`, counted down locally, never below 0. */
-export function anchoredSeconds(anchor: CountdownAnchor, now: number): number {
-  return Math.max(0, Math.round(anchor.seconds - (now - anchor.receivedAt) / 1000));
 }
 
 const STATUS_TEXTS: Record<string, string> = {

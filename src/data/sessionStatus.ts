@@ -1,0 +1,24 @@
+/**
+ * Where a session stands: running, finished or not started. The timing header
+ * sends a one-letter code ("S" running, "N" not started, "F" finished, ...) and a
+ * status word; a schedule session sends a status word only.
+ */
+export type SessionStatus = 'running' | 'finished' | 'notStarted' | 'other';
+
+/** A status word that says the session is over: it contains "FINISH" or "COMPLETE" (any case). */
+export function statusWordSaysFinished(word: unknown): boolean {
+  const text = typeof word === 'string' ? word.toUpperCase() : '';
+  return text.includes('FINISH') || text.includes('COMPLETE');
+}
+
+/**
+ * The status of a session from its code and status word: finished when the code is
+ * "F" or the word says so; else running for "S" and not started for "N"; else other.
+ */
+export function sessionStatusOf(code: unknown, word: unknown): SessionStatus {
+  const letter = typeof code === 'string' ? code.toUpperCase() : '';
+  if (letter === 'F' || statusWordSaysFinished(word)) return 'finished';
+  if (letter === 'S') return 'running';
+  if (letter === 'N') return 'notStarted';
+  return 'other';
+}
