@@ -238,10 +238,20 @@ export function eventDateEnd(event: unknown): Date | null {
   );
 }
 
+/**
+ * The event's display name: the first non-empty of `sponsored_name`, `sponsoredName`,
+ * `name`, as display text; "" when there is none. Every screen names an event by
+ * this rule (the readers in `schedule.ts` and `results.ts` store it as `displayName`).
+ */
+export function eventDisplayName(event: unknown): string {
+  const record = asRecord(event);
+  const text = valueText(firstNonEmpty(record.sponsored_name, record.sponsoredName, record.name));
+  return text === '-' ? '' : text;
+}
+
 /** The sponsored name, else the name; "-" when there is none. */
 export function eventName(event: unknown): string {
-  const record = asRecord(event);
-  return valueText(firstNonEmpty(record.sponsored_name, record.sponsoredName, record.name));
+  return eventDisplayName(event) || '-';
 }
 
 function placePart(value: unknown): string {

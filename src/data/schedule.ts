@@ -1,4 +1,10 @@
-import { dateMs } from '@/data/dates';
+import {
+  dateMs,
+  eventDateEnd,
+  eventDateStart,
+  eventDisplayName,
+  eventPlace,
+} from '@/data/dates';
 import {
   asRecord,
   firstNonEmpty,
@@ -161,6 +167,8 @@ export interface ScheduledSession {
   sessionName: string;
   type: string;
   sessionType: string;
+  /** The session's label to show: the first of `label`, `name`, `sessionName` with text, trimmed. */
+  shownLabel: string;
   /** Session number as text, "" when absent. */
   number: string;
   eventName: string;
@@ -201,7 +209,26 @@ export interface ScheduledEvent {
   startDate: string;
   endDate: string;
   status: string;
+  /** `eventDisplayName`: the sponsored name, else the name; "" when none. */
+  displayName: string;
+  /** `eventPlace`: "{circuit} - {country}", the unknown parts left out. */
+  place: string;
+  /** The start as sent: the first non-empty of `startsAt`, `date_start`, `dateStart`; null when none. */
+  start: DateValue | null;
+  /** The end as sent: the first non-empty of `endsAt`, `date_end`, `dateEnd`; null when none. */
+  end: DateValue | null;
+  /** `eventDateStart`: local midnight of the first day, null when unknown. */
+  firstDay: Date | null;
+  /** `eventDateEnd`: local 23:59:59 of the last day, null when unknown. */
+  lastDay: Date | null;
   raw: ScheduleEvent;
+}
+
+/** A date as the backend sent it: ISO 8601 text or milliseconds since the epoch. */
+export type DateValue = string | number;
+
+function dateValue(value: unknown): DateValue | null {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
 }
 
 /** The schedule answer read once: every member in its typed form. */
@@ -215,6 +242,14 @@ export interface Schedule {
   seasonId: string;
   /** The answer's `season` record, null when it is no object. */
   season: LooseRecord | null;
+}
+
+function firstTrimmed(...values: unknown[]): string {
+  for (const value of values) {
+    const text = typeof value === 'string' || typeof value === 'number' ? textOf(value).trim() : '';
+    if (text !== '') return text;
+  }
+  return '';
 }
 
 function placeText(value: unknown, members: readonly string[]): string {
@@ -234,6 +269,7 @@ export function readScheduledSession(raw: ScheduleSession): ScheduledSession {
     sessionName: textOf(raw.sessionName),
     type: textOf(raw.type),
     sessionType: textOf(raw.session_type),
+    shownLabel: firstTrimmed(raw.label, raw.name, raw.sessionName),
     number: isNonEmpty(raw.number) ? textOf(raw.number) : '',
     eventName: textOf(raw.eventName),
     startsAt: textOf(raw.startsAt),
@@ -264,8 +300,30 @@ export function readScheduledEvent(raw: ScheduleEvent): ScheduledEvent {
     startDate: textOf(raw.startDate),
     endDate: textOf(raw.endDate),
     status: textOf(raw.status),
+    displayName: eventDisplayName(raw),
+    place: eventPlace(raw),
+    start: dateValue(firstNonEmpty(raw.startsAt, raw.date_start, raw.dateStart)),
+    end: dateValue(firstNonEmpty(raw.endsAt, raw.date_end, raw.dateEnd)),
+    firstDay: eventDateStart(raw),
+    lastDay: eventDateEnd(raw),
     raw,
   };
+}
+
+/** A session as a screen holds it (already read) or as the backend sent it, in its typed form. */
+export function toScheduledSession(value: unknown): ScheduledSession {
+  const record = asRecord(value);
+  return isRecord(record.raw) && 'startMs' in record
+    ? (record as unknown as ScheduledSession)
+    : readScheduledSession(record);
+}
+
+/** An event as a screen holds it (already read) or as the backend sent it, in its typed form. */
+export function toScheduledEvent(value: unknown): ScheduledEvent {
+  const record = asRecord(value);
+  return isRecord(record.raw) && 'displayName' in record
+    ? (record as unknown as ScheduledEvent)
+    : readScheduledEvent(record);
 }
 
 function orNull<T, R>(value: T | null, read: (value: T) => R): R | null {
@@ -295,4 +353,25 @@ export function displayedEvent(schedule: Schedule | null): ScheduledEvent | null
 export function eventPlaceLine(event: ScheduledEvent | null): string {
   if (event === null) return '';
   return [event.circuit, event.country].filter((part) => part !== '').join(' - ');
+}
+
+/**
+ * The event as the classification screen reads it from its route until it loads the
+ * event by id: the members its event readers look for, already resolved.
+ */
+export function eventRouteRecord(event: ScheduledEvent): LooseRecord {
+  return {
+    id: event.id,
+    name: event.name,
+    sponsoredName: event.displayName,
+    shortName: event.shortName,
+    circuit: event.circuit,
+    country: event.country,
+    timeZone: event.timeZone,
+    dateStart: event.dateStart,
+    dateEnd: event.dateEnd,
+    startsAt: event.startsAt,
+    endsAt: event.endsAt,
+    status: event.status,
+  };
 }

@@ -177,8 +177,14 @@ function usableText(value: unknown): string {
 }
 
 /** The circuit text of the lookups: the event's circuit name, else the header's circuit. */
+/** The event's members as the backend sent them, whether it comes read (`ScheduledEvent`) or not. */
+function eventMembers(event: unknown): Record<string, unknown> {
+  const record = asRecord(event);
+  return isRecord(record.raw) && 'displayName' in record ? record.raw : record;
+}
+
 export function trackCircuitText(source: TrackLookupSource): string {
-  const event = asRecord(source.event);
+  const event = eventMembers(source.event);
   const circuit = event.circuit;
   const eventCircuit = isRecord(circuit) ? usableText(circuit.name) : usableText(circuit);
   return eventCircuit !== '' ? eventCircuit : usableText(source.headCircuitName);
@@ -197,7 +203,7 @@ export function trackLookupQuery(
   source: TrackLookupSource,
   now: number = Date.now(),
 ): TrackLookupQuery | null {
-  const event = asRecord(source.event);
+  const event = eventMembers(source.event);
   const circuit = trackCircuitText(source);
   const eventUuid = usableText(event.id);
   if (circuit === '' && eventUuid === '') return null;

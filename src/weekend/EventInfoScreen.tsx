@@ -35,7 +35,7 @@ export function EventInfoScreen() {
   const view = eventView(feed.head, feed.schedule, status);
 
   const source = {
-    event: event?.raw ?? null,
+    event,
     headCircuitName: feed.head?.circuitName,
     headEventShortName: feed.head?.eventShortName,
   };

@@ -115,7 +115,7 @@ describe('ScheduleScreen', () => {
         returnToTab: 'Schedule',
         returnTitle: 'Schedule',
         category: { id: 'gp', name: 'MotoGP' },
-        event: schedule.currentEvent,
+        eventId: schedule.currentEvent.id,
       }),
     });
   });

@@ -1,5 +1,4 @@
-import { dateMs } from '@/data/dates';
-import { asRecord, firstNonEmpty, isRecord, textOf, type LooseRecord } from '@/data/loose';
+import { toScheduledEvent, toScheduledSession } from '@/data/schedule';
 import {
   deviceCalendar,
   type CalendarEventDetails,
@@ -24,48 +23,26 @@ export const CALENDAR_NOTES = 'Added by Vantrel.';
 const SESSION_LENGTH_MS = 60 * 60_000;
 const ALARM_MINUTES_BEFORE = 15;
 
-/** A session handed in as a schedule row (its backend record under `raw`) or as a record. */
-function members(value: unknown): LooseRecord {
-  const record = asRecord(value);
-  return isRecord(record.raw) ? record.raw : record;
-}
-
-function trimmed(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? textOf(value).trim() : '';
-}
-
-function firstTrimmed(...values: unknown[]): string {
-  for (const value of values) {
-    const text = trimmed(value);
-    if (text !== '') return text;
-  }
-  return '';
-}
-
 function joined(parts: string[]): string {
   return parts.filter((part) => part !== '').join(' - ');
 }
 
-function namePart(value: unknown): string {
-  return isRecord(value) ? trimmed(value.name) : trimmed(value);
-}
-
-/** The calendar entry for a session of an event; null when the session has no usable start. */
+/**
+ * The calendar entry for a session of an event; null when the session has no usable
+ * start. Each is a schedule record as read (`ScheduledSession`, `ScheduledEvent`) or
+ * as the backend sent it.
+ */
 export function calendarEventDetails(
   session: unknown,
   event: unknown,
 ): CalendarEventDetails | null {
-  const s = members(session);
-  const e = members(event);
-  const start = dateMs(firstNonEmpty(s.startsAt, s.start, s.date));
+  const s = toScheduledSession(session);
+  const e = event === null || event === undefined ? null : toScheduledEvent(event);
+  const start = s.startMs;
   if (start === null) return null;
-  const title = joined([
-    trimmed(s.category),
-    firstTrimmed(s.label, s.name, s.sessionName),
-    firstTrimmed(e.sponsoredName, e.sponsored_name, e.name),
-  ]);
-  const location = joined([firstTrimmed(s.circuit, namePart(e.circuit)), namePart(e.country)]);
-  const timeZone = firstTrimmed(s.eventTimeZone, e.timeZone);
+  const title = joined([s.category.trim(), s.shownLabel, e?.displayName.trim() ?? '']);
+  const location = joined([s.circuit.trim() || (e?.circuit ?? ''), e?.country ?? '']);
+  const timeZone = s.eventTimeZone.trim() || (e?.timeZone ?? '');
   return {
     title: title === '' ? DEFAULT_EVENT_TITLE : title,
     location,

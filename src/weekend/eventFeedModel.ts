@@ -1,6 +1,6 @@
 import { describeProblem } from '@/data/api';
 import { mapSchedulePayload, type Schedule } from '@/data/schedule';
-import { mapTimingPayload, type TimingHead } from '@/data/timing';
+import { mapTimingPayload, sameTimingHead, type TimingHead } from '@/data/timing';
 
 import { EVENT_FALLBACK_ERROR, nextCountdownAnchor, type CountdownAnchor } from './eventModel';
 
@@ -29,20 +29,8 @@ export const initialEventFeedState: EventFeedState = {
   error: '',
 };
 
-/** Two headers with the same members (plain values compared, nested ones by their text). */
-export function sameHeader(a: TimingHead | null, b: TimingHead | null): boolean {
-  if (a === null || b === null) return a === b;
-  const aKeys = Object.keys(a.raw);
-  if (aKeys.length !== Object.keys(b.raw).length) return false;
-  return aKeys.every((key) => {
-    const x = a.raw[key];
-    const y = b.raw[key];
-    if (Object.is(x, y)) return true;
-    return (
-      typeof x === 'object' && typeof y === 'object' && JSON.stringify(x) === JSON.stringify(y)
-    );
-  });
-}
+/** Two headers with the same members as sent (see `sameTimingHead`). */
+export const sameHeader = sameTimingHead;
 
 function takeTiming(state: EventFeedState, payload: unknown, now: number): EventFeedState {
   const fresh = mapTimingPayload(payload).head;

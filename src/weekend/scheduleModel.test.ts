@@ -195,7 +195,7 @@ describe('eventBoxView', () => {
 });
 
 describe('classificationParams', () => {
-  test('hands on every member of the session with the classification’s names set over it', () => {
+  test('hands on the ids, and the session and event in their read form under the classification’s names', () => {
     const schedule = mapSchedulePayload({
       currentEvent: { id: 'e1', name: 'GP' },
       sessions: [
@@ -215,22 +215,28 @@ describe('classificationParams', () => {
     const params = classificationParams(row, schedule.currentEvent, 'Schedule');
     expect(params).toEqual({
       sessionId: 's1',
+      categoryId: 'c1',
+      eventId: 'e1',
       returnToTab: 'Schedule',
       returnTitle: 'Schedule',
-      session: expect.objectContaining({
+      session: {
         id: 's1',
-        extra: 7,
+        number: '',
         startsMs: NOW - 200 * 60_000,
         passed: true,
         type: 'Race',
-        session_type: 'Race',
         name: 'Race',
         date: iso(-200),
+        circuit: 'Mirai',
+        status: 'Finished',
         category: { id: 'c1', name: 'MotoGP' },
-      }),
-      event: { id: 'e1', name: 'GP' },
+      },
+      event: expect.objectContaining({ id: 'e1', name: 'GP', sponsoredName: 'GP' }),
       category: { id: 'c1', name: 'MotoGP' },
     });
-    expect(classificationParams(row, null, 'Event')).not.toHaveProperty('event');
+    expect(JSON.stringify(params)).not.toMatch(/_/);
+    const fromEvent = classificationParams(row, null, 'Event');
+    expect(fromEvent).not.toHaveProperty('event');
+    expect(fromEvent).not.toHaveProperty('eventId');
   });
 });

@@ -12,6 +12,7 @@ import {
 } from '@/data/dates';
 import { firstNonEmpty, type LooseRecord } from '@/data/loose';
 import {
+  eventRouteRecord,
   sessionHasPassed,
   type Schedule,
   type ScheduledEvent,
@@ -35,7 +36,7 @@ export interface SessionRow {
 /** Which sessions are over at `now`, one "1" or "0" per session in answer order. */
 export function passedSignature(sessions: readonly ScheduledSession[], now: number): string {
   let signature = '';
-  for (const session of sessions) signature += sessionHasPassed(session.raw, now) ? '1' : '0';
+  for (const session of sessions) signature += sessionHasPassed(session, now) ? '1' : '0';
   return signature;
 }
 
@@ -74,9 +75,9 @@ export function sessionRows(sessions: readonly ScheduledSession[], now: number):
   return sessionRowsWithPassed(sessions, passedSignature(sessions, now));
 }
 
-/** The session record handed on: every member of the backend's record plus `startsMs` and `passed`. */
+/** The session record handed on: its typed fields plus `startsMs` and `passed`. */
 export function sessionRecord(row: SessionRow): LooseRecord {
-  return { ...row.session.raw, startsMs: row.startsMs, passed: row.passed };
+  return { ...row.session, startsMs: row.startsMs, passed: row.passed };
 }
 
 function joinedNonEmpty(parts: readonly string[], separator: string): string {
@@ -99,7 +100,7 @@ export function shownEvent(schedule: Schedule | null): ScheduledEvent | null {
 }
 
 export function shownEventStatus(event: ScheduledEvent | null, now: number): EventCalendarStatus {
-  return event === null ? 'unknown' : eventCalendarStatus(event.raw, now);
+  return event === null ? 'unknown' : eventCalendarStatus(event, now);
 }
 
 export interface EventBoxView {
@@ -112,7 +113,6 @@ export interface EventBoxView {
 
 /** The texts of the schedule's event box. */
 export function eventBoxView(event: ScheduledEvent, status: EventCalendarStatus): EventBoxView {
-  const raw = event.raw;
   const pill =
     status === 'current'
       ? { label: 'Current event', tone: 'live' as const }
@@ -120,18 +120,16 @@ export function eventBoxView(event: ScheduledEvent, status: EventCalendarStatus)
           label: status === 'past' ? 'Finished event' : 'Upcoming event',
           tone: 'neutral' as const,
         };
-  const meta = [raw.country, raw.circuit, raw.timeZone]
+  const meta = [event.country, event.circuit, event.timeZone]
     .map(valueText)
     .filter((part) => part !== '-')
     .join(' - ');
-  const start = firstNonEmpty(raw.startsAt, raw.date_start, raw.dateStart);
-  const end = firstNonEmpty(raw.endsAt, raw.date_end, raw.dateEnd);
   return {
     pill,
     shortName: event.shortName,
-    title: event.sponsoredName !== '' ? event.sponsoredName : event.name,
+    title: event.displayName,
     meta,
-    dates: `${compactDate(start)} - ${compactDate(end)}`,
+    dates: `${compactDate(event.start)} - ${compactDate(event.end)}`,
   };
 }
 
@@ -148,19 +146,14 @@ export interface CalendarRow {
  * event under way, then the events to come. Events without dates are left out.
  */
 export function calendarRows(events: readonly ScheduledEvent[], now: number): CalendarRow[] {
-  const split = splitEvents<ScheduledEvent>(
-    events.map((event) => event.raw),
-    now,
-  );
-  const byRaw = new Map(events.map((event) => [event.raw as unknown, event]));
-  const typed = (raw: unknown) => byRaw.get(raw) as ScheduledEvent;
-  const pastIds = new Set(split.past.map((raw) => typed(raw).id));
+  const split = splitEvents<ScheduledEvent>(events, now);
+  const pastIds = new Set(split.past.map((event) => event.id));
   const ordered = [
     ...[...split.past].reverse(),
     ...(split.current === null ? [] : [split.current]),
     ...split.upcoming,
-  ].map(typed);
-  const current = split.current === null ? null : typed(split.current);
+  ];
+  const current = split.current;
   return ordered.map((event, index) => ({
     key: `${event.id}|${index}`,
     event,
@@ -187,14 +180,14 @@ const CHIP_TEXT: Record<CalendarRowStatus, string> = {
 
 /** The texts of one calendar row. */
 export function calendarRowView(row: CalendarRow): CalendarRowView {
-  const start = eventDateStart(row.event.raw);
-  const end = eventDateEnd(row.event.raw);
+  const start = row.event.firstDay;
+  const end = row.event.lastDay;
   monthFormat ??= new Intl.DateTimeFormat(undefined, { month: 'short' });
   return {
     month: start === null ? 'TBC' : monthFormat.format(start).toUpperCase(),
     day: start === null ? '-' : String(start.getDate()).padStart(2, '0'),
-    title: eventName(row.event.raw),
-    place: eventPlace(row.event.raw),
+    title: row.event.displayName || '-',
+    place: row.event.place,
     dates: `${compactDate(start?.getTime() ?? null)} - ${compactDate(end?.getTime() ?? null)}`,
     chip: CHIP_TEXT[row.status],
   };
@@ -214,12 +207,15 @@ export function classificationParams(
   const type = session.type !== '' ? session.type : session.label;
   const params: SessionClassificationParams = {
     sessionId: session.id,
+    categoryId: session.categoryId,
     returnToTab,
     returnTitle: returnToTab,
     session: {
-      ...sessionRecord(row),
+      id: session.id,
+      number: session.number,
+      startsMs: row.startsMs,
+      passed: row.passed,
       type,
-      session_type: type,
       name: session.label,
       date: session.startsAt,
       circuit: session.circuit,
@@ -228,6 +224,9 @@ export function classificationParams(
     },
     category,
   };
-  if (event !== null) params.event = event.raw;
+  if (event !== null) {
+    params.eventId = event.id;
+    params.event = eventRouteRecord(event);
+  }
   return params;
 }
