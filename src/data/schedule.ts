@@ -1,10 +1,4 @@
-import {
-  dateMs,
-  eventDateEnd,
-  eventDateStart,
-  eventDisplayName,
-  eventPlace,
-} from '@/data/dates';
+import { dateMs, eventDateEnd, eventDateStart, eventDisplayName, eventPlace } from '@/data/dates';
 import {
   asRecord,
   firstNonEmpty,

@@ -411,11 +411,19 @@ export function headDateYmd(head: unknown): string {
  * a raw header or nothing.
  */
 export function headSessionStatus(header: unknown): SessionStatus {
+  return sessionStatusOf(headStatusCode(header), headStatusWord(header));
+}
+
+/** The header's status code: `statusId`, else `session_status_id`, as text ("" when none). */
+export function headStatusCode(header: unknown): string {
   const raw = headerMembers(header);
-  return sessionStatusOf(
-    textOf(firstNonEmpty(raw.statusId, raw.session_status_id)),
-    textOf(firstNonEmpty(raw.statusName, raw.session_status_name)),
-  );
+  return textOf(firstNonEmpty(raw.statusId, raw.session_status_id));
+}
+
+/** The header's status word: `statusName`, else `session_status_name`, as text ("" when none). */
+export function headStatusWord(header: unknown): string {
+  const raw = headerMembers(header);
+  return textOf(firstNonEmpty(raw.statusName, raw.session_status_name));
 }
 
 export function isSessionFinished(header: unknown): boolean {

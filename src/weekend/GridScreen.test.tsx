@@ -202,7 +202,9 @@ describe('GridScreen', () => {
     const image = screen.UNSAFE_getByType(Image);
     fireEvent(image, 'loadStart');
     // The spinner is named, so a screen reader does not meet a bare progress bar.
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe('Loading photo');
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.accessibilityLabel).toBe(
+      'Loading photo',
+    );
     fireEvent(image, 'error');
     fireEvent(image, 'loadEnd');
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);

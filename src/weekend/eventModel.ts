@@ -5,22 +5,15 @@ import {
   valueText,
   type EventCalendarStatus,
 } from '@/data/dates';
-import {
-  asRecord,
-  firstNonEmpty,
-  isNonEmpty,
-  isRecord,
-  numericValue,
-  textOf,
-  type LooseRecord,
-} from '@/data/loose';
+import { isNonEmpty, numericValue, textOf } from '@/data/loose';
 import { anchoredSeconds, type CountdownAnchor } from '@/data/countdown';
 import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import {
+  headStatusCode,
+  headStatusWord,
   isRaceOrSprint,
   isSessionFinished,
   isTimedPracticeOrQualifying,
-  isTimingHead,
   type TimingHead,
 } from '@/data/timing';
 
@@ -33,13 +26,8 @@ export const EVENT_FALLBACK_ERROR = 'Failed to load event information';
 
 export { anchoredSeconds, nextCountdownAnchor, type CountdownAnchor } from '@/data/countdown';
 
-function headMembers(head: unknown): LooseRecord {
-  return isTimingHead(head) ? head.raw : asRecord(head);
-}
-
 function statusCode(head: unknown): string {
-  const raw = headMembers(head);
-  return textOf(firstNonEmpty(raw.statusId, raw.session_status_id)).trim().toUpperCase();
+  return headStatusCode(head).trim().toUpperCase();
 }
 
 const STATUS_TEXTS: Record<string, string> = {
@@ -54,9 +42,8 @@ const STATUS_TEXTS: Record<string, string> = {
 
 /** The session status of a timing header in words ("Live now", "Finished", ...). */
 export function sessionStatusText(head: unknown): string {
-  const raw = headMembers(head);
-  const code = statusCode(raw);
-  const name = textOf(firstNonEmpty(raw.statusName, raw.session_status_name)).trim();
+  const code = statusCode(head);
+  const name = headStatusWord(head).trim();
   const key = name.length === 1 ? name.toUpperCase() : code;
   const known = STATUS_TEXTS[key];
   if (known !== undefined) return known;
@@ -105,10 +92,6 @@ function firstUsable(...values: unknown[]): string {
     if (text !== '') return text;
   }
   return '';
-}
-
-function nameOf(value: unknown): unknown {
-  return isRecord(value) ? value.name : value;
 }
 
 export interface Pill {
@@ -177,12 +160,8 @@ function statusDetail(
 }
 
 function eventDates(event: ScheduledEvent | null): string {
-  if (event === null) return '-';
-  const raw = event.raw;
-  const start = firstNonEmpty(raw.startsAt, raw.date_start, raw.dateStart);
-  const end = firstNonEmpty(raw.endsAt, raw.date_end, raw.dateEnd) ?? start;
-  if (start === undefined && end === undefined) return '-';
-  return `${compactDate(start)} - ${compactDate(end)}`;
+  if (event === null || (event.start === null && event.end === null)) return '-';
+  return `${compactDate(event.start)} - ${compactDate(event.end ?? event.start)}`;
 }
 
 /**
@@ -196,7 +175,6 @@ export function eventView(
   status: EventCalendarStatus,
 ): EventView {
   const event = shownEvent(schedule);
-  const raw = event?.raw ?? {};
   const liveHead = head !== null && (event === null || status === 'current') ? head : null;
   const nextSession = schedule?.nextSession ?? null;
   const finished = liveHead !== null && isSessionFinished(liveHead);
@@ -205,18 +183,10 @@ export function eventView(
   const countsDown = live && liveHead !== null && isTimedPracticeOrQualifying(liveHead);
 
   const title = valueText(
-    firstUsable(
-      raw.sponsoredName,
-      raw.sponsored_name,
-      raw.name,
-      head?.eventTvName,
-      head?.eventShortName,
-    ) || 'Current event',
+    firstUsable(event?.displayName, head?.eventTvName, head?.eventShortName) || 'Current event',
   );
-  const circuitLabel = valueText(
-    firstUsable(nameOf(raw.circuit), head?.circuitName) || 'Circuit TBC',
-  );
-  const countryLabel = valueText(firstUsable(nameOf(raw.country), raw.shortName) || '-');
+  const circuitLabel = valueText(firstUsable(event?.circuit, head?.circuitName) || 'Circuit TBC');
+  const countryLabel = valueText(firstUsable(event?.country, event?.shortName) || '-');
 
   let nextBox: EventView['nextBox'] = null;
   if (live && liveHead !== null) {
@@ -230,7 +200,6 @@ export function eventView(
     nextBox = { label: 'Next session', title: sessionTitle(nextSession) };
   }
 
-  const liveRaw = liveHead?.raw ?? {};
   const sessionName =
     liveHead !== null && liveHead.sessionName !== ''
       ? liveHead.sessionName
@@ -244,10 +213,10 @@ export function eventView(
     raceOrSprint
       ? {
           label: 'Laps',
-          value: `${valueText(liveRaw.remaining)} / ${valueText(liveRaw.num_laps)}`,
+          value: `${valueText(liveHead?.remainingText)} / ${valueText(liveHead?.numLapsText)}`,
         }
       : { label: 'Remaining', value: '-' },
-    { label: 'Timezone', value: valueText(firstUsable(raw.timeZone, liveRaw.event_timezone)) },
+    { label: 'Timezone', value: valueText(firstUsable(event?.timeZone, liveHead?.eventTimeZone)) },
   ];
 
   return {
@@ -284,7 +253,7 @@ function countdownSeconds(
 }
 
 function reportedRemaining(head: TimingHead): unknown {
-  return head.raw.remainingSec ?? head.raw.remaining;
+  return head.remainingSec ?? head.remainingText;
 }
 
 /** The remaining text of the live header at `now`; "" without a live header. */
@@ -303,7 +272,7 @@ export function remainingText(
     if (text !== '') return text;
   }
   const duration = durationText(reportedRemaining(head));
-  return duration !== '' ? duration : valueText(head.raw.remaining);
+  return duration !== '' ? duration : valueText(head.remainingText);
 }
 
 /** The time at the right of the next box at `now`; "" without a box. */

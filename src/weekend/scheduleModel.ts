@@ -2,15 +2,11 @@ import {
   compactDate,
   dateMs,
   eventCalendarStatus,
-  eventDateEnd,
-  eventDateStart,
-  eventName,
-  eventPlace,
   splitEvents,
   valueText,
   type EventCalendarStatus,
 } from '@/data/dates';
-import { firstNonEmpty, type LooseRecord } from '@/data/loose';
+import type { LooseRecord } from '@/data/loose';
 import {
   eventRouteRecord,
   sessionHasPassed,

@@ -73,11 +73,7 @@ export function useGrid({
     const load = loads.current;
     dispatch({ type: 'fullLoadStarted', load, refreshing });
     try {
-      const {
-        season,
-        events: allEvents,
-        categories: allCategories,
-      } = await fetchSeasonLists(get);
+      const { season, events: allEvents, categories: allCategories } = await fetchSeasonLists(get);
       const events = gridEvents(allEvents);
       const categories = offeredCategories(allCategories);
       const picked = pickEvent(events, now());
