@@ -129,7 +129,17 @@ describe('events', () => {
       dateEnd: '2025-03-16',
       timeZone: 'Europe/Lisbon',
       status: '',
+      gridDateStart: '2025-03-14T09:00:00Z',
+      gridDateEnd: '2025-03-16',
       raw,
+    });
+    expect(
+      readResultsEvents([{ start_date: '2025-04-01', end_date: '2025-04-03' }])[0],
+    ).toMatchObject({
+      dateStart: '',
+      dateEnd: '',
+      gridDateStart: '2025-04-01',
+      gridDateEnd: '2025-04-03',
     });
     const at = Date.parse('2025-03-15T12:00:00Z');
     expect(eventName(event)).toBe(eventName(raw));

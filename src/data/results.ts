@@ -54,6 +54,10 @@ export interface ResultsEvent {
   /** `timeZone`, else `timezone`, `event_timezone`. */
   timeZone: string;
   status: string;
+  /** `dateStart`, else the grid's own `start_date`. */
+  gridDateStart?: string;
+  /** `dateEnd`, else the grid's own `end_date`. */
+  gridDateEnd?: string;
   /** The backend's record, for screens that pass every field on. */
   raw: LooseRecord;
 }
@@ -121,21 +125,25 @@ export function defaultCategory(categories: readonly ResultsCategory[]): Results
 }
 
 function mapEvent(entry: LooseRecord): ResultsEvent {
+  const dateStart = firstNonEmptyText(
+    entry.date_start,
+    entry.dateStart,
+    entry.startsAt,
+    entry.startDate,
+  );
+  const dateEnd = firstNonEmptyText(entry.date_end, entry.dateEnd, entry.endsAt, entry.endDate);
   return {
     id: nonEmptyText(entry.id),
     name: textOf(entry.name),
     sponsoredName: firstNonEmptyText(entry.sponsored_name, entry.sponsoredName),
     circuit: nameOrText(entry.circuit),
     country: nameOrText(entry.country),
-    dateStart: firstNonEmptyText(
-      entry.date_start,
-      entry.dateStart,
-      entry.startsAt,
-      entry.startDate,
-    ),
-    dateEnd: firstNonEmptyText(entry.date_end, entry.dateEnd, entry.endsAt, entry.endDate),
+    dateStart,
+    dateEnd,
     timeZone: firstNonEmptyText(entry.timeZone, entry.timezone, entry.event_timezone).trim(),
     status: textOf(entry.status),
+    gridDateStart: dateStart || textOf(entry.start_date),
+    gridDateEnd: dateEnd || textOf(entry.end_date),
     raw: entry,
   };
 }

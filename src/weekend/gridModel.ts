@@ -1,6 +1,5 @@
 import { eventCalendarStatus, eventDateKeyEnd, readDate, type Instant } from '@/data/dates';
 import type { LooseRecord } from '@/data/loose';
-import { textOf } from '@/data/loose';
 import type { ResultsCategory, ResultsEvent, ResultsSeason } from '@/data/results';
 
 /**
@@ -11,8 +10,8 @@ import type { ResultsCategory, ResultsEvent, ResultsSeason } from '@/data/result
 /** The event's dates, with the grid's own `start_date`/`end_date` fallbacks. */
 function calendarOf(event: ResultsEvent): LooseRecord {
   return {
-    dateStart: event.dateStart || textOf(event.raw.start_date),
-    dateEnd: event.dateEnd || textOf(event.raw.end_date),
+    dateStart: event.gridDateStart ?? event.dateStart,
+    dateEnd: event.gridDateEnd ?? event.dateEnd,
     timeZone: event.timeZone,
   };
 }
