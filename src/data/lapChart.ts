@@ -66,6 +66,15 @@ export function raceAnalyticsPath(...args: SessionPathArgs): string {
   return withPrefix('/api/results/session-race-analytics?', lapChartPath(...args));
 }
 
+/** `raceAnalyticsPath` of a results session of an event, both as read. */
+export function raceAnalyticsPathOf(
+  session: { id: string; raw: LooseRecord },
+  event: { raw: LooseRecord },
+  category: SessionCategoryRef,
+): string {
+  return raceAnalyticsPath(session.id, session.raw, event.raw, category);
+}
+
 /** The lap-by-lap session analysis (the analytics fallback). */
 export function sessionAnalysisPath(...args: SessionPathArgs): string {
   return withPrefix('/api/results/session-analysis?', lapChartPath(...args));

@@ -1,4 +1,6 @@
 import {
+  riderFullName,
+  riderNumberText,
   comparableText,
   favouriteRiderAliases,
   favouriteRiderKey,
@@ -131,5 +133,24 @@ describe('identity keys and aliases', () => {
 
   test('the category marked as "-" counts as no category', () => {
     expect(favouriteRiderKey({ number: 5, name: 'Ana', category: '-' })).toBe('number-name:5:ana');
+  });
+});
+
+describe('riderFullName', () => {
+  test.each([
+    [{ full_name: ' Ana Bell ', fullName: 'X' }, 'Ana Bell'],
+    [{ fullName: 'Cal Dorn', name: 'C', surname: 'D' }, 'Cal Dorn'],
+    [{ name: ' Eva ', surname: ' Fox ' }, 'Eva Fox'],
+    [{ surname: 'Gil' }, 'Gil'],
+    [{}, ''],
+    ['not a rider', ''],
+  ])('%p is named %p', (rider, expected) => {
+    expect(riderFullName(rider)).toBe(expected);
+  });
+
+  test('the racing number is `number`, else `rider_number`', () => {
+    expect(riderNumberText({ number: ' 93 ', rider_number: 1 })).toBe('93');
+    expect(riderNumberText({ rider_number: 27 })).toBe('27');
+    expect(riderNumberText(null)).toBe('');
   });
 });

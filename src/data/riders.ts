@@ -30,6 +30,29 @@ export function slugText(value: unknown): string {
     .replace(/^-+|-+$/g, '');
 }
 
+/** `name` and `surname` joined by one space, each trimmed, the empty ones left out. */
+export function joinedRiderName(rider: unknown): string {
+  const record = asRecord(rider);
+  return [textOf(record.name).trim(), textOf(record.surname).trim()]
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+/**
+ * A rider's full name: the first non-empty of `full_name`, `fullName` and the joined
+ * `name` and `surname` (see `joinedRiderName`), as trimmed text; "" when none.
+ */
+export function riderFullName(rider: unknown): string {
+  const record = asRecord(rider);
+  return textOf(firstNonEmpty(record.full_name, record.fullName, joinedRiderName(record))).trim();
+}
+
+/** A rider's racing number: the first non-empty of `number`, `rider_number`, as trimmed text. */
+export function riderNumberText(rider: unknown): string {
+  const record = asRecord(rider);
+  return textOf(firstNonEmpty(record.number, record.rider_number)).trim();
+}
+
 function aliasValue(value: unknown): string {
   return textOf(value).replace(TRADEMARK, '').trim();
 }

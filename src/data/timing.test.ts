@@ -756,3 +756,25 @@ describe('categoryNameFromHead', () => {
     expect(categoryNameFromHead(raw)).toBe(name);
   });
 });
+
+describe('the timing head carries the header as sent', () => {
+  test('every raw member is on the head unchanged, beside the named fields', () => {
+    const header = {
+      session_shortname: 'Q2',
+      session_status_id: 'S',
+      remaining: '600',
+      num_laps: 0,
+      extra: { deep: [1] },
+      category: 'Moto2',
+    };
+    const head = mapTimingPayload({ head: header }).head!;
+    for (const [member, value] of Object.entries(header)) expect(head[member]).toBe(value);
+    expect(head).toMatchObject({
+      sessionShortName: 'Q2',
+      remainingText: '600',
+      numLapsText: '0',
+      sessionKind: 'timed',
+      sessionStatus: 'running',
+    });
+  });
+});

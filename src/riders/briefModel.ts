@@ -1,7 +1,7 @@
 import type { ApiGet } from '@/data/api';
 import { type AnalysisRow, type Classification, readClassification } from '@/data/classification';
 import { dateMs } from '@/data/dates';
-import { raceAnalyticsPath } from '@/data/lapChart';
+import { raceAnalyticsPathOf } from '@/data/lapChart';
 import { firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { readRaceAnalytics, type RaceAnalytics } from '@/data/raceAnalytics';
@@ -12,7 +12,7 @@ import {
   type ResultsCategory,
   type ResultsSession,
 } from '@/data/results';
-import { comparableText, type FavouriteRider } from '@/data/riders';
+import { comparableText, type FavouriteRider, riderFullName, riderNumberText } from '@/data/riders';
 import { mapSchedulePayload, type Schedule, type ScheduledEvent } from '@/data/schedule';
 import { fetchCategoryStandings, type StandingsEntry } from '@/data/standings';
 
@@ -125,7 +125,7 @@ export async function loadCategoryBrief(
       : null,
     race && race.id !== ''
       ? orNothing(async () =>
-          readRaceAnalytics(await get(raceAnalyticsPath(race.id, race.raw, event.raw, category))),
+          readRaceAnalytics(await get(raceAnalyticsPathOf(race, event, category))),
         )
       : null,
   ]);
@@ -185,11 +185,7 @@ function riderOf(row: unknown): LooseRecord {
 
 /** The rider's full name: `full_name`, else `fullName`, else the non-empty of `name` and `surname`. */
 export function briefRiderName(row: unknown): string {
-  const rider = riderOf(row);
-  const joined = [textOf(rider.name).trim(), textOf(rider.surname).trim()]
-    .filter((part) => part !== '')
-    .join(' ');
-  return textOf(firstNonEmpty(rider.full_name, rider.fullName, joined)).trim();
+  return riderFullName(riderOf(row));
 }
 
 /**
@@ -198,8 +194,7 @@ export function briefRiderName(row: unknown): string {
  * case, spaces and punctuation ignored). The category is settled before.
  */
 export function matchesFavourite(row: unknown, favourite: FavouriteRider): boolean {
-  const rider = riderOf(row);
-  const number = textOf(firstNonEmpty(rider.number, rider.rider_number)).trim();
+  const number = riderNumberText(riderOf(row));
   if (number !== '' && number === textOf(favourite.riderNumber).trim()) return true;
   const name = comparableText(briefRiderName(row));
   return name !== '' && name === comparableText(favourite.riderName);

@@ -1,0 +1,26 @@
+import { sessionStatusOf, statusWordSaysFinished, type SessionStatus } from '@/data/sessionStatus';
+
+describe('sessionStatusOf', () => {
+  test.each<[unknown, unknown, SessionStatus]>([
+    ['S', '', 'running'],
+    ['s', 'Running', 'running'],
+    ['N', '', 'notStarted'],
+    ['F', '', 'finished'],
+    ['S', 'Finished', 'finished'],
+    ['', 'Session completed', 'finished'],
+    ['I', 'Interrupted', 'other'],
+    ['', '', 'other'],
+    [undefined, null, 'other'],
+  ])('code %p with word %p is %p', (code, word, status) => {
+    expect(sessionStatusOf(code, word)).toBe(status);
+  });
+
+  test.each([
+    ['FINISHED', true],
+    ['completed', true],
+    ['Running', false],
+    [3, false],
+  ])('the word %p says finished: %p', (word, expected) => {
+    expect(statusWordSaysFinished(word)).toBe(expected);
+  });
+});
