@@ -21,7 +21,8 @@ const zones = [
   ...FEATURES.map((feature) => ({
     target: folder(feature),
     from: [...FEATURES.filter((other) => other !== feature).map(folder), './src/app'],
-    message: 'A feature imports only data/, ui/, platform/ and leaf modules; move what features share to src/data.',
+    message:
+      'A feature imports only data/, ui/, platform/ and leaf modules; move what features share to src/data.',
   })),
   {
     target: [...SHARED.map(folder), ...LEAVES],
@@ -35,10 +36,37 @@ const zones = [
   },
 ];
 
+/** A backend member name: lower-case words joined by "_" (`session_status_id`). */
+const SNAKE_CASE = '/^[a-z][a-z0-9]*(_[a-z0-9]+)+$/';
+const BACKEND_MEMBER =
+  'Feature code reads typed fields; read backend members (and `raw`) once, in src/data.';
+
+/**
+ * Feature code reads the typed records of src/data, never a backend record: no
+ * `.raw`, and no snake_case member read, dotted, computed with a string or
+ * destructured. Object literals (test payloads) are not member reads.
+ */
+const backendMemberReads = [
+  "MemberExpression[computed=false][property.name='raw']",
+  "MemberExpression[computed=true][property.value='raw']",
+  `MemberExpression[computed=false][property.name=${SNAKE_CASE}]`,
+  `MemberExpression[computed=true][property.value=${SNAKE_CASE}]`,
+  `ObjectPattern > Property[key.name=${SNAKE_CASE}]`,
+  `ObjectPattern > Property[key.value=${SNAKE_CASE}]`,
+].map((selector) => ({ selector, message: BACKEND_MEMBER }));
+
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-bench/*', 'dist-*/*', 'modules/*/android/*', 'node_modules/*', '.expo/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-bench/*',
+      'dist-*/*',
+      'modules/*/android/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+    ],
   },
   {
     files: ['jest.setup.js', '**/*.test.ts', '**/*.test.tsx'],
@@ -55,5 +83,9 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
+  },
+  {
+    files: FEATURES.map((feature) => `src/${feature}/**/*.{ts,tsx}`),
+    rules: { 'no-restricted-syntax': ['error', ...backendMemberReads] },
   },
 ]);

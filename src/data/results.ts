@@ -12,6 +12,7 @@ import {
   textOf,
 } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
+import { sessionDateText, sessionDisplayName } from '@/data/sessionText';
 
 /**
  * The results service's listings: seasons, categories, events and an event's
@@ -81,6 +82,10 @@ export interface ResultsSession {
   sessionShortName: string;
   /** Session number as text ("2" for Q2), "" when absent. */
   number: string;
+  /** `sessionDisplayName` of the session: "Q 2", "RAC", "Session" for none. */
+  displayName: string;
+  /** `sessionDateText` of the session: its date line, "Date TBC" for none. */
+  dateText: string;
   /** Start: `date`, else `startsAt`, `start_time`, `start`; ISO date-time text. */
   date: string;
   status: string;
@@ -173,6 +178,8 @@ function mapSession(entry: LooseRecord): ResultsSession {
     shortName: textOf(entry.short_name),
     sessionShortName: textOf(entry.session_shortname),
     number: isNonEmpty(entry.number) ? textOf(entry.number) : '',
+    displayName: sessionDisplayName(entry),
+    dateText: sessionDateText(entry),
     date: firstNonEmptyText(entry.date, entry.startsAt, entry.start_time, entry.start),
     status: textOf(entry.status),
     condition: mapCondition(entry.condition),
@@ -234,4 +241,12 @@ export async function fetchResultsSessions(
   get: ApiGet = apiGet,
 ): Promise<ResultsSession[]> {
   return readResultsSessions(await get(apiPaths.sessions(eventId, categoryId)));
+}
+
+/**
+ * The backend's record of a results event or session, for the route parameters that
+ * still carry whole records until their screens load them by id.
+ */
+export function routeRecordOf(value: ResultsEvent | ResultsSession): LooseRecord {
+  return value.raw;
 }

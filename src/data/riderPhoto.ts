@@ -433,3 +433,16 @@ export function getRiderPhotoUrl(query: RiderPhotoQuery): Promise<string> {
   });
   return appCache.getRiderPhotoUrl(query);
 }
+
+/**
+ * The photo address a rider record carries itself: `imageUrl`, else `image_url`,
+ * else `photo`, as trimmed text; "" when none.
+ */
+export function ownPhotoUrl(record: unknown): string {
+  const members = isRecord(record) ? record : {};
+  for (const value of [members.imageUrl, members.image_url, members.photo]) {
+    const text = textOf(value).trim();
+    if (text !== '') return text;
+  }
+  return '';
+}

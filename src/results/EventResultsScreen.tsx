@@ -3,8 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eventName, eventPlace } from '@/data/dates';
-import type { ResultsCategory, ResultsSession } from '@/data/results';
-import { sessionDisplayName } from '@/data/sessionText';
+import { type ResultsCategory, type ResultsSession, routeRecordOf } from '@/data/results';
 import type { ResultsStackParamList } from '@/routes';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
@@ -36,7 +35,7 @@ export function EventResultsScreen() {
   const openSession = (session: ResultsSession) => {
     navigation.navigate('SessionClassification', {
       sessionId: session.id,
-      session: session.raw,
+      session: routeRecordOf(session),
       event: event ?? undefined,
       category: category === null ? undefined : { id: category.id, name: category.name },
     });
@@ -89,7 +88,7 @@ export function EventResultsScreen() {
 }
 
 function SessionRow({ session, onPress }: { session: ResultsSession; onPress: () => void }) {
-  const name = sessionDisplayName(session.raw);
+  const name = session.displayName;
   const meta = sessionMetaLine(session);
   const condition = sessionConditionLine(session);
   return (

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import type { ResultsEvent } from '@/data/results';
+import { type ResultsEvent, routeRecordOf } from '@/data/results';
 import type { ResultsStackParamList } from '@/routes';
 import { Screen } from '@/ui/Screen';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
@@ -28,7 +28,7 @@ export function ResultsHubScreen() {
 
   const openEvent = (event: ResultsEvent) => {
     navigation.navigate('EventResults', {
-      event: event.raw,
+      event: routeRecordOf(event),
       eventId: event.id,
       seasonId: hub.season?.id ?? '',
     });

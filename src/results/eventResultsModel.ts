@@ -12,8 +12,8 @@ import {
   type ResultsCategory,
   type ResultsSeason,
   type ResultsSession,
+  routeRecordOf,
 } from '@/data/results';
-import { sessionDateText } from '@/data/sessionText';
 
 /** What the event sessions screen is opened with. */
 export interface EventResultsTarget {
@@ -66,7 +66,7 @@ export async function resolveEvent(
     if (season.id === '') continue;
     const events = await fetchResultsEvents(season.id, get);
     const found = events.find((event) => event.id !== '' && event.id === target.eventId);
-    if (found) return { event: found.raw, seasonId: season.id };
+    if (found) return { event: routeRecordOf(found), seasonId: season.id };
   }
   throw new MissingDataError('Event not found in available seasons');
 }
@@ -103,12 +103,12 @@ export async function loadSessions(
 
 /** The second line of a session row. */
 export function sessionMetaLine(session: ResultsSession): string {
-  return `${sessionDateText(session.raw)} · Status: ${valueText(session.raw.status)}`;
+  return `${session.dateText} · Status: ${valueText(session.status)}`;
 }
 
 /** The third line of a session row: weather and temperatures as received. */
 export function sessionConditionLine(session: ResultsSession): string {
-  const condition = isRecord(session.raw.condition) ? session.raw.condition : {};
+  const condition = session.condition ?? { weather: '', air: '', ground: '' };
   return `Weather: ${valueText(condition.weather)} · Air ${valueText(condition.air)} · Track ${valueText(condition.ground)}`;
 }
 

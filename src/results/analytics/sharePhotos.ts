@@ -1,7 +1,7 @@
 import { type ApiGet, apiGet } from '@/data/api';
 import { isRecord, textOf } from '@/data/loose';
 import { fetchRiderDetails } from '@/data/riderDetails';
-import { getRiderPhotoUrl, type RiderPhotoQuery } from '@/data/riderPhoto';
+import { getRiderPhotoUrl, ownPhotoUrl, type RiderPhotoQuery } from '@/data/riderPhoto';
 
 import { stableRiderUuid } from './compare';
 
@@ -27,7 +27,7 @@ export function riderPhotoArgs(entry: unknown): Required<RiderPhotoQuery> {
     id: stableRiderUuid(either(record.riderId, record.id)),
     name: either(record.riderName, record.name),
     number: either(record.riderNumber, record.number),
-    directUrl: trimmed(record.imageUrl) || either(record.image_url, record.photo),
+    directUrl: ownPhotoUrl(record),
   };
 }
 
