@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { eventName, eventPlace } from '@/data/dates';
 import type { ResultsCategory, ResultsSession } from '@/data/results';
 import { sessionDisplayName } from '@/data/sessionText';
-import type { ResultsStackParamList } from '@/routes';
+import type { ResultsStackParamList, SessionClassificationParams } from '@/routes';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
@@ -34,12 +34,12 @@ export function EventResultsScreen() {
   const { event, category } = results;
 
   const openSession = (session: ResultsSession) => {
-    navigation.navigate('SessionClassification', {
-      sessionId: session.id,
-      session: session.raw,
-      event: event ?? undefined,
-      category: category === null ? undefined : { id: category.id, name: category.name },
-    });
+    const params: SessionClassificationParams = { sessionId: session.id };
+    const eventId = target.eventId || (event?.id ?? '');
+    if (eventId !== '') params.eventId = eventId;
+    if (category !== null && category.id !== '') params.categoryId = category.id;
+    if (results.seasonId !== '') params.seasonId = results.seasonId;
+    navigation.navigate('SessionClassification', params);
   };
 
   return (
@@ -89,7 +89,7 @@ export function EventResultsScreen() {
 }
 
 function SessionRow({ session, onPress }: { session: ResultsSession; onPress: () => void }) {
-  const name = sessionDisplayName(session.raw);
+  const name = sessionDisplayName(session);
   const meta = sessionMetaLine(session);
   const condition = sessionConditionLine(session);
   return (

@@ -27,11 +27,11 @@ export function ResultsHubScreen() {
   const groups = hubEventGroups(hub.events);
 
   const openEvent = (event: ResultsEvent) => {
-    navigation.navigate('EventResults', {
-      event: event.raw,
-      eventId: event.id,
-      seasonId: hub.season?.id ?? '',
-    });
+    const seasonId = hub.season?.id ?? '';
+    navigation.navigate(
+      'EventResults',
+      seasonId === '' ? { eventId: event.id } : { eventId: event.id, seasonId },
+    );
   };
 
   return (

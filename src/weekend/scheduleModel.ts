@@ -210,24 +210,12 @@ export function classificationParams(
   returnToTab: TabRouteName,
 ): SessionClassificationParams {
   const { session } = row;
-  const category = { id: session.categoryId, name: session.category };
-  const type = session.type !== '' ? session.type : session.label;
   const params: SessionClassificationParams = {
     sessionId: session.id,
     returnToTab,
     returnTitle: returnToTab,
-    session: {
-      ...sessionRecord(row),
-      type,
-      session_type: type,
-      name: session.label,
-      date: session.startsAt,
-      circuit: session.circuit,
-      status: session.status,
-      category,
-    },
-    category,
   };
-  if (event !== null) params.event = event.raw;
+  if (event !== null && event.id !== '') params.eventId = event.id;
+  if (session.categoryId !== '') params.categoryId = session.categoryId;
   return params;
 }
