@@ -114,8 +114,8 @@ describe('ScheduleScreen', () => {
         sessionId: 'wup',
         returnToTab: 'Schedule',
         returnTitle: 'Schedule',
-        category: { id: 'gp', name: 'MotoGP' },
-        event: schedule.currentEvent,
+        categoryId: 'gp',
+        eventId: schedule.currentEvent.id,
       }),
     });
   });

@@ -195,7 +195,7 @@ describe('eventBoxView', () => {
 });
 
 describe('classificationParams', () => {
-  test('hands on every member of the session with the classification’s names set over it', () => {
+  test('hands on the ids of the session, its event and its category, and the tab to return to', () => {
     const schedule = mapSchedulePayload({
       currentEvent: { id: 'e1', name: 'GP' },
       sessions: [
@@ -207,30 +207,17 @@ describe('classificationParams', () => {
           startsAt: iso(-200),
           status: 'Finished',
           circuit: 'Mirai',
-          extra: 7,
         },
       ],
     });
     const [row] = sessionRows(schedule.sessions, NOW);
-    const params = classificationParams(row, schedule.currentEvent, 'Schedule');
-    expect(params).toEqual({
+    expect(classificationParams(row, schedule.currentEvent, 'Schedule')).toEqual({
       sessionId: 's1',
+      eventId: 'e1',
+      categoryId: 'c1',
       returnToTab: 'Schedule',
       returnTitle: 'Schedule',
-      session: expect.objectContaining({
-        id: 's1',
-        extra: 7,
-        startsMs: NOW - 200 * 60_000,
-        passed: true,
-        type: 'Race',
-        session_type: 'Race',
-        name: 'Race',
-        date: iso(-200),
-        category: { id: 'c1', name: 'MotoGP' },
-      }),
-      event: { id: 'e1', name: 'GP' },
-      category: { id: 'c1', name: 'MotoGP' },
     });
-    expect(classificationParams(row, null, 'Event')).not.toHaveProperty('event');
+    expect(classificationParams(row, null, 'Event')).not.toHaveProperty('eventId');
   });
 });

@@ -85,7 +85,16 @@ function findIn(answer: unknown, eventId: string): ResultsEvent | null {
 export function useResultsEvent(eventId: string, seasonId: string = ''): EventLookup {
   const client = useQueryClient();
   const known = eventId !== '';
-  const seasons = useQuery({ ...seasonsQuery(), ...LOOKUP, enabled: known, select: readSeasons });
+  // The seasons are asked for only when the season named does not hold the event.
+  const named = seasonId === '' ? undefined : client.getQueryState(queryKeys.events(seasonId));
+  const namedHolds =
+    named?.data !== undefined && named.status !== 'error' && findIn(named.data, eventId) !== null;
+  const seasons = useQuery({
+    ...seasonsQuery(),
+    ...LOOKUP,
+    enabled: known && (seasonId === '' || (named?.status === 'success' && !namedHolds)),
+    select: readSeasons,
+  });
   const ordered = seasonsToSearch(seasons.data ?? []);
   const hinted = ordered.find((season) => season.id === seasonId);
   const order: string[] = !known
