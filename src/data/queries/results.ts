@@ -76,11 +76,12 @@ function findIn(answer: unknown, eventId: string): ResultsEvent | null {
 }
 
 /**
- * An event of the results service by id (none for a blank id), with the season it belongs to: the
- * season named by `seasonId` first, then the seasons in search order (current
- * first, then by descending year), their event lists asked one at a time and
- * each cached under its own key. Fails with "Event not found in available
- * seasons" when no season holds it.
+ * An event of the results service by id (none for a blank id), with the season it
+ * belongs to: the season named by `seasonId` first (the seasons are then asked for
+ * only when it does not hold the event), then the seasons in search order (current
+ * first, then by descending year), their event lists asked one at a time and each
+ * cached under its own key. Fails with "Event not found in available seasons" when
+ * no season holds it.
  */
 export function useResultsEvent(eventId: string, seasonId: string = ''): EventLookup {
   const client = useQueryClient();
