@@ -27,8 +27,6 @@ export type RiderProfileParams = {
 export type EventResultsParams = {
   eventId: string;
   seasonId?: string;
-  /** @deprecated Being removed: the screen loads the event by id. */
-  event?: Record<string, unknown>;
 };
 
 export type SessionClassificationParams = {
@@ -42,12 +40,6 @@ export type SessionClassificationParams = {
   returnToTab?: TabRouteName;
   /** The back control's label. */
   returnTitle?: string;
-  /** @deprecated Being removed: the screen loads the session by id. */
-  session?: Record<string, unknown>;
-  /** @deprecated Being removed: the screen loads the event by id. */
-  event?: Record<string, unknown>;
-  /** @deprecated Being removed: the screen loads the category by id. */
-  category?: { id?: string; name?: string };
 };
 
 /** The starting grid shown: an event and category, else the current event's MotoGP grid. */

@@ -51,14 +51,14 @@ describe('analysisRow', () => {
       { riderName: 'Mia Stone' },
     ],
     ['fullName', { rider: { fullName: 'Kento Aoki' } }, { riderName: 'Kento Aoki' }],
-    ['no name', { rider: {} }, { riderName: '-', number: '-' }],
+    ['no name', { rider: {} }, { riderName: '', number: '' }],
     [
       'bestLap object',
       { bestLap: { time: '1:40.1', number: 3 } },
       { bestLapTime: '1:40.1', bestLapNo: '3' },
     ],
     ['row time', { time: '1:41.0', best_lap_number: 9 }, { bestLapTime: '1:41.0', bestLapNo: '9' }],
-    ['best_time', { best_time: '1:42.0' }, { bestLapTime: '1:42.0', bestLapNo: '-' }],
+    ['best_time', { best_time: '1:42.0' }, { bestLapTime: '1:42.0', bestLapNo: '' }],
     ['totalLaps', { totalLaps: '12' }, { totalLaps: 12 }],
     ['laps', { laps: 3 }, { totalLaps: 3 }],
     ['null total_laps falls through', { total_laps: null, laps: 8 }, { totalLaps: 8 }],
@@ -67,11 +67,11 @@ describe('analysisRow', () => {
     ['gap_first before gap', { gap: '+9', gap_first: '+1' }, { gap: '+1' }],
     ['gapFirst', { gapFirst: '+2' }, { gap: '+2' }],
     ['diff', { diff: '1 Lap' }, { gap: '1 Lap' }],
-    ['gap object without first', { gap: { prev: '+1' } }, { gap: '-' }],
+    ['gap object without first', { gap: { prev: '+1' } }, { gap: '' }],
     ['null position', { position: null }, { position: null }],
     ['text position', { position: ' 3 ' }, { position: 3 }],
     ['position not numeric', { position: 'DNF' }, { position: null }],
-    ['team as text, no constructor', { team: 'Blue' }, { teamName: 'Blue', constructorName: '-' }],
+    ['team as text, no constructor', { team: 'Blue' }, { teamName: 'Blue', constructorName: '' }],
   ])('%s', (_label, entry, expected) => {
     expect(analysisRow(entry)).toMatchObject(expected);
   });

@@ -40,7 +40,7 @@ export interface ClassificationEntry {
   [member: string]: unknown;
 }
 
-/** One classification row; every text is display text ("-" when absent). */
+/** One classification row; a text the backend did not give is "" (views write "-"). */
 export interface AnalysisRow {
   /** Row key: the row's id, else the rider's id or number, else "{position}-{name}". */
   id: string;
@@ -66,16 +66,22 @@ export interface Classification {
   file: string;
 }
 
-/** `full_name`, else `fullName`, else `name` and `surname` joined, as display text. */
+/** The text of a value as `valueText` reads it, "" where that would be "-". */
+function heldText(value: unknown): string {
+  const text = valueText(value);
+  return text === '-' ? '' : text;
+}
+
+/** `full_name`, else `fullName`, else `name` and `surname` joined; "" when none. */
 export function riderNameText(rider: unknown): string {
   const record = asRecord(rider);
   const joined = [textOf(record.name), textOf(record.surname)].join(' ').trim();
-  return valueText(firstNonEmpty(record.full_name, record.fullName, joined));
+  return heldText(firstNonEmpty(record.full_name, record.fullName, joined));
 }
 
-/** The `name` of an object, or the value itself, as display text. */
+/** The `name` of an object, or the value itself, as text; "" when none. */
 export function namedText(value: unknown): string {
-  return valueText(isRecord(value) ? value.name : value);
+  return heldText(isRecord(value) ? value.name : value);
 }
 
 function positionOf(value: unknown): number | null {
@@ -91,7 +97,7 @@ export function analysisRow(entry: unknown): AnalysisRow {
   const bestLap = isRecord(row.best_lap) ? row.best_lap : asRecord(row.bestLap);
   const id =
     nonEmptyText(firstNonEmpty(row.id, rider.id, rider.number)) ||
-    `${valueText(row.position)}-${riderName}`;
+    `${valueText(row.position)}-${valueText(riderName)}`;
   const gap = row.gap;
   return {
     id,
@@ -105,11 +111,11 @@ export function analysisRow(entry: unknown): AnalysisRow {
       ),
     ),
     position,
-    number: valueText(rider.number),
+    number: heldText(rider.number),
     riderName,
     teamName: namedText(row.team),
     constructorName: namedText(row.constructor),
-    bestLapTime: valueText(
+    bestLapTime: heldText(
       firstNonEmpty(
         asRecord(row.best_lap).time,
         asRecord(row.bestLap).time,
@@ -117,9 +123,9 @@ export function analysisRow(entry: unknown): AnalysisRow {
         row.best_time,
       ),
     ),
-    bestLapNo: valueText(firstNonEmpty(bestLap.number, row.best_lap_number)),
+    bestLapNo: heldText(firstNonEmpty(bestLap.number, row.best_lap_number)),
     totalLaps: readNumber(firstPresent(row.total_laps, row.totalLaps, row.laps)),
-    gap: valueText(
+    gap: heldText(
       firstNonEmpty(
         isRecord(gap) ? gap.first : undefined,
         row.gap_first,
@@ -160,8 +166,8 @@ export function readClassification(payload: unknown): Classification {
   };
 }
 
-/** "{team} - {constructor}" without the parts that read "-"; "Team unavailable" for none. */
+/** "{team} - {constructor}" of the parts that are known; "Team unavailable" for none. */
 export function teamLine(row: Pick<AnalysisRow, 'teamName' | 'constructorName'>): string {
-  const parts = [row.teamName, row.constructorName].filter((part) => part !== '-');
+  const parts = [row.teamName, row.constructorName].filter((part) => part !== '' && part !== '-');
   return parts.length > 0 ? parts.join(' - ') : 'Team unavailable';
 }

@@ -242,11 +242,3 @@ export async function fetchResultsSessions(
 ): Promise<ResultsSession[]> {
   return readResultsSessions(await get(apiPaths.sessions(eventId, categoryId)));
 }
-
-/**
- * The backend's record of a results event or session, for the route parameters that
- * still carry whole records until their screens load them by id.
- */
-export function routeRecordOf(value: ResultsEvent | ResultsSession): LooseRecord {
-  return value.raw;
-}

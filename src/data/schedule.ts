@@ -348,24 +348,3 @@ export function eventPlaceLine(event: ScheduledEvent | null): string {
   if (event === null) return '';
   return [event.circuit, event.country].filter((part) => part !== '').join(' - ');
 }
-
-/**
- * The event as the classification screen reads it from its route until it loads the
- * event by id: the members its event readers look for, already resolved.
- */
-export function eventRouteRecord(event: ScheduledEvent): LooseRecord {
-  return {
-    id: event.id,
-    name: event.name,
-    sponsoredName: event.displayName,
-    shortName: event.shortName,
-    circuit: event.circuit,
-    country: event.country,
-    timeZone: event.timeZone,
-    dateStart: event.dateStart,
-    dateEnd: event.dateEnd,
-    startsAt: event.startsAt,
-    endsAt: event.endsAt,
-    status: event.status,
-  };
-}

@@ -27,7 +27,9 @@ export const keyValueStore: ErasableKeyValueStore = {
 };
 
 /** An in-memory store for tests and previews. */
-export function createMemoryKeyValueStore(initial: Record<string, string> = {}): ErasableKeyValueStore & {
+export function createMemoryKeyValueStore(
+  initial: Record<string, string> = {},
+): ErasableKeyValueStore & {
   readonly data: Map<string, string>;
 } {
   const data = new Map(Object.entries(initial));

@@ -1,6 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
+import { queryKeys } from '@/data/queryKeys';
 import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 
 import { EventResultsScreen } from './EventResultsScreen';
 
@@ -41,13 +45,22 @@ const sessions = [
 ];
 
 let backend: FakeBackend;
+let client: QueryClient;
+let wrapper: ReturnType<typeof createQueryWrapper>['wrapper'];
 
+/** Lets the answers land: the query layer hands them over on a timer of its own. */
 async function settle() {
-  for (let i = 0; i < 8; i += 1) await act(async () => undefined);
+  for (let i = 0; i < 8; i += 1)
+    await act(async () => new Promise<void>((done) => setTimeout(done, 0)));
+}
+
+function open() {
+  return render(<EventResultsScreen />, { wrapper });
 }
 
 beforeEach(() => {
   mockNavigate.mockClear();
+  ({ client, wrapper } = createQueryWrapper());
   backend = installFakeBackend({
     '/api/pulse/results/seasons': { status: 200, body: seasons },
     '/api/pulse/results/events?seasonUuid=now&isFinished=': { status: 200, body: [{ id: 'e1' }] },
@@ -61,7 +74,7 @@ beforeEach(() => {
 
 test('finds an event of last season by walking the seasons, current first, then lists its MotoGP sessions', async () => {
   mockParams = { eventId: 'e9' };
-  render(<EventResultsScreen />);
+  open();
   await settle();
   expect(backend.requested).toEqual([
     '/api/pulse/results/seasons',
@@ -84,9 +97,9 @@ test('finds an event of last season by walking the seasons, current first, then 
   fireEvent.press(screen.getByRole('button', { name: /^Q 2,/ }));
   expect(mockNavigate).toHaveBeenCalledWith('SessionClassification', {
     sessionId: 'q2',
-    session: sessions[0],
-    event,
-    category: { id: 'c1', name: 'MotoGP™' },
+    eventId: 'e9',
+    categoryId: 'c1',
+    seasonId: 'last',
   });
 
   fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
@@ -95,17 +108,42 @@ test('finds an event of last season by walking the seasons, current first, then 
   expect(screen.getByText('No sessions found')).toBeOnTheScreen();
 });
 
-test('an event handed over with its season is not looked up', async () => {
-  mockParams = { eventId: 'e9', event, seasonId: 'last' };
-  render(<EventResultsScreen />);
+test('an event whose season is named is looked for there first, without the seasons', async () => {
+  mockParams = { eventId: 'e9', seasonId: 'last' };
+  open();
   await settle();
-  expect(backend.requested[0]).toBe('/api/pulse/results/categories?seasonUuid=last');
+  expect(backend.requested).toEqual([
+    '/api/pulse/results/events?seasonUuid=last&isFinished=',
+    '/api/pulse/results/categories?seasonUuid=last',
+    '/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1',
+  ]);
   expect(screen.getByText('Q 2')).toBeOnTheScreen();
+});
+
+test('opened from its address alone it draws what a tap from the hub draws', async () => {
+  mockParams = { eventId: 'e9', seasonId: 'last' };
+  const fromAddress = open();
+  await settle();
+  const drawn = JSON.stringify(fromAddress.toJSON());
+  fromAddress.unmount();
+
+  // A tap from the hub finds the season's events in the cache and asks only for the rest.
+  ({ client, wrapper } = createQueryWrapper());
+  client.setQueryData(queryKeys.events('last'), [event]);
+  backend.requested.length = 0;
+  const fromTap = open();
+  expect(screen.getByText('Lake Grand Prix')).toBeOnTheScreen();
+  await settle();
+  expect(backend.requested).toEqual([
+    '/api/pulse/results/categories?seasonUuid=last',
+    '/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1',
+  ]);
+  expect(JSON.stringify(fromTap.toJSON())).toBe(drawn);
 });
 
 test('an event in no season says so and lists nothing', async () => {
   mockParams = { eventId: 'gone' };
-  render(<EventResultsScreen />);
+  open();
   await settle();
   expect(screen.getByText('Event not found in available seasons')).toBeOnTheScreen();
   expect(screen.getByText('Category sessions')).toBeOnTheScreen();
@@ -114,9 +152,9 @@ test('an event in no season says so and lists nothing', async () => {
 });
 
 test('a failed session load empties the list under its error', async () => {
-  mockParams = { eventId: 'e9', event, seasonId: 'last' };
+  mockParams = { eventId: 'e9', seasonId: 'last' };
   backend.routes['/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1'] = { status: 503 };
-  render(<EventResultsScreen />);
+  open();
   await settle();
   expect(
     screen.getByText('HTTP 503 for /api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1'),
@@ -125,10 +163,10 @@ test('a failed session load empties the list under its error', async () => {
 });
 
 test('sessions of a category left behind do not replace the chosen one’s', async () => {
-  mockParams = { eventId: 'e9', event, seasonId: 'last' };
+  mockParams = { eventId: 'e9', seasonId: 'last' };
   const slow = deferred();
   backend.routes['/api/pulse/results/sessions?eventUuid=e9&categoryUuid=c1'] = slow;
-  render(<EventResultsScreen />);
+  open();
   await settle();
   fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
   await settle();

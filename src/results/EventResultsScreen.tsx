@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { eventName, eventPlace } from '@/data/dates';
-import { type ResultsCategory, type ResultsSession, routeRecordOf } from '@/data/results';
-import type { ResultsStackParamList } from '@/routes';
+import type { ResultsCategory, ResultsSession } from '@/data/results';
+import type { ResultsStackParamList, SessionClassificationParams } from '@/routes';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
@@ -33,12 +33,12 @@ export function EventResultsScreen() {
   const { event, category } = results;
 
   const openSession = (session: ResultsSession) => {
-    navigation.navigate('SessionClassification', {
-      sessionId: session.id,
-      session: routeRecordOf(session),
-      event: event ?? undefined,
-      category: category === null ? undefined : { id: category.id, name: category.name },
-    });
+    const params: SessionClassificationParams = { sessionId: session.id };
+    const eventId = target.eventId || (event?.id ?? '');
+    if (eventId !== '') params.eventId = eventId;
+    if (category !== null && category.id !== '') params.categoryId = category.id;
+    if (results.seasonId !== '') params.seasonId = results.seasonId;
+    navigation.navigate('SessionClassification', params);
   };
 
   return (

@@ -43,10 +43,10 @@ export function AnalysisResultRow({ row, favourite }: AnalysisResultRowProps) {
   return (
     <View role="listitem" style={[styles.row, favourite && styles.favourite]}>
       <View style={styles.top}>
-        <PlaceAndNumber place={position} number={row.number} />
+        <PlaceAndNumber place={position} number={valueText(row.number)} />
         <View style={styles.nameBlock}>
           <Text style={styles.name} numberOfLines={2}>
-            {row.riderName}
+            {valueText(row.riderName)}
           </Text>
           {favourite ? <Text style={styles.following}>Following</Text> : null}
         </View>
@@ -57,7 +57,7 @@ export function AnalysisResultRow({ row, favourite }: AnalysisResultRowProps) {
             {teamLine(row)}
           </Text>
           <Text style={styles.laps}>
-            Lap {row.bestLapNo} · Total {totalLaps}
+            Lap {valueText(row.bestLapNo)} · Total {totalLaps}
           </Text>
         </View>
         <View style={styles.times}>
@@ -67,10 +67,10 @@ export function AnalysisResultRow({ row, favourite }: AnalysisResultRowProps) {
             adjustsFontSizeToFit
             minimumFontScale={0.86}
           >
-            {row.bestLapTime}
+            {valueText(row.bestLapTime)}
           </Text>
           <Text style={styles.gap} numberOfLines={1}>
-            {row.gap}
+            {valueText(row.gap)}
           </Text>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
 import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 
 import { ResultsHubScreen } from './ResultsHubScreen';
 
@@ -39,8 +40,10 @@ function standings(...names: [string, number | undefined][]) {
 
 let backend: FakeBackend;
 
+/** Lets the answers land: the query layer hands them over on a timer of its own. */
 async function settle() {
-  for (let i = 0; i < 8; i += 1) await act(async () => undefined);
+  for (let i = 0; i < 8; i += 1)
+    await act(async () => new Promise<void>((done) => setTimeout(done, 0)));
 }
 
 beforeEach(() => {
@@ -71,22 +74,18 @@ beforeEach(() => {
 });
 
 test('opens on the season with the highest year and lists its finished events', async () => {
-  render(<ResultsHubScreen />);
+  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
   await settle();
   expect(screen.getByText('2025 season')).toBeOnTheScreen();
   expect(screen.getByRole('radio', { name: 'Results', checked: true })).toBeOnTheScreen();
   expect(screen.getByText('Tissot Grand Prix of Lake')).toBeOnTheScreen();
   expect(screen.getByText('Lake Ring - Norway')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: /^Tissot Grand Prix of Lake, Finished/ }));
-  expect(mockNavigate).toHaveBeenCalledWith('EventResults', {
-    event: pastEvent,
-    eventId: 'e1',
-    seasonId: 's25',
-  });
+  expect(mockNavigate).toHaveBeenCalledWith('EventResults', { eventId: 'e1', seasonId: 's25' });
 });
 
 test('standings open on MotoGP in position order, and a refresh returns to MotoGP', async () => {
-  render(<ResultsHubScreen />);
+  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
   await settle();
   fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
   expect(screen.getByRole('radio', { name: 'MotoGP™', checked: true })).toBeOnTheScreen();
@@ -109,7 +108,7 @@ test('standings open on MotoGP in position order, and a refresh returns to MotoG
 });
 
 test('a failed refresh keeps what was shown and says why', async () => {
-  render(<ResultsHubScreen />);
+  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
   await settle();
   backend.routes[EVENTS] = { status: 502 };
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -120,7 +119,7 @@ test('a failed refresh keeps what was shown and says why', async () => {
 
 test('a failed category choice keeps the rows shown before', async () => {
   backend.routes[standingsPath('m3')] = { status: 500 };
-  render(<ResultsHubScreen />);
+  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
   await settle();
   fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
@@ -132,7 +131,7 @@ test('a failed category choice keeps the rows shown before', async () => {
 
 test('no season is an error and nothing else loads', async () => {
   backend.routes[SEASONS] = { status: 200, body: [] };
-  render(<ResultsHubScreen />);
+  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
   await settle();
   expect(screen.getByText('No season returned')).toBeOnTheScreen();
   expect(backend.requested).toEqual([SEASONS]);
@@ -142,7 +141,7 @@ test('no season is an error and nothing else loads', async () => {
 test('of two quick category choices the later one wins, whatever answers last', async () => {
   const slow = deferred();
   backend.routes[standingsPath('m3')] = slow;
-  render(<ResultsHubScreen />);
+  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
   await settle();
   fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
@@ -167,20 +166,16 @@ describe('the featured event', () => {
       timeZone: 'UTC',
     };
     backend.routes[EVENTS] = { status: 200, body: [pastEvent, current] };
-    render(<ResultsHubScreen />);
+    render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /^Current event: Today GP/ }));
-    expect(mockNavigate).toHaveBeenCalledWith('EventResults', {
-      event: current,
-      eventId: 'now',
-      seasonId: 's25',
-    });
+    expect(mockNavigate).toHaveBeenCalledWith('EventResults', { eventId: 'now', seasonId: 's25' });
   });
 
   test('with none under way the next event shows its dates and opens nothing', async () => {
     const next = { id: 'next', name: 'Later GP', dateStart: '2099-05-01', dateEnd: '2099-05-03' };
     backend.routes[EVENTS] = { status: 200, body: [next] };
-    render(<ResultsHubScreen />);
+    render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
     await settle();
     expect(screen.getByText('Next event')).toBeOnTheScreen();
     expect(screen.getByText('2099-05-01 - 2099-05-03')).toBeOnTheScreen();

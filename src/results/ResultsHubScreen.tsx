@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { RefreshControl, StyleSheet } from 'react-native';
 
-import { type ResultsEvent, routeRecordOf } from '@/data/results';
+import type { ResultsEvent } from '@/data/results';
 import type { ResultsStackParamList } from '@/routes';
 import { Screen } from '@/ui/Screen';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
@@ -27,11 +27,11 @@ export function ResultsHubScreen() {
   const groups = hubEventGroups(hub.events);
 
   const openEvent = (event: ResultsEvent) => {
-    navigation.navigate('EventResults', {
-      event: routeRecordOf(event),
-      eventId: event.id,
-      seasonId: hub.season?.id ?? '',
-    });
+    const seasonId = hub.season?.id ?? '';
+    navigation.navigate(
+      'EventResults',
+      seasonId === '' ? { eventId: event.id } : { eventId: event.id, seasonId },
+    );
   };
 
   return (

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import type { QueryClient } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import {
@@ -6,7 +7,9 @@ import {
   usePremiumPreferences,
   type PremiumPreferences,
 } from '@/data/PremiumPreferencesProvider';
+import { queryKeys } from '@/data/queryKeys';
 import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 import { SessionClassificationScreen } from './SessionClassificationScreen';
@@ -19,8 +22,15 @@ jest.mock('@react-navigation/native', () => ({
 jest.mock('@/results/analytics/RaceAnalyticsSection', () => {
   const { Text } = jest.requireActual('react-native');
   return {
-    RaceAnalyticsSection: (props: { rows: unknown[]; sessionId: string }) => (
-      <Text>{`Analytics for ${props.sessionId} with ${props.rows.length} rows`}</Text>
+    RaceAnalyticsSection: (props: {
+      rows: unknown[];
+      analysis: { sessionId: string; circuit?: string; category?: string } | null;
+    }) => (
+      <Text>
+        {props.analysis === null
+          ? 'Analytics waiting'
+          : `Analytics for ${props.analysis.sessionId} at ${props.analysis.circuit} in ${props.analysis.category} with ${props.rows.length} rows`}
+      </Text>
     ),
   };
 });
@@ -47,34 +57,69 @@ const payload: { file: string; classification: Record<string, unknown>[] } = {
   ],
 };
 
+const SEASONS = '/api/pulse/results/seasons';
+const EVENTS = '/api/pulse/results/events?seasonUuid=sz&isFinished=';
+const CATEGORIES = '/api/pulse/results/categories?seasonUuid=sz';
+const SESSIONS = '/api/pulse/results/sessions?eventUuid=e1&categoryUuid=c1';
+const event = {
+  id: 'e1',
+  name: 'Lake Grand Prix',
+  circuit: { name: 'Lake Ring' },
+  country: 'Norway',
+};
+const categories = [
+  { id: 'c3', name: 'Moto3' },
+  { id: 'c1', name: 'MotoGP™' },
+];
+const sessions = (session: Record<string, unknown> = { type: 'RAC' }) => [
+  { id: 's0', type: 'FP1' },
+  { id: 's1', ...session },
+  { id: 's2', type: 'SPR' },
+];
+
 let backend: FakeBackend;
 let storage: ReturnType<typeof createMemoryKeyValueStore>;
+let client: QueryClient;
+let wrapper: ReturnType<typeof createQueryWrapper>['wrapper'];
 
-function params(sessionId = 's1', session: Record<string, unknown> = { type: 'RAC' }) {
-  return {
-    sessionId,
-    session,
-    event: { id: 'e1', name: 'Lake Grand Prix', circuit: { name: 'Lake Ring' }, country: 'Norway' },
-    category: { id: 'c1', name: 'MotoGP™' },
-  };
+/** The ids a tap on a session row hands over. */
+function params(sessionId = 's1') {
+  return { sessionId, eventId: 'e1', categoryId: 'c1', seasonId: 'sz' };
 }
 
-function renderScreen() {
-  return render(
+function screenTree() {
+  return (
     <PremiumPreferencesProvider store={storage}>
       <SessionClassificationScreen />
-    </PremiumPreferencesProvider>,
+    </PremiumPreferencesProvider>
   );
 }
 
+function renderScreen() {
+  return render(screenTree(), { wrapper });
+}
+
+/** Lets the answers land: the query layer hands them over on a timer of its own. */
 async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+  for (let i = 0; i < 8; i += 1)
+    await act(async () => new Promise<void>((done) => setTimeout(done, 0)));
+}
+
+/** What the results listings answer, as the event sessions screen left them in the cache. */
+function listings(session?: Record<string, unknown>) {
+  return {
+    [SEASONS]: { status: 200, body: [{ id: 'sz', year: 2025, current: true }] },
+    [EVENTS]: { status: 200, body: [event] },
+    [CATEGORIES]: { status: 200, body: categories },
+    [SESSIONS]: { status: 200, body: sessions(session) },
+  };
 }
 
 beforeEach(async () => {
   await AsyncStorage.clear();
   storage = createMemoryKeyValueStore();
-  backend = installFakeBackend({ [CLASSIFICATION]: { status: 200, body: payload } });
+  ({ client, wrapper } = createQueryWrapper());
+  backend = installFakeBackend({ ...listings(), [CLASSIFICATION]: { status: 200, body: payload } });
   mockParams = params();
   mockOpen.mockClear();
 });
@@ -88,11 +133,13 @@ describe('the spoiler gate', () => {
     expect(screen.queryByText('Mia Stone')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Open classification PDF' })).toBeNull();
     expect(screen.queryByText(/^Analytics for/)).toBeNull();
-    expect(backend.requested).toEqual([]);
+    // The session, its event and its category are named; nothing of the result is asked for.
+    expect(screen.getByText('RAC')).toBeOnTheScreen();
+    expect(backend.requested).not.toContain(CLASSIFICATION);
 
     fireEvent.press(screen.getByRole('button', { name: 'Reveal results' }));
     await settle();
-    expect(backend.requested).toEqual([CLASSIFICATION]);
+    expect(backend.requested.filter((path) => path === CLASSIFICATION)).toHaveLength(1);
     expect(screen.queryByText('Results hidden')).toBeNull();
     expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
     expect(await storage.getItem('vantrel.premium.revealedResults.v1')).toBe(
@@ -104,7 +151,7 @@ describe('the spoiler gate', () => {
     storage = { ...createMemoryKeyValueStore(), multiGet: () => new Promise(() => undefined) };
     renderScreen();
     await settle();
-    expect(backend.requested).toEqual([]);
+    expect(backend.requested).not.toContain(CLASSIFICATION);
     expect(screen.queryByText('Mia Stone')).toBeNull();
     expect(screen.getAllByTestId('skeleton-block').length).toBeGreaterThan(0);
   });
@@ -120,6 +167,7 @@ describe('the spoiler gate', () => {
         <Spy />
         <SessionClassificationScreen />
       </PremiumPreferencesProvider>,
+      { wrapper },
     );
     await settle();
     expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
@@ -127,7 +175,7 @@ describe('the spoiler gate', () => {
     await settle();
     expect(screen.getByText('Results hidden')).toBeOnTheScreen();
     expect(screen.queryByText('Mia Stone')).toBeNull();
-    expect(backend.requested).toEqual([CLASSIFICATION]);
+    expect(backend.requested.filter((path) => path === CLASSIFICATION)).toHaveLength(1);
   });
 
   test('a session revealed before shows at once', async () => {
@@ -160,7 +208,11 @@ describe('the classification', () => {
     expect(screen.getByText('Lap 4 · Total 20')).toBeOnTheScreen();
     expect(screen.getAllByText('Team unavailable')).toHaveLength(2);
     expect(screen.getByText('Lake Grand Prix · Lake Ring - Norway')).toBeOnTheScreen();
-    expect(screen.getByText('Analytics for s1 with 3 rows')).toBeOnTheScreen();
+    expect(screen.getByText('MotoGP™')).toBeOnTheScreen();
+    expect(screen.getByText('RAC')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Analytics for s1 at Lake Ring in MotoGP™ with 3 rows'),
+    ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Open classification PDF' }));
     expect(mockOpen).toHaveBeenCalledWith('https://results.example/s1.pdf');
@@ -170,7 +222,7 @@ describe('the classification', () => {
     ['a warm-up shows no analytics', { type: 'WUP' }],
     ['a qualifying part shows no analytics', { type: 'Q', number: 2 }],
   ])('%s', async (_label, session) => {
-    mockParams = params('s1', session);
+    backend.routes[SESSIONS] = listings(session)[SESSIONS];
     renderScreen();
     await settle();
     expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
@@ -217,16 +269,70 @@ describe('the classification', () => {
     const view = renderScreen();
     await settle();
     mockParams = params('s2');
-    view.rerender(
-      <PremiumPreferencesProvider store={storage}>
-        <SessionClassificationScreen />
-      </PremiumPreferencesProvider>,
-    );
+    view.rerender(screenTree());
     await settle();
     expect(screen.getByText('Second Session')).toBeOnTheScreen();
     late.resolve({ status: 200, body: payload });
     await settle();
     expect(screen.getByText('Second Session')).toBeOnTheScreen();
     expect(screen.queryByText('Mia Stone')).toBeNull();
+  });
+});
+
+describe('opened by id', () => {
+  test('from its address alone it draws what a tap from the event sessions draws', async () => {
+    const fromAddress = renderScreen();
+    await settle();
+    expect(backend.requested).toEqual([EVENTS, CATEGORIES, SESSIONS, CLASSIFICATION]);
+    const drawn = JSON.stringify(fromAddress.toJSON());
+    fromAddress.unmount();
+
+    // The event sessions screen leaves the event, the categories and the sessions cached.
+    ({ client, wrapper } = createQueryWrapper());
+    client.setQueryData(queryKeys.events('sz'), [event]);
+    client.setQueryData(queryKeys.categories('sz'), categories);
+    client.setQueryData(queryKeys.sessions('e1', 'c1'), sessions());
+    backend.requested.length = 0;
+    const fromTap = renderScreen();
+    await settle();
+    expect(backend.requested).toEqual([CLASSIFICATION]);
+    expect(JSON.stringify(fromTap.toJSON())).toBe(drawn);
+  });
+
+  test('an event named without its season is found through the seasons', async () => {
+    mockParams = { sessionId: 's1', eventId: 'e1', categoryId: 'c1' };
+    renderScreen();
+    await settle();
+    expect(backend.requested).toEqual(expect.arrayContaining([SEASONS, EVENTS, CATEGORIES]));
+    expect(screen.getByText('Lake Grand Prix · Lake Ring - Norway')).toBeOnTheScreen();
+    expect(screen.getByText('MotoGP™')).toBeOnTheScreen();
+  });
+
+  test('draws with what it has while the session is looked up', async () => {
+    backend.routes[SESSIONS] = 'pending';
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Session')).toBeOnTheScreen();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Analytics/)).toBeNull();
+  });
+
+  test('only a session id still shows its classification', async () => {
+    mockParams = { sessionId: 's1' };
+    renderScreen();
+    await settle();
+    expect(backend.requested).toEqual([CLASSIFICATION]);
+    expect(screen.getByText('Classification')).toBeOnTheScreen();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
+  });
+
+  test('a failed reload keeps the rows beside its error', async () => {
+    renderScreen();
+    await settle();
+    backend.routes[CLASSIFICATION] = { status: 502 };
+    await act(async () => client.refetchQueries({ queryKey: queryKeys.classification('s1') }));
+    await settle();
+    expect(screen.getByText(`HTTP 502 for ${CLASSIFICATION}`)).toBeOnTheScreen();
+    expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
   });
 });

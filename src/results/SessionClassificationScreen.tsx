@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
-import { isRaceAnalyticsSession, sessionDisplayName } from '@/data/sessionText';
+import { sessionDisplayName } from '@/data/sessionText';
 import { openExternalLink } from '@/platform/externalLink';
 import { RaceAnalyticsSection } from '@/results/analytics/RaceAnalyticsSection';
 import { Card } from '@/ui/Card';
@@ -33,7 +33,6 @@ export function SessionClassificationScreen() {
   const { gate, rows, error, loading } = result;
   const documentUrl =
     gate === 'shown' ? classificationDocumentUrl(result.classification?.file ?? '') : null;
-  const race = isRaceAnalyticsSession(target.session);
 
   return (
     <Screen
@@ -43,9 +42,9 @@ export function SessionClassificationScreen() {
       contentInsetAdjustmentBehavior="never"
     >
       <ScreenHeading
-        kicker={categoryKicker(target.category)}
-        title={sessionDisplayName(target.session)}
-        meta={eventMetaLine(target.event)}
+        kicker={categoryKicker(result.category)}
+        title={sessionDisplayName(result.session)}
+        meta={eventMetaLine(result.event)}
       />
       {gate === 'hidden' ? (
         <Card>
@@ -70,15 +69,14 @@ export function SessionClassificationScreen() {
       {gate !== 'hidden' && loading ? <ClassificationSkeleton /> : null}
       {gate === 'shown' && !loading && rows.length > 0 ? (
         <>
-          {race ? (
+          {result.race ? (
             <RaceAnalyticsSection
-              sessionId={target.sessionId}
-              session={target.session}
-              event={target.event}
-              category={target.category}
+              analysis={result.analysis}
+              session={result.session}
+              event={result.event}
+              category={result.category}
               rows={rows}
               isFavourite={result.isFavourite}
-              reloadKey={0}
             />
           ) : null}
           <OfficialClassificationPanel rows={rows} isFavourite={result.isFavourite} />

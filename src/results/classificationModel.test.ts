@@ -42,7 +42,7 @@ describe('the spoiler gate', () => {
   test('the reveal key is built from the event, category and session ids', () => {
     expect(
       classificationRevealKey(
-        classificationTarget({ sessionId: 's1', event: { id: 7 }, category: { id: 'c1' } }),
+        classificationTarget({ sessionId: 's1', eventId: 7, categoryId: 'c1' }),
       ),
     ).toBe('7:c1:s1');
     expect(classificationRevealKey(classificationTarget(undefined))).toBe('event:category:session');
@@ -51,13 +51,8 @@ describe('the spoiler gate', () => {
 
 test('route parameters of the wrong kind are read as missing', () => {
   expect(
-    classificationTarget({
-      sessionId: ['x'],
-      session: 'RAC',
-      event: null,
-      category: { id: 3, name: 5 },
-    }),
-  ).toEqual({ sessionId: '', session: {}, event: {}, category: { id: '3', name: '5' } });
+    classificationTarget({ sessionId: ['x'], eventId: null, categoryId: 3, seasonId: {} }),
+  ).toEqual({ sessionId: '', eventId: '', categoryId: '3', seasonId: '' });
 });
 
 test('repeated row ids get distinct keys', () => {

@@ -1,41 +1,39 @@
 import { apiUrl } from '@/data/api';
-import type { AnalysisRow, Classification } from '@/data/classification';
+import type { AnalysisRow } from '@/data/classification';
 import { eventName, eventPlace, valueText } from '@/data/dates';
-import { isRecord, type LooseRecord, nonEmptyText, textOf } from '@/data/loose';
+import { isRecord, nonEmptyText } from '@/data/loose';
 import {
   resultRevealKey,
   type PremiumPreferences,
   type RiderDescription,
 } from '@/data/PremiumPreferencesProvider';
+import type { ResultsCategory, ResultsEvent } from '@/data/results';
 
-/** The session a classification screen shows, as its route hands it over. */
+/** The session a classification screen shows, by the ids its route hands over. */
 export interface ClassificationTarget {
   sessionId: string;
-  session: LooseRecord;
-  event: LooseRecord;
-  category: { id?: string; name?: string };
+  /** "" when the route names no event, category or season. */
+  eventId: string;
+  categoryId: string;
+  seasonId: string;
 }
 
 /** Route parameters read defensively: any member may be missing or of the wrong kind. */
 export function classificationTarget(params: unknown): ClassificationTarget {
   const record = isRecord(params) ? params : {};
-  const category = isRecord(record.category) ? record.category : {};
-  const target: ClassificationTarget = {
+  return {
     sessionId: nonEmptyText(record.sessionId),
-    session: isRecord(record.session) ? record.session : {},
-    event: isRecord(record.event) ? record.event : {},
-    category: {},
+    eventId: nonEmptyText(record.eventId),
+    categoryId: nonEmptyText(record.categoryId),
+    seasonId: nonEmptyText(record.seasonId),
   };
-  if (nonEmptyText(category.id) !== '') target.category.id = nonEmptyText(category.id);
-  if (textOf(category.name) !== '') target.category.name = textOf(category.name);
-  return target;
 }
 
 /** The key under which revealing this session's result is remembered. */
 export function classificationRevealKey(target: ClassificationTarget): string {
   return resultRevealKey({
-    eventId: nonEmptyText(target.event.id),
-    categoryId: target.category.id ?? '',
+    eventId: target.eventId,
+    categoryId: target.categoryId,
     sessionId: target.sessionId,
   });
 }
@@ -79,35 +77,18 @@ export function classificationDocumentUrl(file: string): string | null {
 }
 
 /** "{event name} · {event place}", leaving out what is unknown. */
-export function eventMetaLine(event: LooseRecord): string {
+export function eventMetaLine(event: ResultsEvent | null): string {
+  if (event === null) return '';
   return [eventName(event), eventPlace(event)]
     .filter((part) => part !== '' && part !== '-')
     .join(' · ');
 }
 
 /** The kicker: the category's name, or "Classification" without one. */
-export function categoryKicker(category: ClassificationTarget['category']): string {
-  const text = valueText(category.name);
+export function categoryKicker(category: ResultsCategory | null): string {
+  const text = valueText(category?.name);
   return text === '-' ? 'Classification' : text;
 }
-
-export interface ClassificationState {
-  classification: Classification | null;
-  loading: boolean;
-  error: string;
-}
-
-export const CLASSIFICATION_IDLE: ClassificationState = {
-  classification: null,
-  loading: false,
-  error: '',
-};
-
-export const CLASSIFICATION_LOADING: ClassificationState = {
-  classification: null,
-  loading: true,
-  error: '',
-};
 
 /** Unique React keys for rows whose own ids may repeat. */
 export function uniqueRowKeys(rows: readonly { id: string }[]): string[] {

@@ -1,58 +1,47 @@
-import type { ApiGet } from '@/data/api';
+import type { QueryClient } from '@tanstack/react-query';
+
 import { eventName, eventPlace, splitEvents, valueText } from '@/data/dates';
+import { categoriesQuery, eventsQuery, seasonsQuery } from '@/data/queries/results';
+import { standingsQuery } from '@/data/queries/standings';
 import {
   defaultCategory,
-  fetchSeasonLists,
-  offeredCategories,
+  readCategories,
+  readSeasons,
+  seasonInUse,
   type ResultsCategory,
   type ResultsEvent,
   type ResultsSeason,
 } from '@/data/results';
-import { fetchCategoryStandings, type StandingsEntry } from '@/data/standings';
+import type { StandingsEntry } from '@/data/standings';
 
 export type HubSegment = 'Results' | 'Standings';
 
-export interface HubData {
-  season: ResultsSeason;
-  events: ResultsEvent[];
-  categories: ResultsCategory[];
-  category: ResultsCategory | null;
+/** The message of a seasons answer without a usable season. */
+export const NO_SEASON = 'No season returned';
+
+/** The season the hub shows: the one in use, when it has an id. */
+export function hubSeason(seasons: readonly ResultsSeason[] | undefined): ResultsSeason | null {
+  const season = seasonInUse(seasons ?? []);
+  return season !== null && season.id !== '' ? season : null;
 }
 
 /**
- * The season in use with its events and the offered categories (events and
- * categories asked together), the default category chosen.
+ * The hub's refresh: the seasons, then the season's events and categories asked
+ * together, then the standings of its default (MotoGP) category. Each answer lands
+ * in its own query, so the screen shows it, or keeps what it had beside the error
+ * line. Rejects with the first failure.
  */
-export async function loadResultsHub(get: ApiGet): Promise<HubData> {
-  const { season, events, categories: all } = await fetchSeasonLists(get);
-  return { season, events, categories: offeredCategories(all), category: defaultCategory(all) };
-}
-
-/** A category's championship table in order; no rows without a season or category id. */
-export async function loadStandings(
-  season: ResultsSeason | null,
-  category: ResultsCategory | null,
-  get: ApiGet,
-): Promise<StandingsEntry[]> {
-  if (!season?.id || !category?.id) return [];
-  return fetchCategoryStandings(season.id, category.id, get);
-}
-
-/** The hub load, then the standings of the season and default category it returned. */
-export async function refreshResultsHub(
-  get: ApiGet,
-): Promise<{ hub: HubData; standings: StandingsEntry[] }> {
-  const hub = await loadResultsHub(get);
-  return { hub, standings: await loadStandings(hub.season, hub.category, get) };
-}
-
-/** The standings of a newly chosen category (the choice itself shows at once). */
-export function chooseCategory(
-  season: ResultsSeason | null,
-  category: ResultsCategory,
-  get: ApiGet,
-): Promise<StandingsEntry[]> {
-  return loadStandings(season, category, get);
+export async function refreshResultsHub(client: QueryClient): Promise<void> {
+  const fresh = { staleTime: 0 } as const;
+  const season = hubSeason(readSeasons(await client.fetchQuery({ ...seasonsQuery(), ...fresh })));
+  if (season === null) return;
+  const [, categories] = await Promise.all([
+    client.fetchQuery({ ...eventsQuery(season.id), ...fresh }),
+    client.fetchQuery({ ...categoriesQuery(season.id), ...fresh }),
+  ]);
+  const category = defaultCategory(readCategories(categories));
+  if (category === null || category.id === '') return;
+  await client.fetchQuery({ ...standingsQuery(season.id, category.id), ...fresh });
 }
 
 /** "{year} season", or "Season" without a year. */

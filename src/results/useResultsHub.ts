@@ -1,99 +1,95 @@
-import { useEffect, useRef, useState } from 'react';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
 
-import { apiGet, describeProblem, type ApiGet } from '@/data/api';
-import type { ResultsCategory, ResultsEvent, ResultsSeason } from '@/data/results';
-import type { StandingsEntry } from '@/data/standings';
+import { describeProblem } from '@/data/api';
+import { categoriesQuery, eventsQuery, seasonsQuery } from '@/data/queries/results';
+import { standingsQuery } from '@/data/queries/standings';
+import {
+  defaultCategory,
+  offeredCategories,
+  readCategories,
+  readResultsEvents,
+  readSeasons,
+  type ResultsCategory,
+} from '@/data/results';
+import { orderedStandings, type StandingsEntry } from '@/data/standings';
 
-import { chooseCategory, refreshResultsHub, type HubSegment } from './hubModel';
-
-interface HubState {
-  segment: HubSegment;
-  season: ResultsSeason | null;
-  events: ResultsEvent[];
-  categories: ResultsCategory[];
-  category: ResultsCategory | null;
-  standings: StandingsEntry[];
-  loading: boolean;
-  refreshing: boolean;
-  error: string;
-}
-
-const INITIAL: HubState = {
-  segment: 'Results',
-  season: null,
-  events: [],
-  categories: [],
-  category: null,
-  standings: [],
-  loading: true,
-  refreshing: false,
-  error: '',
-};
+import { hubSeason, NO_SEASON, refreshResultsHub, type HubSegment } from './hubModel';
 
 /**
- * The results hub's state: the season's events and categories and one category's
- * standings, loaded when the screen opens and on pull-to-refresh; a category choice
- * reloads the standings. Of overlapping standings loads only the newest counts, and
- * nothing lands after the screen closed.
+ * The results hub's state: the season in use with its events and categories, and
+ * one category's standings, each a query of its own; the standings follow the
+ * chosen category (the default one until a choice, and again after a refresh).
+ * A failed load keeps what was shown beside the error line.
  */
 export function useResultsHub() {
-  const [state, setState] = useState<HubState>(INITIAL);
-  const update = (change: Partial<HubState>) => setState((current) => ({ ...current, ...change }));
-  const open = useRef<AbortController | null>(null);
-  const standingsTurn = useRef(0);
+  const client = useQueryClient();
+  const [segment, setSegment] = useState<HubSegment>('Results');
+  const [chosen, setChosen] = useState<ResultsCategory | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
 
-  const get: ApiGet = (path) => apiGet(path, { signal: open.current?.signal });
-  const closed = () => open.current === null || open.current.signal.aborted;
+  const seasons = useQuery({ ...seasonsQuery(), select: readSeasons });
+  const season = hubSeason(seasons.data);
+  const seasonId = season?.id ?? '';
+  const events = useQuery({
+    ...eventsQuery(seasonId),
+    enabled: seasonId !== '',
+    select: readResultsEvents,
+  });
+  const allCategories = useQuery({
+    ...categoriesQuery(seasonId),
+    enabled: seasonId !== '',
+    select: readCategories,
+  });
+  const categories = offeredCategories(allCategories.data ?? []);
+  const category = chosen ?? defaultCategory(allCategories.data ?? []);
+  const categoryId = category?.id ?? '';
+  const standings = useQuery({
+    ...standingsQuery(seasonId, categoryId),
+    enabled: seasonId !== '' && categoryId !== '',
+    select: orderedStandings,
+  });
 
-  const refresh = () => {
-    const turn = (standingsTurn.current += 1);
-    refreshResultsHub(get)
-      .then(({ hub, standings }) => {
-        if (closed()) return;
-        // A category chosen meanwhile keeps its own rows.
-        update(
-          turn === standingsTurn.current ? { ...hub, standings, error: '' } : { ...hub, error: '' },
-        );
-      })
-      .catch((error: unknown) => {
-        if (!closed()) update({ error: describeProblem(error, 'Failed to load results') });
-      })
-      .finally(() => {
-        if (!closed()) update({ loading: false, refreshing: false });
-      });
-  };
+  // A category whose table has not come (or failed) keeps the rows shown before.
+  const [shownRows, setShownRows] = useState<StandingsEntry[]>([]);
+  if (standings.data !== undefined && standings.data !== shownRows) setShownRows(standings.data);
+  const rows = seasonId === '' || categoryId === '' ? [] : (standings.data ?? shownRows);
 
-  useEffect(() => {
-    open.current = new AbortController();
-    refresh();
-    return () => {
-      open.current?.abort();
-      open.current = null;
-    };
-    // The first load runs once per screen; later ones are pull-to-refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const hubFailure = seasons.error ?? events.error ?? allCategories.error;
+  const noSeason = seasons.data !== undefined && season === null;
+  let error = '';
+  if (hubFailure !== null) error = describeProblem(hubFailure, 'Failed to load results');
+  else if (noSeason) error = NO_SEASON;
+  else if (standings.error !== null)
+    error = describeProblem(
+      standings.error,
+      chosen === null ? 'Failed to load results' : 'Failed to load standings',
+    );
 
-  const choose = async (category: ResultsCategory) => {
-    const turn = (standingsTurn.current += 1);
-    update({ category });
-    try {
-      const standings = await chooseCategory(state.season, category, get);
-      if (closed() || turn !== standingsTurn.current) return;
-      update({ standings, error: '' });
-    } catch (error) {
-      if (closed() || turn !== standingsTurn.current) return;
-      update({ error: describeProblem(error, 'Failed to load standings') });
-    }
-  };
+  const firstLoad =
+    seasons.isPending ||
+    (seasonId !== '' && (events.isPending || allCategories.isPending)) ||
+    (chosen === null && seasonId !== '' && categoryId !== '' && standings.isPending);
 
   return {
-    ...state,
-    setSegment: (segment: HubSegment) => update({ segment }),
+    segment,
+    season,
+    events: events.data ?? [],
+    categories,
+    category,
+    standings: rows,
+    loading: error === '' && firstLoad,
+    refreshing,
+    error,
+    setSegment,
     pullToRefresh: () => {
-      update({ refreshing: true });
-      refresh();
+      setRefreshing(true);
+      // A refresh returns the standings to the default category.
+      setChosen(null);
+      refreshResultsHub(client)
+        .catch(() => undefined)
+        .finally(() => setRefreshing(false));
     },
-    chooseCategory: (category: ResultsCategory) => void choose(category),
+    chooseCategory: (next: ResultsCategory) => setChosen(next),
   };
 }

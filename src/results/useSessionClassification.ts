@@ -1,68 +1,68 @@
-import { useEffect, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
 
-import { apiGet, describeProblem } from '@/data/api';
+import { describeProblem } from '@/data/api';
 import { readClassification, type AnalysisRow } from '@/data/classification';
-import { apiPaths } from '@/data/paths';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
+import { analysisQueryOf } from '@/data/queries/analysis';
+import { classificationQuery } from '@/data/queries/classification';
+import { useCategories, useResultsEvent, useSessions } from '@/data/queries/results';
+import { isRaceAnalyticsSession } from '@/data/sessionText';
 
 import {
-  CLASSIFICATION_IDLE,
-  CLASSIFICATION_LOADING,
   classificationRevealKey,
   rowRiderDescription,
   spoilerGate,
-  type ClassificationState,
   type ClassificationTarget,
 } from './classificationModel';
 
 /**
- * The classification screen's state: the spoiler gate over the stored preferences,
- * and the classification, loaded whenever the session or the gate changes and only
- * while the result may be shown. A load that a newer one replaced, or whose screen
- * closed, changes nothing.
+ * The classification screen's state. The session, its event and its category are
+ * found by id (the screen draws with what has come); the classification is asked
+ * for only while the spoiler gate shows the result, and kept beside the error line
+ * when a later load fails.
  */
 export function useSessionClassification(target: ClassificationTarget) {
   const premium = usePremiumPreferences();
   const revealKey = classificationRevealKey(target);
   const gate = spoilerGate(premium, revealKey);
-  const { sessionId } = target;
-  const [state, setState] = useState<ClassificationState>(CLASSIFICATION_LOADING);
+  const { sessionId, categoryId } = target;
 
-  // The state follows its inputs while rendering (cleared when hidden, loading when
-  // shown); the request is the effect's.
-  const inputs = `${gate}\u0000${sessionId}`;
-  const [seen, setSeen] = useState(inputs);
-  if (seen !== inputs) {
-    setSeen(inputs);
-    setState(gate === 'hidden' ? CLASSIFICATION_IDLE : CLASSIFICATION_LOADING);
-  }
+  const lookup = useResultsEvent(target.eventId, target.seasonId);
+  const seasonId = lookup.seasonId || target.seasonId;
+  const categories = useCategories(seasonId, { lookup: true });
+  const sessions = useSessions(target.eventId, categoryId, { lookup: true });
+  const event = lookup.event;
+  const category = categories.data?.find((entry) => entry.id === categoryId) ?? null;
+  const session = sessions.data?.find((entry) => entry.id === sessionId) ?? null;
 
-  useEffect(() => {
-    if (gate !== 'shown') return undefined;
-    const open = new AbortController();
-    apiGet(apiPaths.classification(sessionId), { signal: open.signal }).then(
-      (payload) => {
-        if (open.signal.aborted) return;
-        setState({ classification: readClassification(payload), loading: false, error: '' });
-      },
-      (error: unknown) => {
-        if (open.signal.aborted) return;
-        setState({
-          classification: null,
-          loading: false,
-          error: describeProblem(error, 'Failed to load classification'),
-        });
-      },
-    );
-    return () => open.abort();
-  }, [gate, sessionId]);
+  const classification = useQuery({
+    ...classificationQuery(sessionId),
+    enabled: gate === 'shown',
+    select: readClassification,
+  });
+  const shown = gate === 'shown' ? classification : null;
+  const error =
+    shown?.error != null ? describeProblem(shown.error, 'Failed to load classification') : '';
 
-  const categoryName = target.category.name ?? '';
+  // The analyses are asked for once the records that name the session have come
+  // (or could not be had), so that their query is asked once.
+  const named =
+    lookup.status !== 'pending' && !(seasonId !== '' && categories.isPending && categoryId !== '');
+  const race = session !== null && isRaceAnalyticsSession(session);
+
+  const categoryName = category?.name ?? '';
   const { isFavouriteRider, revealResult } = premium;
   return {
     gate,
-    ...state,
-    rows: state.classification?.rows ?? [],
+    session,
+    event,
+    category,
+    classification: shown?.data ?? null,
+    loading: gate === 'pending' || (gate === 'shown' && classification.isPending && error === ''),
+    error,
+    rows: shown?.data?.rows ?? [],
+    race,
+    analysis: race && named ? analysisQueryOf(sessionId, session, event, category) : null,
     isFavourite: (row: AnalysisRow) => isFavouriteRider(rowRiderDescription(row, categoryName)),
     reveal: () => {
       // A failed write keeps the reveal in memory; the screen shows the result anyway.

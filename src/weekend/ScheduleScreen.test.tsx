@@ -114,7 +114,7 @@ describe('ScheduleScreen', () => {
         sessionId: 'wup',
         returnToTab: 'Schedule',
         returnTitle: 'Schedule',
-        category: { id: 'gp', name: 'MotoGP' },
+        categoryId: 'gp',
         eventId: schedule.currentEvent.id,
       }),
     });

@@ -195,7 +195,7 @@ describe('eventBoxView', () => {
 });
 
 describe('classificationParams', () => {
-  test('hands on the ids, and the session and event in their read form under the classification’s names', () => {
+  test('hands on the ids of the session, its event and its category, and the tab to return to', () => {
     const schedule = mapSchedulePayload({
       currentEvent: { id: 'e1', name: 'GP' },
       sessions: [
@@ -207,36 +207,17 @@ describe('classificationParams', () => {
           startsAt: iso(-200),
           status: 'Finished',
           circuit: 'Mirai',
-          extra: 7,
         },
       ],
     });
     const [row] = sessionRows(schedule.sessions, NOW);
-    const params = classificationParams(row, schedule.currentEvent, 'Schedule');
-    expect(params).toEqual({
+    expect(classificationParams(row, schedule.currentEvent, 'Schedule')).toEqual({
       sessionId: 's1',
-      categoryId: 'c1',
       eventId: 'e1',
+      categoryId: 'c1',
       returnToTab: 'Schedule',
       returnTitle: 'Schedule',
-      session: {
-        id: 's1',
-        number: '',
-        startsMs: NOW - 200 * 60_000,
-        passed: true,
-        type: 'Race',
-        name: 'Race',
-        date: iso(-200),
-        circuit: 'Mirai',
-        status: 'Finished',
-        category: { id: 'c1', name: 'MotoGP' },
-      },
-      event: expect.objectContaining({ id: 'e1', name: 'GP', sponsoredName: 'GP' }),
-      category: { id: 'c1', name: 'MotoGP' },
     });
-    expect(JSON.stringify(params)).not.toMatch(/_/);
-    const fromEvent = classificationParams(row, null, 'Event');
-    expect(fromEvent).not.toHaveProperty('event');
-    expect(fromEvent).not.toHaveProperty('eventId');
+    expect(classificationParams(row, null, 'Event')).not.toHaveProperty('eventId');
   });
 });

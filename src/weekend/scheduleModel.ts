@@ -8,7 +8,6 @@ import {
 } from '@/data/dates';
 import type { LooseRecord } from '@/data/loose';
 import {
-  eventRouteRecord,
   sessionHasPassed,
   type Schedule,
   type ScheduledEvent,
@@ -199,30 +198,12 @@ export function classificationParams(
   returnToTab: TabRouteName,
 ): SessionClassificationParams {
   const { session } = row;
-  const category = { id: session.categoryId, name: session.category };
-  const type = session.type !== '' ? session.type : session.label;
   const params: SessionClassificationParams = {
     sessionId: session.id,
-    categoryId: session.categoryId,
     returnToTab,
     returnTitle: returnToTab,
-    session: {
-      id: session.id,
-      number: session.number,
-      startsMs: row.startsMs,
-      passed: row.passed,
-      type,
-      name: session.label,
-      date: session.startsAt,
-      circuit: session.circuit,
-      status: session.status,
-      category,
-    },
-    category,
   };
-  if (event !== null) {
-    params.eventId = event.id;
-    params.event = eventRouteRecord(event);
-  }
+  if (event !== null && event.id !== '') params.eventId = event.id;
+  if (session.categoryId !== '') params.categoryId = session.categoryId;
   return params;
 }

@@ -6,8 +6,8 @@ import type { AnalysisRow } from '@/data/classification';
 import { buildSettings } from '@/config';
 import { eventName, eventPlace, valueText } from '@/data/dates';
 import type { PositionChart } from '@/data/lapChart';
-import type { LooseRecord } from '@/data/loose';
 import type { PaceRider } from '@/data/raceAnalytics';
+import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
 import { sessionDateText, sessionDisplayName } from '@/data/sessionText';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -36,9 +36,9 @@ export interface ComparePanelProps {
   rows: readonly AnalysisRow[];
   paceRows: readonly PaceRider[];
   chart: PositionChart;
-  event: LooseRecord;
-  session: LooseRecord;
-  category: { id?: string; name?: string };
+  event: ResultsEvent | null;
+  session: ResultsSession | null;
+  category: ResultsCategory | null;
 }
 
 /** The host of the product's web site, for the card's footer. */
@@ -50,16 +50,11 @@ export function webDomain(address: string): string {
 function teamOf(entry: CompareEntry | null): string {
   if (entry === null) return '';
   const base = entry.classification;
-  return (
-    (base && base.teamName !== '-' ? base.teamName : '') ||
-    entry.pace?.teamName ||
-    entry.pace?.team ||
-    ''
-  );
+  return base?.teamName || entry.pace?.teamName || entry.pace?.team || '';
 }
 
-function sessionLine(category: { name?: string }, session: LooseRecord): string {
-  return [valueText(category.name), sessionDisplayName(session), sessionDateText(session)]
+function sessionLine(category: ResultsCategory | null, session: ResultsSession | null): string {
+  return [valueText(category?.name), sessionDisplayName(session), sessionDateText(session)]
     .filter((part) => part !== '' && part !== '-')
     .join(' · ');
 }
@@ -76,7 +71,7 @@ export function ComparePanel({
   const [chosen, setChosen] = useState<CompareSides>(() => initialSides(entries));
   const sides = keptSides(entries, chosen);
   const { left, right } = chosenRiders(entries, sides);
-  const photos = useSharePhotos(left, right, category);
+  const photos = useSharePhotos(left, right, category?.id ?? '');
   const card = useRef<View>(null);
   const [cardReady, setCardReady] = useState(false);
   const [status, setStatus] = useState('');

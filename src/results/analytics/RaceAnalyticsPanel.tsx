@@ -1,10 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ApiGet } from '@/data/api';
 import type { AnalysisRow } from '@/data/classification';
 import { emptyPositionChart } from '@/data/lapChart';
-import type { LooseRecord } from '@/data/loose';
+import type { SessionAnalysisQuery } from '@/data/paths';
 import { emptyRaceStory, type RaceAnalytics, type StoryRider } from '@/data/raceAnalytics';
+import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
 import { EmptyState } from '@/ui/EmptyState';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -28,12 +28,11 @@ export interface RaceAnalyticsPanelProps {
   error: string;
   rows: readonly AnalysisRow[];
   isFavourite: (row: AnalysisRow) => boolean;
-  sessionId: string;
-  session: LooseRecord;
-  event: LooseRecord;
-  category: { id?: string; name?: string };
-  /** The backend read of the replay; tests pass a fake. */
-  get?: ApiGet;
+  /** The session query of the analyses (the replay's too); null while it is not known. */
+  analysis: SessionAnalysisQuery | null;
+  session: ResultsSession | null;
+  event: ResultsEvent | null;
+  category: ResultsCategory | null;
 }
 
 const TAB_OPTIONS = ANALYTICS_TABS.map((tab) => ({ value: tab, label: tab }));
@@ -105,24 +104,13 @@ export function RaceAnalyticsPanel(props: RaceAnalyticsPanelProps) {
           ) : tab !== 'Replay' ? (
             tabPanel()
           ) : null}
-          {tab === 'Replay' ? (
-            <RaceReplayPanel
-              sessionId={textId(props.session.id) || props.sessionId}
-              session={props.session}
-              event={props.event}
-              category={props.category}
-              isFavourite={favouriteRider}
-              get={props.get}
-            />
+          {tab === 'Replay' && props.analysis !== null ? (
+            <RaceReplayPanel analysis={props.analysis} isFavourite={favouriteRider} />
           ) : null}
         </>
       )}
     </View>
   );
-}
-
-function textId(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 const styles = StyleSheet.create({

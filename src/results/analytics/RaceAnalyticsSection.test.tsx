@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import type { AnalysisRow } from '@/data/classification';
+import { analysisQueryOf } from '@/data/queries/analysis';
+import { readResultsEvent, readResultsSessions, type ResultsCategory } from '@/data/results';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { deferred, installFakeBackend, type FakeBackend } from '@/results/testing/fakeBackend';
 
 import { RaceAnalyticsSection } from './RaceAnalyticsSection';
@@ -81,19 +86,28 @@ const replay = {
 };
 
 let backend: FakeBackend;
+let client: QueryClient;
+let wrapper: ReturnType<typeof createQueryWrapper>['wrapper'];
 
-function section(reloadKey = 0, isFavourite: (r: AnalysisRow) => boolean = () => false) {
+const event = readResultsEvent({ id: 'e1', name: 'Lake GP', circuit: { name: 'Lake Ring' } });
+const category: ResultsCategory = { id: 'c1', name: 'MotoGP' };
+
+function section(sessionId = 's1', isFavourite: (r: AnalysisRow) => boolean = () => false) {
+  const [session] = readResultsSessions([{ id: sessionId, type: 'RAC' }]);
   return (
     <RaceAnalyticsSection
-      sessionId="s1"
-      session={{ id: 's1', type: 'RAC' }}
-      event={{ id: 'e1', name: 'Lake GP', circuit: { name: 'Lake Ring' } }}
-      category={{ id: 'c1', name: 'MotoGP' }}
+      analysis={analysisQueryOf(sessionId, session, event, category)}
+      session={session}
+      event={event}
+      category={category}
       rows={rows}
       isFavourite={isFavourite}
-      reloadKey={reloadKey}
     />
   );
+}
+
+function open(element = section()) {
+  return render(element, { wrapper });
 }
 
 async function settle() {
@@ -109,6 +123,7 @@ function chooseTab(name: string) {
 beforeAll(() => import('./RaceAnalyticsPanel'));
 
 beforeEach(() => {
+  ({ client, wrapper } = createQueryWrapper());
   backend = installFakeBackend({
     [ANALYTICS]: { status: 200, body: record('First load.') },
     [REPLAY]: { status: 200, body: replay },
@@ -117,13 +132,13 @@ beforeEach(() => {
 
 describe('RaceAnalyticsSection', () => {
   test('keeps the chosen tab when the record is loaded again', async () => {
-    const view = render(section(0));
+    open();
     expect(await screen.findByText('First load.')).toBeOnTheScreen();
     chooseTab('Pace');
     expect(screen.getByText('Average race pace')).toBeOnTheScreen();
 
     backend.routes[ANALYTICS] = { status: 200, body: record('Second load.', 91000) };
-    view.rerender(section(1));
+    await act(async () => client.refetchQueries({ queryKey: ['analysis', 'raceAnalytics'] }));
     await settle();
     expect(backend.requested.filter((p) => p.startsWith(ANALYTICS))).toHaveLength(2);
     expect(screen.getByRole('radio', { name: 'Pace' })).toBeChecked();
@@ -135,7 +150,7 @@ describe('RaceAnalyticsSection', () => {
   test('falls back to the lap chart when the record answers 404', async () => {
     backend.routes[ANALYTICS] = { status: 404 };
     backend.routes[LAP_CHART] = { status: 200, body: chart };
-    render(section());
+    open();
     expect(
       await screen.findByText('Story lines will appear when lap and classification data overlap.'),
     ).toBeOnTheScreen();
@@ -156,7 +171,7 @@ describe('RaceAnalyticsSection', () => {
 
   test('shows a failed request under the chips on every tab, the replay included', async () => {
     backend.routes[ANALYTICS] = { status: 500 };
-    render(section());
+    open();
     const message = `HTTP 500 for ${ANALYTICS}${QUERY}`;
     expect(await screen.findByText(message)).toBeOnTheScreen();
     for (const name of ['Timeline', 'Compare', 'Pace', 'Positions', 'Replay']) {
@@ -167,12 +182,12 @@ describe('RaceAnalyticsSection', () => {
     expect(backend.requested.some((p) => p.startsWith(REPLAY))).toBe(false);
   });
 
-  test('an answer overtaken by a newer load changes nothing', async () => {
+  test('an answer for a session no longer shown changes nothing', async () => {
     const slow = deferred();
     backend.routes[ANALYTICS] = slow;
-    const view = render(section(0));
+    const view = open(section('s1'));
     backend.routes[ANALYTICS] = { status: 200, body: record('Newest.') };
-    view.rerender(section(1));
+    view.rerender(section('s2'));
     expect(await screen.findByText('Newest.')).toBeOnTheScreen();
     await act(async () => slow.resolve({ status: 200, body: record('Overtaken.') }));
     await settle();
@@ -181,7 +196,7 @@ describe('RaceAnalyticsSection', () => {
 
   test('an unavailable record shows the empty state, and on Replay the replay below it', async () => {
     backend.routes[ANALYTICS] = { status: 200, body: { available: false } };
-    render(section());
+    open();
     expect(await screen.findByText('No race analytics yet')).toBeOnTheScreen();
     chooseTab('Replay');
     expect(screen.getByText('No race analytics yet')).toBeOnTheScreen();
@@ -199,7 +214,7 @@ describe('RaceAnalyticsSection', () => {
         },
       },
     };
-    render(section(0, (r) => r.riderId === 'a'));
+    open(section('s1', (r) => r.riderId === 'a'));
     expect(await screen.findByText('★ Mia Stone')).toBeOnTheScreen();
     chooseTab('Replay');
     expect(await screen.findByText('★ Mia Stone')).toBeOnTheScreen();
@@ -221,11 +236,16 @@ describe('replay playback', () => {
     jest.restoreAllMocks();
   });
 
+  // The query layer hands answers over on a timer of its own.
+  async function flush() {
+    for (let i = 0; i < 8; i += 1) await advance(0);
+  }
+
   async function openReplay() {
-    render(section());
-    await settle();
+    open();
+    await flush();
     chooseTab('Replay');
-    await settle();
+    await flush();
     expect(screen.getByRole('radio', { name: 'Grid' })).toBeChecked();
   }
 

@@ -1,14 +1,14 @@
 import { lazy, Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { ApiGet } from '@/data/api';
 import type { AnalysisRow } from '@/data/classification';
-import type { LooseRecord } from '@/data/loose';
+import type { SessionAnalysisQuery } from '@/data/paths';
+import { useRaceAnalyticsQuery } from '@/data/queries/analysis';
+import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
 import { colors, radius, spacing } from '@/ui/theme';
 
 import { RaceAnalyticsSkeleton } from './RaceAnalyticsSkeleton';
 import { type AnalyticsTab, INITIAL_ANALYTICS_TAB } from './tabs';
-import { useRaceAnalytics } from './useRaceAnalytics';
 
 // The panels and their charts load with the first race shown, not with the app.
 const RaceAnalyticsPanel = lazy(() =>
@@ -16,16 +16,13 @@ const RaceAnalyticsPanel = lazy(() =>
 );
 
 export interface RaceAnalyticsSectionProps {
-  sessionId: string;
-  session: LooseRecord;
-  event: LooseRecord;
-  category: { id?: string; name?: string };
+  /** The session query of the analyses; null while the records that name the session load. */
+  analysis: SessionAnalysisQuery | null;
+  session: ResultsSession | null;
+  event: ResultsEvent | null;
+  category: ResultsCategory | null;
   rows: AnalysisRow[];
   isFavourite: (row: AnalysisRow) => boolean;
-  /** Bumped by the classification screen on every pull-to-refresh. */
-  reloadKey: number;
-  /** The backend read; tests pass a fake. */
-  get?: ApiGet;
 }
 
 /**
@@ -35,37 +32,26 @@ export interface RaceAnalyticsSectionProps {
  */
 export function RaceAnalyticsSection(props: RaceAnalyticsSectionProps) {
   const [tab, setTab] = useState<AnalyticsTab>(INITIAL_ANALYTICS_TAB);
-  const analytics = useRaceAnalytics(
-    {
-      sessionId: props.sessionId,
-      session: props.session,
-      event: props.event,
-      category: props.category,
-    },
-    props.reloadKey,
-    props.get,
+  const analytics = useRaceAnalyticsQuery(props.analysis);
+  const placeholder = (
+    <View style={styles.placeholder}>
+      <RaceAnalyticsSkeleton />
+    </View>
   );
   return (
-    <Suspense
-      fallback={
-        <View style={styles.placeholder}>
-          <RaceAnalyticsSkeleton />
-        </View>
-      }
-    >
+    <Suspense fallback={placeholder}>
       <RaceAnalyticsPanel
         tab={tab}
         onTabChange={setTab}
         record={analytics.record}
-        loading={analytics.loading}
+        loading={props.analysis === null || analytics.loading}
         error={analytics.error}
         rows={props.rows}
         isFavourite={props.isFavourite}
-        sessionId={props.sessionId}
+        analysis={props.analysis}
         session={props.session}
         event={props.event}
         category={props.category}
-        get={props.get}
       />
     </Suspense>
   );

@@ -2,8 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiGet } from '@/data/api';
-import type { LooseRecord } from '@/data/loose';
+import type { SessionAnalysisQuery } from '@/data/paths';
 import { fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -22,28 +21,17 @@ import { ReplayRunningOrder } from './ReplayRunningOrder';
 import { useRaceReplay } from './useRaceReplay';
 
 export interface RaceReplayPanelProps {
-  sessionId: string;
-  session: LooseRecord;
-  event: LooseRecord;
-  category: { id?: string; name?: string };
+  /** The session query of the race. */
+  analysis: SessionAnalysisQuery;
   isFavourite: (rider: FavouriteProbe) => boolean;
-  /** The backend read; tests pass a fake. */
-  get?: ApiGet;
 }
 
 /**
  * The race replay: controls, the lap rail and the running order of the chosen
  * frame. Its state lives here, so a step redraws only this panel.
  */
-export function RaceReplayPanel({
-  sessionId,
-  session,
-  event,
-  category,
-  isFavourite,
-  get,
-}: RaceReplayPanelProps) {
-  const [state, dispatch] = useRaceReplay({ sessionId, session, event, category }, get);
+export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps) {
+  const [state, dispatch] = useRaceReplay(analysis);
   // One answer per rider for the whole replay rather than one per rider and step.
   const favourite = useMemo(() => rememberFavourites(isFavourite), [isFavourite]);
   const replay = state.replay;

@@ -1,6 +1,9 @@
+import { queryOptions } from '@tanstack/react-query';
+
 import { type ApiGet, apiGet } from '@/data/api';
 import { isRecord, textOf } from '@/data/loose';
 import { fetchRiderDetails } from '@/data/riderDetails';
+import { queryKeys } from '@/data/queryKeys';
 import { getRiderPhotoUrl, ownPhotoUrl, type RiderPhotoQuery } from '@/data/riderPhoto';
 
 import { stableRiderUuid } from './compare';
@@ -66,3 +69,25 @@ export async function resolveComparisonRiderPhoto(
     return '';
   }
 }
+
+/**
+ * The share card photo of a comparison entry in a category, resolved once and
+ * cached under the rider's photo key; never persisted, as it may name a file of
+ * this device's photo cache.
+ */
+export const sharePhotoQuery = (entry: unknown, categoryId: string) => {
+  const args = riderPhotoArgs(entry);
+  return queryOptions({
+    queryKey: [
+      ...queryKeys.riderPhoto({ riderId: args.id, name: args.name, number: args.number }),
+      { directUrl: args.directUrl, categoryId },
+    ],
+    queryFn: ({ signal }) =>
+      resolveComparisonRiderPhoto(
+        entry,
+        { id: categoryId },
+        { get: (path) => apiGet(path, { signal }), photoUrl: getRiderPhotoUrl },
+      ),
+    meta: { persist: false },
+  });
+};

@@ -1,10 +1,11 @@
-import { type Dispatch, useEffect, useReducer } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { type Dispatch, useEffect, useReducer, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { type ApiGet, apiGet, describeProblem } from '@/data/api';
-import { raceReplayPath } from '@/data/lapChart';
-import type { RaceSessionRef } from '@/data/raceAnalytics';
-import { readRaceReplay } from '@/data/raceReplay';
+import { describeProblem } from '@/data/api';
+import type { SessionAnalysisQuery } from '@/data/paths';
+import { raceReplayQuery } from '@/data/queries/analysis';
+import { type RaceReplay, readRaceReplay } from '@/data/raceReplay';
 import { useInterval } from '@/ui/useInterval';
 
 import {
@@ -17,34 +18,21 @@ import {
 } from './replay';
 
 /**
- * The replay of a race: loaded when the panel opens and whenever the session
- * changes (a load overtaken by a newer one or by the panel closing changes
- * nothing), stepped every 1.4 s while playing, and paused when the app leaves
- * the foreground (on the web, when the tab is hidden).
+ * The replay of a race: asked for when the panel opens (an answer cached for the
+ * same session shows at once), back on the grid with every answer that lands,
+ * stepped every 1.4 s while playing, and paused when the app leaves the
+ * foreground (on the web, when the tab is hidden).
  */
 export function useRaceReplay(
-  ref: RaceSessionRef,
-  get: ApiGet = apiGet,
+  analysis: SessionAnalysisQuery,
 ): [ReplayState, Dispatch<ReplayAction>] {
+  const query = useQuery({ ...raceReplayQuery(analysis), select: readRaceReplay });
   const [state, dispatch] = useReducer(replayReducer, INITIAL_REPLAY_STATE);
-  const path = raceReplayPath(ref.sessionId, ref.session, ref.event, ref.category);
-
-  useEffect(() => {
-    let current = true;
-    dispatch({ type: 'loadStarted' });
-    get(path).then(
-      (answer) => {
-        if (current) dispatch({ type: 'loaded', replay: readRaceReplay(answer) });
-      },
-      (error: unknown) => {
-        if (current)
-          dispatch({ type: 'failed', error: describeProblem(error, REPLAY_FALLBACK_ERROR) });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [path, get]);
+  const [landed, setLanded] = useState<RaceReplay | undefined>(undefined);
+  if (query.data !== undefined && query.data !== landed) {
+    setLanded(query.data);
+    dispatch({ type: 'loaded', replay: query.data });
+  }
 
   useInterval(() => dispatch({ type: 'tick' }), playbackDelay(state));
 
@@ -55,5 +43,6 @@ export function useRaceReplay(
     return () => subscription.remove();
   }, []);
 
-  return [state, dispatch];
+  const error = query.status === 'error' ? describeProblem(query.error, REPLAY_FALLBACK_ERROR) : '';
+  return [{ ...state, loading: query.isPending, error }, dispatch];
 }

@@ -1,4 +1,4 @@
-import { seasonsToSearch } from './eventResultsModel';
+import { seasonsToSearch } from './results';
 
 test('seasons are searched current first, then by descending year, unknown years last', () => {
   const order = seasonsToSearch([

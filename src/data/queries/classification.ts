@@ -1,0 +1,15 @@
+import { queryOptions } from '@tanstack/react-query';
+
+import { apiGet } from '@/data/api';
+import { apiPaths } from '@/data/paths';
+import { queryKeys } from '@/data/queryKeys';
+
+/**
+ * The published classification of a session as the backend sent it; readers map
+ * it with `readClassification`.
+ */
+export const classificationQuery = (sessionId: string) =>
+  queryOptions({
+    queryKey: queryKeys.classification(sessionId),
+    queryFn: ({ signal }) => apiGet(apiPaths.classification(sessionId), { signal }),
+  });
