@@ -62,7 +62,7 @@ export function EventInfoScreen() {
       onResults={(row) =>
         tabs.navigate('Results', {
           screen: 'SessionClassification',
-          params: classificationParams(row, event, 'Event'),
+          params: classificationParams(row, event, 'Event', feed.schedule?.seasonId),
         })
       }
     />

@@ -195,42 +195,43 @@ describe('eventBoxView', () => {
 });
 
 describe('classificationParams', () => {
-  test('hands on every member of the session with the classification’s names set over it', () => {
-    const schedule = mapSchedulePayload({
-      currentEvent: { id: 'e1', name: 'GP' },
-      sessions: [
-        {
-          id: 's1',
-          categoryId: 'c1',
-          category: 'MotoGP',
-          label: 'Race',
-          startsAt: iso(-200),
-          status: 'Finished',
-          circuit: 'Mirai',
-          extra: 7,
-        },
-      ],
-    });
-    const [row] = sessionRows(schedule.sessions, NOW);
-    const params = classificationParams(row, schedule.currentEvent, 'Schedule');
-    expect(params).toEqual({
-      sessionId: 's1',
-      returnToTab: 'Schedule',
-      returnTitle: 'Schedule',
-      session: expect.objectContaining({
+  const schedule = mapSchedulePayload({
+    currentEvent: { id: 'e1', name: 'GP' },
+    season: { id: 's26' },
+    sessions: [
+      {
         id: 's1',
+        categoryId: 'c1',
+        category: 'MotoGP',
+        label: 'Race',
+        startsAt: iso(-200),
+        status: 'Finished',
+        circuit: 'Mirai',
         extra: 7,
-        startsMs: NOW - 200 * 60_000,
-        passed: true,
-        type: 'Race',
-        session_type: 'Race',
-        name: 'Race',
-        date: iso(-200),
-        category: { id: 'c1', name: 'MotoGP' },
-      }),
-      event: { id: 'e1', name: 'GP' },
-      category: { id: 'c1', name: 'MotoGP' },
+      },
+    ],
+  });
+  const [row] = sessionRows(schedule.sessions, NOW);
+
+  test('carries the ids of the session, its event, category and season, and the tab to return to', () => {
+    expect(classificationParams(row, schedule.currentEvent, 'Schedule', schedule.seasonId)).toEqual(
+      {
+        sessionId: 's1',
+        eventId: 'e1',
+        categoryId: 'c1',
+        seasonId: 's26',
+        returnToTab: 'Schedule',
+        returnTitle: 'Schedule',
+      },
+    );
+  });
+
+  test('leaves out the event and season it does not know', () => {
+    expect(classificationParams(row, null, 'Event')).toEqual({
+      sessionId: 's1',
+      categoryId: 'c1',
+      returnToTab: 'Event',
+      returnTitle: 'Event',
     });
-    expect(classificationParams(row, null, 'Event')).not.toHaveProperty('event');
   });
 });

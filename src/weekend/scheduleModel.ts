@@ -208,26 +208,17 @@ export function classificationParams(
   row: SessionRow,
   event: ScheduledEvent | null,
   returnToTab: TabRouteName,
+  seasonId = '',
 ): SessionClassificationParams {
   const { session } = row;
-  const category = { id: session.categoryId, name: session.category };
-  const type = session.type !== '' ? session.type : session.label;
   const params: SessionClassificationParams = {
     sessionId: session.id,
+    categoryId: session.categoryId,
     returnToTab,
     returnTitle: returnToTab,
-    session: {
-      ...sessionRecord(row),
-      type,
-      session_type: type,
-      name: session.label,
-      date: session.startsAt,
-      circuit: session.circuit,
-      status: session.status,
-      category,
-    },
-    category,
   };
-  if (event !== null) params.event = event.raw;
+  // Ids only: the classification screen loads the session, event and category by them.
+  if (event !== null && event.id !== '') params.eventId = event.id;
+  if (seasonId !== '') params.seasonId = seasonId;
   return params;
 }
