@@ -101,7 +101,7 @@ describe('EventInfoScreen', () => {
 
   test('shows the circuit facts and, with no picture anywhere, the unavailable notice', async () => {
     renderScreen();
-    await settle();
+    await settle(100);
     expect(screen.getByText('Track image unavailable')).toBeOnTheScreen();
     expect(screen.getByText('4.8 km')).toBeOnTheScreen();
     expect(screen.getByText('A. Rider 2025')).toBeOnTheScreen();
