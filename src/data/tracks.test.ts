@@ -8,6 +8,7 @@ import {
   lookupTrackImage,
   makeTrackSvgVisible,
   readCircuitInfo,
+  readTrackImageState,
   slugify,
   trackLookupQuery,
   trackImagePath,
@@ -318,5 +319,24 @@ describe('circuit facts', () => {
     const get = jest.fn();
     await expect(lookupCircuitInfo('', get)).resolves.toBeNull();
     expect(get).not.toHaveBeenCalled();
+  });
+});
+
+describe('readTrackImageState', () => {
+  test('reads a stored picture back as it was', () => {
+    const state = { proxyUrl: FALLBACK, imageUrl: FALLBACK, svgXml: '<svg/>', loaded: true };
+    expect(readTrackImageState(state)).toEqual(state);
+  });
+
+  test('gives a drawable, ended state for any stored value', () => {
+    fc.assert(
+      fc.property(anyJson, (value) => {
+        const state = readTrackImageState(value);
+        expect(state.loaded).toBe(true);
+        for (const text of [state.proxyUrl, state.imageUrl, state.svgXml])
+          expect(typeof text).toBe('string');
+      }),
+      propertyRuns,
+    );
   });
 });

@@ -44,11 +44,14 @@ export const EMPTY_TRACK_IMAGE: TrackImageState = Object.freeze({
 const LOADED_EMPTY: TrackImageState = Object.freeze({ ...EMPTY_TRACK_IMAGE, loaded: true });
 
 /** A plain text read of an absolute address: its status and its body. */
-export type FetchText = (url: string) => Promise<{ ok: boolean; text: string }>;
+export type FetchText = (
+  url: string,
+  signal?: AbortSignal,
+) => Promise<{ ok: boolean; text: string }>;
 
 /** GET without an accept header; the body is read as text. */
-export const fetchText: FetchText = async (url) => {
-  const response = await fetch(url, { method: 'GET' });
+export const fetchText: FetchText = async (url, signal) => {
+  const response = await fetch(url, { method: 'GET', signal });
   return { ok: response.ok, text: await response.text() };
 };
 
@@ -91,6 +94,22 @@ export async function loadFallbackTrackImage(
 export interface TrackLookupDeps {
   get?: (path: string) => Promise<unknown>;
   read?: FetchText;
+  /** The static map of a circuit text; `loadFallbackTrackImage` through `read` by default. */
+  fallback?: (circuitText: string) => Promise<TrackImageState>;
+}
+
+/**
+ * A picture state as the cache holds it, read back loosely so that a stored value
+ * of any shape gives a drawable state (texts, or none).
+ */
+export function readTrackImageState(value: unknown): TrackImageState {
+  const state = asRecord(value);
+  return {
+    proxyUrl: textOf(state.proxyUrl),
+    imageUrl: textOf(state.imageUrl),
+    svgXml: textOf(state.svgXml),
+    loaded: true,
+  };
 }
 
 /**
@@ -101,25 +120,29 @@ export interface TrackLookupDeps {
 export async function lookupTrackImage(
   picturePath: string,
   circuitText: string,
-  { get = apiGet, read = fetchText }: TrackLookupDeps = {},
+  {
+    get = apiGet,
+    read = fetchText,
+    fallback = (circuit) => loadFallbackTrackImage(circuit, read),
+  }: TrackLookupDeps = {},
 ): Promise<TrackImageState> {
   if (picturePath === '') return LOADED_EMPTY;
   let imageUrl: string;
   try {
     imageUrl = textOf(asRecord(await get(picturePath)).imageUrl).trim();
   } catch {
-    return loadFallbackTrackImage(circuitText, read);
+    return fallback(circuitText);
   }
-  if (imageUrl === '') return loadFallbackTrackImage(circuitText, read);
+  if (imageUrl === '') return fallback(circuitText);
   const proxyUrl = trackProxyUrl(picturePath);
   if (!isSvgUrl(imageUrl)) return { proxyUrl, imageUrl, svgXml: '', loaded: true };
   try {
     const answer = await read(proxyUrl);
     const svgXml = makeTrackSvgVisible(answer.ok ? answer.text : '');
-    if (svgXml === '') return loadFallbackTrackImage(circuitText, read);
+    if (svgXml === '') return fallback(circuitText);
     return { proxyUrl, imageUrl, svgXml, loaded: true };
   } catch {
-    return loadFallbackTrackImage(circuitText, read);
+    return fallback(circuitText);
   }
 }
 

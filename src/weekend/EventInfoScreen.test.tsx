@@ -1,6 +1,11 @@
+import { useQuery } from '@tanstack/react-query';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 
+import { usePoll } from '@/data/polling';
+import { TIMING_POLL_MS, timingQuery } from '@/data/queries/timing';
 import { installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 
 import { EventInfoScreen } from './EventInfoScreen';
 
@@ -43,10 +48,17 @@ let backend: FakeBackend;
 
 async function settle(ms = 0) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
-  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+  // The query client hands answers to screens on a zero-delay timer.
+  for (let i = 0; i < 6; i += 1) await act(() => jest.advanceTimersByTimeAsync(0));
 }
+
+function renderScreen() {
+  return render(<EventInfoScreen />, { wrapper: createQueryWrapper().wrapper });
+}
+
+const timingRequests = () => backend.requested.filter((path) => path === '/api/timing').length;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
@@ -72,7 +84,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('EventInfoScreen', () => {
   test('counts a running qualifying down each second and starts again from a new value', async () => {
-    render(<EventInfoScreen />);
+    renderScreen();
     await settle();
     expect(screen.getByText('Current session')).toBeOnTheScreen();
     expect(screen.getByText('MotoGP Q2')).toBeOnTheScreen();
@@ -88,8 +100,8 @@ describe('EventInfoScreen', () => {
   });
 
   test('shows the circuit facts and, with no picture anywhere, the unavailable notice', async () => {
-    render(<EventInfoScreen />);
-    await settle();
+    renderScreen();
+    await settle(100);
     expect(screen.getByText('Track image unavailable')).toBeOnTheScreen();
     expect(screen.getByText('4.8 km')).toBeOnTheScreen();
     expect(screen.getByText('A. Rider 2025')).toBeOnTheScreen();
@@ -99,12 +111,11 @@ describe('EventInfoScreen', () => {
     expect(backend.requested.filter((path) => path.startsWith('/api/tracks/'))).toEqual(lookups);
   });
 
-  test('keeps the error of a failed first load while the timing poll fills the hero', async () => {
+  test('keeps the error of a failed first load through good polls, until a full load succeeds', async () => {
     backend.routes['/api/schedule'] = { status: 500 };
-    render(<EventInfoScreen />);
+    renderScreen();
     await settle();
     expect(screen.getByText('HTTP 500 for /api/schedule')).toBeOnTheScreen();
-    expect(screen.queryByText('Current session')).toBeNull();
     await settle(1500);
     expect(screen.getByText('Current session')).toBeOnTheScreen();
     expect(screen.getByText('HTTP 500 for /api/schedule')).toBeOnTheScreen();
@@ -112,10 +123,49 @@ describe('EventInfoScreen', () => {
     await settle(60_000);
     expect(screen.getByRole('heading', { name: 'Zephyr Grand Prix of Japan' })).toBeOnTheScreen();
     expect(screen.getByText('HTTP 500 for /api/schedule')).toBeOnTheScreen();
+
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(screen.queryByText('HTTP 500 for /api/schedule')).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('a failed pull-to-refresh shows its error over the data it had', async () => {
+    renderScreen();
+    await settle();
+    backend.routes['/api/timing'] = { status: 502 };
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(screen.getByText('HTTP 502 for /api/timing')).toBeOnTheScreen();
+    expect(screen.getByText('Current session')).toBeOnTheScreen();
+  });
+
+  test('asks for the timing once per period when another screen polls it too', async () => {
+    function OtherTimingScreen() {
+      usePoll(timingQuery(0), TIMING_POLL_MS);
+      useQuery(timingQuery(0));
+      return null;
+    }
+    render(
+      <>
+        <EventInfoScreen />
+        <OtherTimingScreen />
+      </>,
+      { wrapper: createQueryWrapper().wrapper },
+    );
+    await settle();
+    expect(timingRequests()).toBe(1);
+    await settle(4 * TIMING_POLL_MS);
+    expect(timingRequests()).toBe(5);
+    expect(backend.requested.filter((path) => path === '/api/schedule')).toHaveLength(1);
   });
 
   test('a failed poll changes nothing on screen', async () => {
-    render(<EventInfoScreen />);
+    renderScreen();
     await settle();
     backend.routes['/api/timing'] = { status: 503 };
     await settle(1500);
@@ -128,7 +178,7 @@ describe('EventInfoScreen', () => {
       status: 200,
       body: { currentEvent: { ...event, dateStart: '2026-06-01', dateEnd: '2026-06-03' } },
     };
-    render(<EventInfoScreen />);
+    renderScreen();
     await settle();
     // The status pill and the status detail row.
     expect(screen.getAllByText('Finished')).toHaveLength(2);

@@ -3,7 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { RefreshControl, StyleSheet, Text } from 'react-native';
 
-import { trackCircuitText, trackImagePath, trackInfoPath, trackLookupQuery } from '@/data/tracks';
+import { trackLookupQuery } from '@/data/tracks';
 import type { EventStackParamList } from '@/routes';
 import { countRender, useCommitReport } from '@/ui/benchProbe';
 import { useClockValue } from '@/ui/clock';
@@ -40,8 +40,8 @@ export function EventInfoScreen() {
     headEventShortName: feed.head?.eventShortName,
   };
   const query = trackLookupQuery(source, openedAt);
-  const image = useTrackPicture(trackImagePath(query), trackCircuitText(source));
-  const facts = useCircuitFacts(trackInfoPath(query));
+  const image = useTrackPicture(query);
+  const facts = useCircuitFacts(query);
 
   const hasData = feed.head !== null || event !== null;
 
@@ -62,7 +62,7 @@ export function EventInfoScreen() {
       onResults={(row) =>
         tabs.navigate('Results', {
           screen: 'SessionClassification',
-          params: classificationParams(row, event, 'Event'),
+          params: classificationParams(row, event, 'Event', feed.schedule?.seasonId),
         })
       }
     />

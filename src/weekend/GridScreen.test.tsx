@@ -1,17 +1,27 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { ActivityIndicator, Image } from 'react-native';
+import { ActivityIndicator, Image, RefreshControl } from 'react-native';
 
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
-import { readRiderDetails } from '@/data/riderDetails';
+import {
+  deferred,
+  installFakeBackend,
+  type Deferred,
+  type FakeBackend,
+} from '@/data/testing/fakeBackend';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
+import type { GridHomeParams } from '@/routes';
 
 import { GridScreen } from './GridScreen';
 import type { GridPhotoDependencies } from './gridPhotos';
 
 const mockNavigate = jest.fn();
+const mockSetParams = jest.fn();
+let mockParams: GridHomeParams | undefined;
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: mockNavigate }),
+  useNavigation: () => ({ navigate: mockNavigate, setParams: mockSetParams }),
+  useRoute: () => ({ key: 'GridHome-1', name: 'GridHome', params: mockParams }),
 }));
 jest.mock('@/data/riderPhoto', () => ({ getRiderPhotoUrl: jest.fn(async () => '') }));
 // Icons draw from a font that loads asynchronously; a plain stand-in keeps the tests synchronous.
@@ -42,54 +52,51 @@ const gridOf = (name: string) => ({
   ],
 });
 
-interface Pending {
-  resolve: (value: unknown) => void;
-  reject: (error: unknown) => void;
-}
-let answers: Record<string, unknown>;
-let pending: Record<string, Pending[]>;
-let requested: string[];
+let backend: FakeBackend;
 
-function get(path: string): Promise<unknown> {
-  requested.push(path);
-  if (path in answers) return Promise.resolve(answers[path]);
-  return new Promise((resolve, reject) => {
-    (pending[path] ??= []).push({ resolve, reject });
-  });
+/** Holds the answer of `path` back until the test gives it. */
+function holdBack(path: string): Deferred {
+  const answer = deferred();
+  backend.routes[path] = answer;
+  return answer;
 }
 
-const photos: GridPhotoDependencies = {
-  details: async () => readRiderDetails({}),
-  photoUrl: async () => '',
-};
+const gridRequests = () => backend.requested.filter((p) => p.endsWith('/grid'));
 
-function renderScreen(photoDependencies: GridPhotoDependencies = photos) {
+function renderScreen(photoUrl: GridPhotoDependencies['photoUrl'] = async () => '') {
   return render(
     <PremiumPreferencesProvider store={createMemoryKeyValueStore()}>
-      <GridScreen dependencies={{ get, photos: photoDependencies, now: () => NOW }} />
+      <GridScreen dependencies={{ photoUrl, now: () => NOW }} />
     </PremiumPreferencesProvider>,
+    { wrapper: createQueryWrapper().wrapper },
   );
 }
 
 async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+  for (let i = 0; i < 20; i += 1) await act(() => jest.advanceTimersByTimeAsync(10));
 }
 
 beforeEach(() => {
-  requested = [];
-  pending = {};
-  answers = {
-    '/api/pulse/results/seasons': [{ id: 's26', year: 2026, current: true }],
-    '/api/pulse/results/events?seasonUuid=s26&isFinished=': EVENTS,
-    '/api/pulse/results/categories?seasonUuid=s26': [
-      { id: 'gp', name: 'MotoGP™' },
-      { id: 'm2', name: 'Moto2™' },
-      { id: 'x', name: 'Talent Cup' },
-    ],
-    [gridPath('e1')]: gridOf('Ana Ruiz'),
-  };
+  jest.useFakeTimers({ now: NOW });
+  mockParams = undefined;
+  backend = installFakeBackend({
+    '/api/pulse/results/seasons': { status: 200, body: [{ id: 's26', year: 2026, current: true }] },
+    '/api/pulse/results/events?seasonUuid=s26&isFinished=': { status: 200, body: EVENTS },
+    '/api/pulse/results/categories?seasonUuid=s26': {
+      status: 200,
+      body: [
+        { id: 'gp', name: 'MotoGP™' },
+        { id: 'm2', name: 'Moto2™' },
+        { id: 'x', name: 'Talent Cup' },
+      ],
+    },
+    [gridPath('e1')]: { status: 200, body: gridOf('Ana Ruiz') },
+  });
   mockNavigate.mockClear();
+  mockSetParams.mockClear();
 });
+
+afterEach(() => jest.useRealTimers());
 
 describe('GridScreen', () => {
   test('opens on the running event in MotoGP, with only the offered categories', async () => {
@@ -105,76 +112,105 @@ describe('GridScreen', () => {
   });
 
   test('shows only the newest grid when Next is pressed twice, and drops the older answer', async () => {
+    const second = holdBack(gridPath('e2'));
+    const third = holdBack(gridPath('e3'));
     renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
     await settle();
-    expect(requested.filter((p) => p.endsWith('/grid'))).toEqual([
-      gridPath('e1'),
-      gridPath('e2'),
-      gridPath('e3'),
-    ]);
+    expect(gridRequests()).toEqual([gridPath('e1'), gridPath('e2'), gridPath('e3')]);
+    expect(mockSetParams).toHaveBeenLastCalledWith({ eventId: 'e3', categoryId: 'gp' });
     expect(screen.getByText('Third GP')).toBeOnTheScreen();
     // Another event: the first grid's cards leave at once.
     expect(screen.queryByText('Ana Ruiz')).toBeNull();
 
-    await act(async () => pending[gridPath('e3')][0].resolve(gridOf('Cora Third')));
+    third.resolve({ status: 200, body: gridOf('Cora Third') });
     await settle();
     expect(screen.getByText('Cora Third')).toBeOnTheScreen();
 
-    await act(async () => pending[gridPath('e2')][0].resolve(gridOf('Bea Second')));
-    await act(async () => undefined);
+    second.resolve({ status: 200, body: gridOf('Bea Second') });
     await settle();
     expect(screen.queryByText('Bea Second')).toBeNull();
     expect(screen.getByText('Cora Third')).toBeOnTheScreen();
   });
 
   test('keeps loading until the newest grid answers, and ignores a replaced load failing', async () => {
+    const second = holdBack(gridPath('e2'));
+    const moto2 = '/api/pulse/results/event/e2/category/m2/grid';
+    const secondMoto2 = holdBack(moto2);
     renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await settle();
     fireEvent.press(screen.getByRole('radio', { name: 'Moto2™' }));
     await settle();
-    await act(async () => pending[gridPath('e2')][0].reject(new Error('offline')));
+    expect(mockSetParams).toHaveBeenLastCalledWith({ eventId: 'e2', categoryId: 'm2' });
+    second.resolve({ status: 503 });
     await settle();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByLabelText('Loading grid')).toBeOnTheScreen();
 
-    const moto2 = '/api/pulse/results/event/e2/category/m2/grid';
-    await act(async () => pending[moto2][0].resolve({ results: [] }));
+    secondMoto2.resolve({ status: 200, body: { results: [] } });
     await settle();
     expect(screen.getByText('No grid available')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Moto2™', checked: true })).toBeOnTheScreen();
   });
 
+  test('opens the event and category its route names', async () => {
+    mockParams = { eventId: 'e3', categoryId: 'm2' };
+    backend.routes['/api/pulse/results/event/e3/category/m2/grid'] = {
+      status: 200,
+      body: gridOf('Dani Moto2'),
+    };
+    renderScreen();
+    await settle();
+    expect(screen.getByText('Third GP')).toBeOnTheScreen();
+    expect(screen.getByRole('radio', { name: 'Moto2™', checked: true })).toBeOnTheScreen();
+    expect(screen.getByText('Dani Moto2')).toBeOnTheScreen();
+    expect(gridRequests()).toEqual(['/api/pulse/results/event/e3/category/m2/grid']);
+  });
+
   test('keeps the cards and shows the error line when a refresh fails', async () => {
     renderScreen();
     await settle();
-    delete answers['/api/pulse/results/seasons'];
+    backend.routes['/api/pulse/results/seasons'] = { status: 502 };
     await act(async () => {
-      screen.UNSAFE_getByType(jest.requireActual('react-native').RefreshControl).props.onRefresh();
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
     });
-    await act(async () =>
-      pending['/api/pulse/results/seasons'][0].reject(new Error('boom: secret stack')),
-    );
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load grid');
+    expect(screen.getByRole('alert')).toHaveTextContent('HTTP 502 for /api/pulse/results/seasons');
     expect(screen.getByText('Ana Ruiz')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('says so when the backend returns no season', async () => {
+    backend.routes['/api/pulse/results/seasons'] = { status: 200, body: [{ year: 2026 }] };
+    renderScreen();
+    await settle();
+    expect(screen.getByRole('alert')).toHaveTextContent('No season returned');
+    expect(screen.getByText('No grid available')).toBeOnTheScreen();
   });
 
   test('asks for no grid and disables both steps when the season has no events', async () => {
-    answers['/api/pulse/results/events?seasonUuid=s26&isFinished='] = [];
+    backend.routes['/api/pulse/results/events?seasonUuid=s26&isFinished='] = {
+      status: 200,
+      body: [],
+    };
     renderScreen();
     await settle();
-    expect(requested.some((p) => p.endsWith('/grid'))).toBe(false);
+    expect(gridRequests()).toEqual([]);
     expect(screen.getByText('No grid available')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
 
   test('stars a rider without opening the profile, and opens it from the card', async () => {
-    answers[gridPath('e1')] = [{ rider: { legacy_id: 93, number: 12, full_name: 'Ana Ruiz' } }];
+    backend.routes[gridPath('e1')] = {
+      status: 200,
+      body: [{ rider: { legacy_id: 93, number: 12, full_name: 'Ana Ruiz' } }],
+    };
     renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add favourite rider' }));
@@ -184,14 +220,14 @@ describe('GridScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: /Open profile of Ana Ruiz/ }));
     expect(mockNavigate).toHaveBeenCalledWith('Grid', {
       screen: 'RiderProfile',
-      params: { id: '', name: 'Ana Ruiz', number: '12' },
+      params: { id: '', name: 'Ana Ruiz', number: '12', categoryId: 'gp' },
     });
     expect(screen.getByText('#12', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('shows the number without a spinner when a photo fails to load', async () => {
     const photoUrl = jest.fn(async () => 'https://photos.example/ana.png');
-    renderScreen({ details: photos.details, photoUrl });
+    renderScreen(photoUrl);
     await settle();
     expect(photoUrl).toHaveBeenCalledWith({
       id: '',

@@ -52,7 +52,12 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
   const open = (card: GridEntry) => {
     navigation.navigate('Grid', {
       screen: 'RiderProfile',
-      params: { id: card.riderId, name: card.name === '-' ? '' : card.name, number: card.number },
+      params: {
+        id: card.riderId,
+        name: card.name === '-' ? '' : card.name,
+        number: card.number,
+        categoryId: selection.category?.id ?? '',
+      },
     });
   };
 

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { queryKeys } from '@/data/queryKeys';
 import { installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 
 import { ScheduleScreen } from './ScheduleScreen';
 
@@ -75,11 +77,16 @@ const schedule = {
 
 let backend: FakeBackend;
 
+function renderScreen(wrapper = createQueryWrapper().wrapper) {
+  return render(<ScheduleScreen />, { wrapper });
+}
+
 async function settle(ms = 0) {
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
-  for (let i = 0; i < 5; i += 1) await act(async () => undefined);
+  // The query client hands answers to screens on a zero-delay timer.
+  for (let i = 0; i < 5; i += 1) await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 beforeEach(() => {
@@ -93,7 +100,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('ScheduleScreen', () => {
   test('lists the sessions in start order with one action each, under the event box', async () => {
-    render(<ScheduleScreen />);
+    renderScreen();
     await settle();
     expect(screen.getByText('Current event')).toBeOnTheScreen();
     expect(screen.getByText('Zephyr Grand Prix of Japan')).toBeOnTheScreen();
@@ -105,23 +112,47 @@ describe('ScheduleScreen', () => {
   });
 
   test('opens the classification of a session that is over, returning to this tab', async () => {
-    render(<ScheduleScreen />);
+    renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Results of MotoGP Warm Up' }));
     expect(mockNavigate).toHaveBeenCalledWith('Results', {
       screen: 'SessionClassification',
-      params: expect.objectContaining({
+      params: {
         sessionId: 'wup',
+        eventId: 'e1',
+        categoryId: 'gp',
         returnToTab: 'Schedule',
         returnTitle: 'Schedule',
-        categoryId: 'gp',
-        eventId: schedule.currentEvent.id,
-      }),
+      },
     });
   });
 
+  test('shows the schedule another screen loaded at once, without a request of its own', () => {
+    const { client, wrapper } = createQueryWrapper();
+    client.setQueryData(queryKeys.schedule(), schedule);
+    renderScreen(wrapper);
+    expect(screen.getByText('Zephyr Grand Prix of Japan')).toBeOnTheScreen();
+    expect(backend.requested).toEqual([]);
+  });
+
+  test('asks again on pull-to-refresh and shows the new answer', async () => {
+    renderScreen();
+    await settle();
+    backend.routes['/api/schedule'] = {
+      status: 200,
+      body: { ...schedule, sessions: schedule.sessions.slice(0, 1) },
+    };
+    await act(async () => {
+      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    });
+    await settle();
+    expect(backend.requested).toEqual(['/api/schedule', '/api/schedule']);
+    expect(screen.queryByRole('button', { name: 'Results of MotoGP Warm Up' })).toBeNull();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
   test('reports an "Add" through the calendar message', async () => {
-    render(<ScheduleScreen />);
+    renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Add MotoGP Race to calendar' }));
     await settle();
@@ -132,7 +163,7 @@ describe('ScheduleScreen', () => {
   });
 
   test('turns "Add" into "Results" within a minute of the end, without a request', async () => {
-    render(<ScheduleScreen />);
+    renderScreen();
     await settle();
     const requests = backend.requested.length;
     await settle(71 * 60_000);
@@ -141,7 +172,7 @@ describe('ScheduleScreen', () => {
   });
 
   test('keeps the sessions and shows the error when a refresh fails', async () => {
-    render(<ScheduleScreen />);
+    renderScreen();
     await settle();
     backend.routes['/api/schedule'] = { status: 503 };
     await act(async () => {
@@ -153,7 +184,7 @@ describe('ScheduleScreen', () => {
   });
 
   test('shows the season in Calendar mode, and the empty states when nothing ever loaded', async () => {
-    render(<ScheduleScreen />);
+    renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('radio', { name: 'Calendar' }));
     expect(screen.getByText('Events ahead')).toBeOnTheScreen();
@@ -168,7 +199,7 @@ describe('ScheduleScreen', () => {
     ['Calendar', 'No upcoming events'],
   ])('%s mode after a failed first load shows "%s" under the error', async (mode, title) => {
     backend.routes['/api/schedule'] = { status: 200, text: '<html>' };
-    render(<ScheduleScreen />);
+    renderScreen();
     await settle();
     fireEvent.press(screen.getByRole('radio', { name: mode }));
     expect(screen.getByText('The server sent an answer that could not be read.')).toBeOnTheScreen();

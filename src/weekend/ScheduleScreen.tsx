@@ -73,7 +73,7 @@ export function ScheduleScreen() {
               onResults={() =>
                 navigation.navigate('Results', {
                   screen: 'SessionClassification',
-                  params: classificationParams(row, event, 'Schedule'),
+                  params: classificationParams(row, event, 'Schedule', schedule?.seasonId),
                 })
               }
             />

@@ -1,6 +1,7 @@
 import {
   eventFeedReducer,
   initialEventFeedState,
+  sameHeader,
   type EventFeedState,
 } from '@/weekend/eventFeedModel';
 
@@ -8,23 +9,22 @@ const timing = (remaining: number, status = 'S') => ({
   head: { session_id: 'q2', session_shortname: 'Q2', session_status_id: status, remaining },
   rider: [],
 });
-const schedule = { currentEvent: { id: 'e1', name: 'GP' } };
 
 function run(actions: Parameters<typeof eventFeedReducer>[1][]): EventFeedState {
   return actions.reduce(eventFeedReducer, initialEventFeedState);
 }
 
 describe('eventFeedReducer', () => {
-  test('a full load takes both answers and empties the error', () => {
+  test('a full load empties the error and ends the refresh; its timing is taken in', () => {
     const state = run([
       { type: 'fullLoadFailed', error: new Error('boom') },
       { type: 'refreshStarted' },
-      { type: 'fullLoadAnswered', timing: timing(900), schedule, now: 1000 },
+      { type: 'timingAnswered', payload: timing(900), now: 1000 },
+      { type: 'fullLoadAnswered' },
     ]);
     expect(state.error).toBe('');
     expect(state.refreshing).toBe(false);
     expect(state.head?.sessionShortName).toBe('Q2');
-    expect(state.schedule?.currentEvent?.id).toBe('e1');
     expect(state.anchor).toEqual({
       seconds: 900,
       receivedAt: 1000,
@@ -33,34 +33,39 @@ describe('eventFeedReducer', () => {
     });
   });
 
-  test('a failed full load keeps the data and words the failure', () => {
-    const loaded = run([{ type: 'fullLoadAnswered', timing: timing(900), schedule, now: 0 }]);
+  test('a failed full load keeps the header and words the failure', () => {
+    const loaded = run([{ type: 'timingAnswered', payload: timing(900), now: 0 }]);
     const failed = eventFeedReducer(loaded, {
       type: 'fullLoadFailed',
       error: new Error('socket hang up'),
     });
     expect(failed.error).toBe('Failed to load event information');
     expect(failed.head).toBe(loaded.head);
-    expect(failed.schedule).toBe(loaded.schedule);
+    expect(failed.refreshing).toBe(false);
   });
 
   test('timer answers never touch the error', () => {
     const state = run([
       { type: 'fullLoadFailed', error: new Error('x') },
       { type: 'timingAnswered', payload: timing(900), now: 0 },
-      { type: 'scheduleAnswered', payload: schedule },
     ]);
     expect(state.error).toBe('Failed to load event information');
     expect(state.head).not.toBeNull();
-    expect(state.schedule).not.toBeNull();
   });
 
-  test('an unchanged header keeps the state as it was; a changed one re-anchors', () => {
-    const first = run([{ type: 'timingAnswered', payload: timing(900), now: 0 }]);
-    expect(
-      eventFeedReducer(first, { type: 'timingAnswered', payload: timing(900), now: 1500 }),
-    ).toBe(first);
-    const next = eventFeedReducer(first, {
+  test('takes each answer once; an unchanged header keeps its identity and anchor', () => {
+    const payload = timing(900);
+    const first = run([{ type: 'timingAnswered', payload, now: 0 }]);
+    expect(eventFeedReducer(first, { type: 'timingAnswered', payload, now: 9000 })).toBe(first);
+    const repeated = eventFeedReducer(first, {
+      type: 'timingAnswered',
+      payload: timing(900),
+      now: 1500,
+    });
+    expect(repeated.head).toBe(first.head);
+    expect(repeated.anchor).toBe(first.anchor);
+
+    const next = eventFeedReducer(repeated, {
       type: 'timingAnswered',
       payload: timing(840),
       now: 3000,
@@ -73,5 +78,25 @@ describe('eventFeedReducer', () => {
     });
     expect(paused.anchor).toBeNull();
     expect(paused.head?.statusId).toBe('P');
+  });
+});
+
+describe('sameHeader', () => {
+  const head = (extra: Record<string, unknown>) =>
+    run([{ type: 'timingAnswered', payload: { head: { ...timing(900).head, ...extra } }, now: 0 }])
+      .head;
+
+  test.each([
+    ['the same members', {}, {}, true],
+    ['equal nested members', { weather: { air: 20 } }, { weather: { air: 20 } }, true],
+    ['another value', { session_name: 'Q2' }, { session_name: 'Q1' }, false],
+    ['one more member', {}, { num_laps: 20 }, false],
+  ])('%s', (_, a, b, same) => {
+    expect(sameHeader(head(a), head(b))).toBe(same);
+  });
+
+  test('no header is the same only as no header', () => {
+    expect(sameHeader(null, null)).toBe(true);
+    expect(sameHeader(head({}), null)).toBe(false);
   });
 });

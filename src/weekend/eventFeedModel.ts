@@ -1,14 +1,18 @@
 import { describeProblem } from '@/data/api';
-import { mapSchedulePayload, type Schedule } from '@/data/schedule';
 import { mapTimingPayload, sameTimingHead, type TimingHead } from '@/data/timing';
 
 import { EVENT_FALLBACK_ERROR, nextCountdownAnchor, type CountdownAnchor } from './eventModel';
 
-/** What the event screen holds from the backend. */
+/**
+ * What the event screen holds beside the shared timing and schedule answers: the
+ * header it shows (kept while the backend repeats it), the countdown anchor, and
+ * the error line of its full loads.
+ */
 export interface EventFeedState {
   head: TimingHead | null;
-  schedule: Schedule | null;
   anchor: CountdownAnchor | null;
+  /** The timing answer last taken in, so that each answer is taken once. */
+  taken: unknown;
   refreshing: boolean;
   /** Text of the last failed full load; emptied only by a successful full load. */
   error: string;
@@ -16,15 +20,14 @@ export interface EventFeedState {
 
 export type EventFeedAction =
   | { type: 'refreshStarted' }
-  | { type: 'fullLoadAnswered'; timing: unknown; schedule: unknown; now: number }
+  | { type: 'fullLoadAnswered' }
   | { type: 'fullLoadFailed'; error: unknown }
-  | { type: 'timingAnswered'; payload: unknown; now: number }
-  | { type: 'scheduleAnswered'; payload: unknown };
+  | { type: 'timingAnswered'; payload: unknown; now: number };
 
 export const initialEventFeedState: EventFeedState = {
   head: null,
-  schedule: null,
   anchor: null,
+  taken: undefined,
   refreshing: false,
   error: '',
 };
@@ -37,27 +40,22 @@ function takeTiming(state: EventFeedState, payload: unknown, now: number): Event
   // An unchanged header keeps its identity, so that nothing derived from it is drawn again.
   const head = sameHeader(state.head, fresh) ? state.head : fresh;
   const anchor = nextCountdownAnchor(state.anchor, head, now);
-  if (head === state.head && anchor === state.anchor) return state;
-  return { ...state, head, anchor };
+  return { ...state, head, anchor, taken: payload };
 }
 
 /**
- * The event screen's data: a full load (timing and schedule together) replaces
- * both and empties the error, or on failure sets the error and keeps both; the
- * timer requests replace their own part and never touch the error. Their
- * failures are not actions at all: they change nothing.
+ * The event screen's own rules over the shared answers: every timing answer
+ * (from the full load or the 1.5 s poll) is taken in once, with the moment it
+ * arrived; a full load (timing and schedule asked together) empties the error,
+ * or on failure sets it; the timer requests never touch the error, and their
+ * failures change nothing.
  */
 export function eventFeedReducer(state: EventFeedState, action: EventFeedAction): EventFeedState {
   switch (action.type) {
     case 'refreshStarted':
       return { ...state, refreshing: true };
     case 'fullLoadAnswered':
-      return {
-        ...takeTiming(state, action.timing, action.now),
-        schedule: mapSchedulePayload(action.schedule),
-        refreshing: false,
-        error: '',
-      };
+      return { ...state, refreshing: false, error: '' };
     case 'fullLoadFailed':
       return {
         ...state,
@@ -65,9 +63,7 @@ export function eventFeedReducer(state: EventFeedState, action: EventFeedAction)
         error: describeProblem(action.error, EVENT_FALLBACK_ERROR),
       };
     case 'timingAnswered':
-      return takeTiming(state, action.payload, action.now);
-    case 'scheduleAnswered':
-      return { ...state, schedule: mapSchedulePayload(action.payload) };
+      return action.payload === state.taken ? state : takeTiming(state, action.payload, action.now);
     default:
       return state;
   }

@@ -1,15 +1,6 @@
-import { readResultsEvents, type ResultsEvent } from '@/data/results';
+import { readResultsEvents } from '@/data/results';
 
-import {
-  cardStagger,
-  gridColumns,
-  gridEvents,
-  gridReducer,
-  gridRows,
-  type GridAction,
-  initialGridState,
-  pickEvent,
-} from './gridModel';
+import { cardStagger, gridColumns, gridEvents, gridRows, pickEvent } from './gridModel';
 
 const [jerez, motegi, austin, undated] = readResultsEvents([
   { id: 'jerez', date_start: '2025-03-01', date_end: '2025-03-03', timeZone: 'Europe/Madrid' },
@@ -74,67 +65,4 @@ describe('layout', () => {
   test('cuts cards into rows in order', () => {
     expect(gridRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
   });
-});
-
-describe('gridReducer', () => {
-  const season26 = { id: 's', year: 2026, current: true };
-  const gp = { id: 'gp', name: 'MotoGP' };
-  const withGrid = (event: ResultsEvent) =>
-    gridReducer(
-      gridReducer(
-        gridReducer(initialGridState, {
-          type: 'gridLoadStarted',
-          load: 1,
-          eventIndex: 0,
-          season: season26,
-          event,
-          category: gp,
-        }),
-        { type: 'gridLoaded', load: 1, grid: [{ number: 1 }] },
-      ),
-      { type: 'finished', load: 1 },
-    );
-
-  test('keeps the grid while the same event and category load again, else empties it', () => {
-    const shown = withGrid(jerez);
-    const again = gridReducer(shown, {
-      type: 'gridLoadStarted',
-      load: 2,
-      eventIndex: 0,
-      season: season26,
-      event: jerez,
-      category: gp,
-    });
-    expect(again.selection.grid).toHaveLength(1);
-    expect(again.loading).toBe(true);
-    const other = gridReducer(shown, { ...againAction(), event: motegi });
-    expect(other.selection.grid).toEqual([]);
-  });
-
-  test('drops the answers, failure and end of a replaced load', () => {
-    let state = withGrid(jerez);
-    state = gridReducer(state, { ...againAction(), load: 2, event: motegi });
-    state = gridReducer(state, { ...againAction(), load: 3, event: austin });
-    for (const action of [
-      { type: 'gridLoaded', load: 2, grid: [{ number: 9 }] },
-      { type: 'failed', load: 2, message: 'HTTP 500 for /x' },
-      { type: 'finished', load: 2 },
-    ] satisfies GridAction[]) {
-      state = gridReducer(state, action);
-    }
-    expect(state.selection.grid).toEqual([]);
-    expect(state.error).toBe('');
-    expect(state.loading).toBe(true);
-  });
-
-  function againAction() {
-    return {
-      type: 'gridLoadStarted' as const,
-      load: 2,
-      eventIndex: 1,
-      season: season26,
-      event: jerez,
-      category: gp,
-    };
-  }
 });

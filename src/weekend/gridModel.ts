@@ -1,10 +1,10 @@
 import { eventCalendarStatus, eventDateKeyEnd, readDate, type Instant } from '@/data/dates';
 import type { LooseRecord } from '@/data/loose';
-import type { ResultsCategory, ResultsEvent, ResultsSeason } from '@/data/results';
+import type { ResultsEvent } from '@/data/results';
 
 /**
- * The starting grid screen's rules: which event opens, how loads replace each other
- * (only the newest load counts), and how cards are cut into staggered rows.
+ * The starting grid screen's rules: which event opens and how cards are cut into
+ * staggered rows.
  */
 
 /** The event's dates, with the grid's own `start_date`/`end_date` fallbacks. */
@@ -79,128 +79,4 @@ export function gridRows<T>(cards: readonly T[], columns: number): T[][] {
   const rows: T[][] = [];
   for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
   return rows;
-}
-
-export interface GridSelection {
-  season: ResultsSeason | null;
-  event: ResultsEvent | null;
-  category: ResultsCategory | null;
-  grid: LooseRecord[];
-}
-
-export interface GridState {
-  selection: GridSelection;
-  events: ResultsEvent[];
-  categories: ResultsCategory[];
-  eventIndex: number;
-  loading: boolean;
-  refreshing: boolean;
-  error: string;
-  /** Number of the latest load; every other load's results are dropped. */
-  load: number;
-}
-
-export const initialGridState: GridState = {
-  selection: { season: null, event: null, category: null, grid: [] },
-  events: [],
-  categories: [],
-  eventIndex: 0,
-  loading: true,
-  refreshing: false,
-  error: '',
-  load: 0,
-};
-
-export type GridAction =
-  | { type: 'fullLoadStarted'; load: number; refreshing: boolean }
-  | {
-      type: 'listsLoaded';
-      load: number;
-      events: ResultsEvent[];
-      categories: ResultsCategory[];
-      eventIndex: number;
-      season: ResultsSeason;
-      event: ResultsEvent | null;
-      category: ResultsCategory | null;
-    }
-  | {
-      type: 'gridLoadStarted';
-      load: number;
-      eventIndex: number;
-      season: ResultsSeason | null;
-      event: ResultsEvent | null;
-      category: ResultsCategory | null;
-    }
-  | { type: 'gridLoaded'; load: number; grid: LooseRecord[] }
-  | { type: 'failed'; load: number; message: string }
-  | { type: 'finished'; load: number }
-  | { type: 'categoryPicked'; category: ResultsCategory };
-
-function sameGrid(
-  selection: GridSelection,
-  event: ResultsEvent | null,
-  category: ResultsCategory | null,
-): boolean {
-  return (
-    selection.event !== null &&
-    selection.category !== null &&
-    selection.event.id === event?.id &&
-    selection.category.id === category?.id
-  );
-}
-
-function select(
-  selection: GridSelection,
-  season: ResultsSeason | null,
-  event: ResultsEvent | null,
-  category: ResultsCategory | null,
-): GridSelection {
-  return {
-    season,
-    event,
-    category,
-    grid: sameGrid(selection, event, category) ? selection.grid : [],
-  };
-}
-
-export function gridReducer(state: GridState, action: GridAction): GridState {
-  switch (action.type) {
-    case 'fullLoadStarted':
-      return {
-        ...state,
-        load: action.load,
-        loading: true,
-        refreshing: action.refreshing || state.refreshing,
-      };
-    case 'gridLoadStarted':
-      return {
-        ...state,
-        load: action.load,
-        loading: true,
-        error: '',
-        eventIndex: Math.max(0, action.eventIndex),
-        selection: select(state.selection, action.season, action.event, action.category),
-      };
-    case 'categoryPicked':
-      return { ...state, selection: { ...state.selection, category: action.category, grid: [] } };
-    default:
-      break;
-  }
-  if (action.load !== state.load) return state;
-  switch (action.type) {
-    case 'listsLoaded':
-      return {
-        ...state,
-        events: action.events,
-        categories: action.categories,
-        eventIndex: Math.max(0, action.eventIndex),
-        selection: select(state.selection, action.season, action.event, action.category),
-      };
-    case 'gridLoaded':
-      return { ...state, error: '', selection: { ...state.selection, grid: action.grid } };
-    case 'failed':
-      return { ...state, error: action.message };
-    case 'finished':
-      return { ...state, loading: false, refreshing: false };
-  }
 }

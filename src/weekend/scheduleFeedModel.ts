@@ -1,8 +1,9 @@
 import { describeProblem } from '@/data/api';
-import { mapSchedulePayload, type Schedule } from '@/data/schedule';
+import type { Schedule } from '@/data/schedule';
 
 import { SCHEDULE_FALLBACK_ERROR } from './scheduleModel';
 
+/** What the schedule screen shows of the shared schedule answer. */
 export interface ScheduleFeedState {
   schedule: Schedule | null;
   /** When the last schedule arrived: the season calendar is grouped at that moment. */
@@ -10,46 +11,28 @@ export interface ScheduleFeedState {
   /** True until the first load has ended, well or not. */
   loading: boolean;
   refreshing: boolean;
+  /** Text of the last load's failure; emptied by the next good answer. */
   error: string;
 }
 
-export type ScheduleFeedAction =
-  | { type: 'refreshStarted' }
-  | { type: 'answered'; payload: unknown; now: number }
-  | { type: 'failed'; error: unknown };
+/** The schedule query as the screen reads it (the members of a query result it needs). */
+export interface ScheduleAnswer {
+  data: Schedule | undefined;
+  dataUpdatedAt: number;
+  error: unknown;
+  status: 'pending' | 'error' | 'success';
+}
 
-export const initialScheduleFeedState: ScheduleFeedState = {
-  schedule: null,
-  receivedAt: 0,
-  loading: true,
-  refreshing: false,
-  error: '',
-};
-
-/** A load replaces the schedule and empties the error; a failure keeps the schedule it had. */
-export function scheduleFeedReducer(
-  state: ScheduleFeedState,
-  action: ScheduleFeedAction,
-): ScheduleFeedState {
-  switch (action.type) {
-    case 'refreshStarted':
-      return { ...state, refreshing: true };
-    case 'answered':
-      return {
-        schedule: mapSchedulePayload(action.payload),
-        receivedAt: action.now,
-        loading: false,
-        refreshing: false,
-        error: '',
-      };
-    case 'failed':
-      return {
-        ...state,
-        loading: false,
-        refreshing: false,
-        error: describeProblem(action.error, SCHEDULE_FALLBACK_ERROR),
-      };
-    default:
-      return state;
-  }
+/**
+ * The screen's state from the shared schedule query: the last good schedule stays
+ * through a failed load, whose problem is the error line until a load succeeds.
+ */
+export function scheduleFeedState(answer: ScheduleAnswer, refreshing: boolean): ScheduleFeedState {
+  return {
+    schedule: answer.data ?? null,
+    receivedAt: answer.data === undefined ? 0 : answer.dataUpdatedAt,
+    loading: answer.status === 'pending',
+    refreshing,
+    error: answer.status === 'error' ? describeProblem(answer.error, SCHEDULE_FALLBACK_ERROR) : '',
+  };
 }

@@ -195,29 +195,43 @@ describe('eventBoxView', () => {
 });
 
 describe('classificationParams', () => {
-  test('hands on the ids of the session, its event and its category, and the tab to return to', () => {
-    const schedule = mapSchedulePayload({
-      currentEvent: { id: 'e1', name: 'GP' },
-      sessions: [
-        {
-          id: 's1',
-          categoryId: 'c1',
-          category: 'MotoGP',
-          label: 'Race',
-          startsAt: iso(-200),
-          status: 'Finished',
-          circuit: 'Mirai',
-        },
-      ],
-    });
-    const [row] = sessionRows(schedule.sessions, NOW);
-    expect(classificationParams(row, schedule.currentEvent, 'Schedule')).toEqual({
+  const schedule = mapSchedulePayload({
+    currentEvent: { id: 'e1', name: 'GP' },
+    season: { id: 's26' },
+    sessions: [
+      {
+        id: 's1',
+        categoryId: 'c1',
+        category: 'MotoGP',
+        label: 'Race',
+        startsAt: iso(-200),
+        status: 'Finished',
+        circuit: 'Mirai',
+        extra: 7,
+      },
+    ],
+  });
+  const [row] = sessionRows(schedule.sessions, NOW);
+
+  test('carries the ids of the session, its event, category and season, and the tab to return to', () => {
+    expect(classificationParams(row, schedule.currentEvent, 'Schedule', schedule.seasonId)).toEqual(
+      {
+        sessionId: 's1',
+        eventId: 'e1',
+        categoryId: 'c1',
+        seasonId: 's26',
+        returnToTab: 'Schedule',
+        returnTitle: 'Schedule',
+      },
+    );
+  });
+
+  test('leaves out the event and season it does not know', () => {
+    expect(classificationParams(row, null, 'Event')).toEqual({
       sessionId: 's1',
-      eventId: 'e1',
       categoryId: 'c1',
-      returnToTab: 'Schedule',
-      returnTitle: 'Schedule',
+      returnToTab: 'Event',
+      returnTitle: 'Event',
     });
-    expect(classificationParams(row, null, 'Event')).not.toHaveProperty('eventId');
   });
 });

@@ -196,14 +196,17 @@ export function classificationParams(
   row: SessionRow,
   event: ScheduledEvent | null,
   returnToTab: TabRouteName,
+  seasonId = '',
 ): SessionClassificationParams {
   const { session } = row;
   const params: SessionClassificationParams = {
     sessionId: session.id,
+    categoryId: session.categoryId,
     returnToTab,
     returnTitle: returnToTab,
   };
+  // Ids only: the classification screen loads the session, event and category by them.
   if (event !== null && event.id !== '') params.eventId = event.id;
-  if (session.categoryId !== '') params.categoryId = session.categoryId;
+  if (seasonId !== '') params.seasonId = seasonId;
   return params;
 }

@@ -1,20 +1,30 @@
-import { useEffect, useEffectEvent, useReducer, useRef, useState } from 'react';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { useEffect, useEffectEvent, useState } from 'react';
 
-import { apiGet, describeProblem } from '@/data/api';
-import { fetchGrid, gridEntries, type GridEntry } from '@/data/grid';
+import { gridEntries, readGridPayload, type GridEntry } from '@/data/grid';
 import type { LooseRecord } from '@/data/loose';
+import { gridQuery } from '@/data/queries/grid';
+import { categoriesQuery, eventsQuery, seasonsQuery } from '@/data/queries/results';
+import { riderDetailsQuery } from '@/data/queries/riderDetails';
 import {
-  defaultCategory,
-  fetchSeasonLists,
-  offeredCategories,
+  readCategories,
+  readResultsEvents,
+  readSeasons,
   type ResultsCategory,
-  type ResultsEvent,
-  type ResultsSeason,
 } from '@/data/results';
-import { fetchRiderDetails } from '@/data/riderDetails';
+import { readRiderDetails } from '@/data/riderDetails';
 import { getRiderPhotoUrl } from '@/data/riderPhoto';
+import type { GridHomeParams, GridStackParamList } from '@/routes';
 
-import { gridEvents, gridReducer, initialGridState, pickEvent } from './gridModel';
+import {
+  canStep,
+  categoryParams,
+  gridChoice,
+  gridLists,
+  gridStatus,
+  stepParams,
+} from './gridChoice';
 import {
   noGridPhotos,
   photoEvent,
@@ -26,150 +36,117 @@ import {
   type ImageEvent,
 } from './gridPhotos';
 
-export const GRID_FALLBACK_ERROR = 'Failed to load grid';
-
-const defaultPhotoDependencies: GridPhotoDependencies = {
-  details: (query) => fetchRiderDetails(query, apiGet),
-  photoUrl: getRiderPhotoUrl,
-};
-
 export interface GridDependencies {
-  get?: (path: string) => Promise<unknown>;
-  photos?: GridPhotoDependencies;
+  /** The photo cache's lookup; `getRiderPhotoUrl` by default. */
+  photoUrl?: GridPhotoDependencies['photoUrl'];
   now?: () => number;
+}
+
+const NO_ENTRIES: LooseRecord[] = [];
+
+/**
+ * The route's ids as the screen shows them: a choice is shown at once and written
+ * to the route (so the address carries it); a new address is taken as it comes.
+ */
+function useGridParams(): [GridHomeParams, (next: GridHomeParams) => void] {
+  const route = useRoute<RouteProp<GridStackParamList, 'GridHome'>>();
+  const navigation = useNavigation();
+  const routeParams = route.params;
+  const [seen, setSeen] = useState(routeParams);
+  const [chosen, setChosen] = useState<GridHomeParams>(routeParams ?? {});
+  if (routeParams !== seen) {
+    setSeen(routeParams);
+    setChosen(routeParams ?? {});
+  }
+  const choose = (next: GridHomeParams) => {
+    setChosen(next);
+    navigation.setParams(next);
+  };
+  return [chosen, choose];
 }
 
 /**
  * The starting grid screen's state: the season's events and categories, the grid
- * of the chosen event and category, and the cards' photos. Every load takes a new
- * number; the answers of a load that a newer one has replaced are dropped.
+ * of the event and category its route names (else the running event's MotoGP
+ * grid), and the cards' photos. Every list and grid is the app's shared answer
+ * for its key, so only the grid of the ids shown counts.
  */
-export function useGrid({
-  get = apiGet,
-  photos: photoDeps,
-  now = Date.now,
-}: GridDependencies = {}) {
-  const [state, dispatch] = useReducer(gridReducer, initialGridState);
-  const loads = useRef(0);
+export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDependencies = {}) {
+  const client = useQueryClient();
+  const [params, choose] = useGridParams();
+  const [refreshing, setRefreshing] = useState(false);
 
-  async function loadGrid(
-    load: number,
-    event: ResultsEvent | null,
-    category: ResultsCategory | null,
-  ): Promise<void> {
-    let grid: LooseRecord[] = [];
-    if (event !== null && event.id !== '' && category !== null && category.id !== '') {
-      grid = await fetchGrid(event.id, category.id, get);
-    }
-    dispatch({ type: 'gridLoaded', load, grid });
-  }
+  const seasons = useQuery({ ...seasonsQuery(), select: readSeasons });
+  const seasonId = gridLists(seasons.data, undefined, undefined).season?.id ?? '';
+  const events = useQuery({
+    ...eventsQuery(seasonId),
+    enabled: seasonId !== '',
+    select: readResultsEvents,
+  });
+  const categories = useQuery({
+    ...categoriesQuery(seasonId),
+    enabled: seasonId !== '',
+    select: readCategories,
+  });
+  const lists = gridLists(seasons.data, events.data, categories.data);
+  const choice = gridChoice(lists, params, now());
+  const eventId = choice.event?.id ?? '';
+  const categoryId = choice.category?.id ?? '';
+  const hasGrid = eventId !== '' && categoryId !== '';
+  const grid = useQuery({
+    ...gridQuery(eventId, categoryId),
+    enabled: hasGrid,
+    select: readGridPayload,
+  });
 
-  async function fullLoad(
-    index?: number,
-    category?: ResultsCategory | null,
-    refreshing = false,
-  ): Promise<void> {
-    loads.current += 1;
-    const load = loads.current;
-    dispatch({ type: 'fullLoadStarted', load, refreshing });
-    try {
-      const { season, events: allEvents, categories: allCategories } = await fetchSeasonLists(get);
-      const events = gridEvents(allEvents);
-      const categories = offeredCategories(allCategories);
-      const picked = pickEvent(events, now());
-      const eventIndex = Math.max(
-        0,
-        index ?? (picked === null ? 0 : events.findIndex((e) => e.id === picked.id)),
-      );
-      const event = events[eventIndex] ?? picked;
-      const chosen = category ?? defaultCategory(categories);
-      if (load !== loads.current) return;
-      dispatch({
-        type: 'listsLoaded',
-        load,
-        events,
-        categories,
-        eventIndex,
-        season,
-        event,
-        category: chosen,
-      });
-      await loadGrid(load, event, chosen);
-    } catch (error) {
-      dispatch({ type: 'failed', load, message: describeProblem(error, GRID_FALLBACK_ERROR) });
-    } finally {
-      dispatch({ type: 'finished', load });
-    }
-  }
+  const seasonMissing = seasons.status === 'success' && lists.season === null;
+  const listed = seasonId !== '' && events.data !== undefined && categories.data !== undefined;
+  const status = gridStatus(
+    [
+      { error: seasons.error, busy: seasons.isFetching },
+      { error: events.error, busy: events.isFetching },
+      { error: categories.error, busy: categories.isFetching },
+      { error: grid.error, busy: grid.isFetching },
+    ],
+    seasonMissing,
+  );
+  // Until the lists are in, the screen is still opening.
+  const loading = status.loading || (!listed && status.error === '');
 
-  async function gridLoad(
-    season: ResultsSeason,
-    event: ResultsEvent,
-    category: ResultsCategory,
-    index: number,
-  ): Promise<void> {
-    loads.current += 1;
-    const load = loads.current;
-    dispatch({ type: 'gridLoadStarted', load, eventIndex: index, season, event, category });
-    try {
-      await loadGrid(load, event, category);
-    } catch (error) {
-      dispatch({ type: 'failed', load, message: describeProblem(error, GRID_FALLBACK_ERROR) });
-    } finally {
-      dispatch({ type: 'finished', load });
-    }
-  }
+  const cards = useCards(grid.data ?? NO_ENTRIES, eventId, categoryId);
+  const photos = useGridPhotos(cards, {
+    details: (query) => client.fetchQuery(riderDetailsQuery(query)).then(readRiderDetails),
+    photoUrl,
+  });
 
-  function step(delta: -1 | 1): void {
-    const { events, eventIndex, selection } = state;
-    const index = Math.min(Math.max(eventIndex + delta, 0), Math.max(events.length - 1, 0));
-    const event = events[index];
-    if (event !== undefined && selection.season !== null && selection.category !== null) {
-      void gridLoad(selection.season, event, selection.category, index);
-    } else {
-      void fullLoad(index, selection.category);
-    }
-  }
+  const refresh = () => {
+    setRefreshing(true);
+    const loads: Promise<unknown>[] = [seasons.refetch()];
+    if (seasonId !== '') loads.push(events.refetch(), categories.refetch());
+    if (hasGrid) loads.push(grid.refetch());
+    void Promise.all(loads).then(() => setRefreshing(false));
+  };
 
-  function chooseCategory(category: ResultsCategory): void {
-    const { eventIndex, selection } = state;
-    if (selection.season !== null && selection.event !== null) {
-      void gridLoad(selection.season, selection.event, category, eventIndex);
-    } else {
-      dispatch({ type: 'categoryPicked', category });
-      void fullLoad(eventIndex, category);
-    }
-  }
-
-  function refresh(): void {
-    const { eventIndex, selection } = state;
-    void fullLoad(eventIndex, selection.category, true);
-  }
-
-  const opened = useRef(false);
-  useEffect(() => {
-    if (opened.current) return;
-    opened.current = true;
-    void fullLoad();
-    // The first load runs once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const { selection } = state;
-  const eventId = selection.event?.id ?? '';
-  const categoryId = selection.category?.id ?? '';
-  const cards = useCards(selection.grid, eventId, categoryId);
-  const photos = useGridPhotos(cards, photoDeps ?? defaultPhotoDependencies);
-
+  const steps = canStep(lists, choice);
   return {
-    ...state,
+    selection: {
+      season: lists.season,
+      event: choice.event,
+      category: choice.category,
+    },
+    events: lists.events,
+    categories: lists.categories,
+    eventIndex: choice.eventIndex,
+    loading,
+    refreshing,
+    error: status.error,
     cards,
     ...photos,
-    canGoBack: state.eventIndex > 0 && state.events.length > 0,
-    canGoForward: state.eventIndex < state.events.length - 1,
-    previous: () => step(-1),
-    next: () => step(1),
-    chooseCategory,
+    canGoBack: steps.back,
+    canGoForward: steps.forward,
+    previous: () => choose(stepParams(lists, choice, -1)),
+    next: () => choose(stepParams(lists, choice, 1)),
+    chooseCategory: (category: ResultsCategory) => choose(categoryParams(choice, category)),
     refresh,
   };
 }
@@ -214,19 +191,14 @@ function useGridPhotos(cards: GridEntry[], deps: GridPhotoDependencies) {
   const resolve = useEffectEvent((card: GridEntry) => resolveGridRiderPhoto(card, deps));
 
   useEffect(() => {
-    if (cards.length === 0) return undefined;
-    let cancelled = false;
+    if (cards.length === 0) return;
+    // A round whose card list has been replaced stores nothing: its answers are for other cards.
     void Promise.all(cards.map(async (card) => [card.key, await resolve(card)] as const)).then(
-      (answers) => {
-        if (cancelled) return;
+      (answers) =>
         setPhotos((latest) =>
           latest.cards === cards ? { ...photosResolved(latest, answers), cards } : latest,
-        );
-      },
+        ),
     );
-    return () => {
-      cancelled = true;
-    };
   }, [cards]);
 
   return {

@@ -1,52 +1,49 @@
-import { useEffect, useState } from 'react';
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
 
+import type { TrackLookupQuery } from '@/data/paths';
+import { trackImageQuery, trackInfoQuery } from '@/data/queries/tracks';
 import {
   EMPTY_TRACK_IMAGE,
-  lookupCircuitInfo,
-  lookupTrackImage,
+  readCircuitInfo,
+  readTrackImageState,
   type CircuitInfo,
   type TrackImageState,
 } from '@/data/tracks';
 
+/** Stands in for the lookup of a screen that has none; its queries never run. */
+const NO_LOOKUP: TrackLookupQuery = { year: 0 };
+
+const NO_PICTURE: TrackImageState = { ...EMPTY_TRACK_IMAGE, loaded: true };
+
 /**
- * The circuit picture for a lookup path and circuit text. While a new lookup
- * runs, the previous picture stays with `loaded` false; a lookup that a newer
- * one (or the screen's end) supersedes stores nothing.
+ * The circuit picture for a lookup query (none without one). While the lookup of
+ * a new query runs, the previous picture stays with `loaded` false; each query's
+ * answer is kept under its own key, so an older lookup never shows for a newer one.
  */
-export function useTrackPicture(picturePath: string, circuitText: string): TrackImageState {
-  const key = `${picturePath}\n${circuitText}`;
-  const [stored, setStored] = useState({ key: '', image: EMPTY_TRACK_IMAGE });
-
-  useEffect(() => {
-    let superseded = false;
-    lookupTrackImage(picturePath, circuitText).then((image) => {
-      if (!superseded) setStored({ key, image });
-    });
-    return () => {
-      superseded = true;
-    };
-  }, [key, picturePath, circuitText]);
-
-  return stored.key === key ? stored.image : { ...stored.image, loaded: false };
+export function useTrackPicture(query: TrackLookupQuery | null): TrackImageState {
+  const picture = useQuery({
+    ...trackImageQuery(query ?? NO_LOOKUP),
+    enabled: query !== null,
+    placeholderData: keepPreviousData,
+    select: readTrackImageState,
+  });
+  if (query === null) return NO_PICTURE;
+  if (picture.data === undefined) return EMPTY_TRACK_IMAGE;
+  return picture.isPlaceholderData ? { ...picture.data, loaded: false } : picture.data;
 }
 
-/** The facts of the circuit for a facts path: the last available answer, none for "". */
-export function useCircuitFacts(factsPath: string): CircuitInfo | null {
-  const [stored, setStored] = useState<{ path: string; info: CircuitInfo | null }>({
-    path: '',
-    info: null,
+/**
+ * The facts of the circuit for a lookup query: the last available answer (kept
+ * while a new query's lookup runs), none without a query, for `available` false
+ * or after a failed lookup.
+ */
+export function useCircuitFacts(query: TrackLookupQuery | null): CircuitInfo | null {
+  const facts = useQuery({
+    ...trackInfoQuery(query ?? NO_LOOKUP),
+    enabled: query !== null,
+    placeholderData: keepPreviousData,
+    select: readCircuitInfo,
   });
-
-  useEffect(() => {
-    if (factsPath === '') return undefined;
-    let superseded = false;
-    lookupCircuitInfo(factsPath).then((info) => {
-      if (!superseded) setStored({ path: factsPath, info });
-    });
-    return () => {
-      superseded = true;
-    };
-  }, [factsPath]);
-
-  return factsPath === '' ? null : stored.info;
+  if (query === null || facts.status === 'error') return null;
+  return facts.data ?? null;
 }

@@ -16,6 +16,9 @@ export const scheduleQuery = () =>
     queryFn: ({ signal }) => apiGet(apiPaths.schedule(), { signal }),
   });
 
+/** One function for every render, so that the typed schedule is read once per answer. */
+const selectSchedule = (payload: unknown): Schedule => mapSchedulePayload(payload);
+
 /**
  * The schedule, read into its typed record, shared by every screen that shows it.
  * With `poll`, the screen keeps it current every 60 s; however many screens poll,
@@ -24,5 +27,5 @@ export const scheduleQuery = () =>
 export function useScheduleQuery(options: { poll?: boolean } = {}) {
   const query = scheduleQuery();
   usePoll(query, options.poll === true ? SCHEDULE_POLL_MS : null);
-  return useQuery({ ...query, select: (payload): Schedule => mapSchedulePayload(payload) });
+  return useQuery({ ...query, select: selectSchedule });
 }
