@@ -46,4 +46,6 @@ export const queryKeys = {
   accessBrowsers: () => ['access', 'browsers'] as const,
   /** The address `getRiderPhotoUrl` hands out for a rider (a local file or remote); never persisted. */
   riderPhotoAddress: (query: RiderPhotoQuery) => ['riders', 'photoAddress', query] as const,
+  /** The weekend brief built from the schedule and results resources above; never persisted. */
+  weekendBrief: () => ['riders', 'weekendBrief'] as const,
 } as const;
