@@ -2,7 +2,7 @@ import { ApiWriteError, describeProblem } from '@/data/api';
 import { textOf } from '@/data/loose';
 import type { FavouriteRider } from '@/data/riders';
 import { NativePushError } from '@/device/nativePush';
-import type { NotificationPreferenceId } from '@/device/pushPreferences';
+import type { NotificationPreferenceId } from '@/data/push';
 import type { ThemePreferenceValue } from '@/ui/themePreference';
 
 export const THEME_OPTIONS: readonly { value: ThemePreferenceValue; label: string }[] = [

@@ -9,14 +9,14 @@ import {
   preferenceIsOn,
   type LoosePreferences,
   type NotificationPreferenceId,
-} from '@/device/pushPreferences';
+} from '@/data/push';
 import {
   actionMessage,
   isWebAddress,
   SETTINGS_TEXTS as T,
   webSitePage,
 } from '@/device/settingsModel';
-import { webAccessRequests, type BrowserSession, type WebAccessRequests } from '@/device/webAccess';
+import { webAccessRequests, type BrowserSession, type WebAccessRequests } from '@/data/access';
 import { useAnalytics } from '@/platform/analytics';
 import { openExternalLink } from '@/platform/externalLink';
 import { systemSchemeOf, type ThemePreferenceValue } from '@/ui/themePreference';
