@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppNavigation } from '@/app/AppNavigation';
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 import { ThemePreferenceProvider } from '@/ui/ThemePreferenceProvider';
 
@@ -121,6 +122,8 @@ async function renderRoot() {
         <AppNavigation />
       </PremiumPreferencesProvider>
     </ThemePreferenceProvider>,
+    // The glance feed reads through the app's query cache.
+    { wrapper: createQueryWrapper().wrapper },
   );
   await act(async () => {});
 }

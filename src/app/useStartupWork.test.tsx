@@ -9,7 +9,7 @@ import {
   PremiumPreferencesProvider,
   usePremiumPreferences,
 } from '@/data/PremiumPreferencesProvider';
-import { DEFAULT_NOTIFICATION_PREFERENCES } from '@/device/pushPreferences';
+import { DEFAULT_NOTIFICATION_PREFERENCES } from '@/data/push';
 import { AnalyticsProvider } from '@/platform/analytics';
 import type { AnalyticsService, StartAnalyticsService } from '@/platform/analyticsService';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';

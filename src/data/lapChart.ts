@@ -7,7 +7,7 @@ import {
   type LooseRecord,
   textOf,
 } from '@/data/loose';
-import { apiPaths } from '@/data/paths';
+import { apiPaths, type SessionAnalysisQuery } from '@/data/paths';
 import { analysisSessionName, sessionStartValue } from '@/data/sessionText';
 
 /**
@@ -43,8 +43,18 @@ export function lapChartPath(
   event: unknown,
   category: unknown,
 ): string {
+  return apiPaths.lapChart(sessionAnalysisQueryOf(sessionId, session, event, category));
+}
+
+/** The session query of `lapChartPath` as a record, for the analyses' query keys. */
+export function sessionAnalysisQueryOf(
+  sessionId: unknown,
+  session: unknown,
+  event: unknown,
+  category: unknown,
+): SessionAnalysisQuery {
   const record = asRecord(session);
-  return apiPaths.lapChart({
+  return {
     sessionId: scalar(sessionId),
     startsAt: scalar(sessionStartValue(record)),
     category: scalar(asRecord(category).name),
@@ -52,7 +62,7 @@ export function lapChartPath(
     sessionName: analysisSessionName(record),
     sessionType: scalar(firstNonEmpty(record.type, record.session_type)),
     sessionShortName: scalar(firstNonEmpty(record.short_name, record.session_shortname)),
-  });
+  };
 }
 
 function withPrefix(prefix: string, lapChart: string): string {
@@ -73,6 +83,15 @@ export function raceAnalyticsPathOf(
   category: SessionCategoryRef,
 ): string {
   return raceAnalyticsPath(session.id, session.raw, event.raw, category);
+}
+
+/** The analysis query of a session and its event read by the data layer (their records as sent). */
+export function sessionAnalysisQueryOfRecords(
+  session: { id: string; raw: LooseRecord },
+  event: { raw: LooseRecord },
+  category: SessionCategoryRef,
+): SessionAnalysisQuery {
+  return sessionAnalysisQueryOf(session.id, session.raw, event.raw, category);
 }
 
 /** The lap-by-lap session analysis (the analytics fallback). */

@@ -4,6 +4,7 @@ import type {
   SessionAnalysisQuery,
   TrackLookupQuery,
 } from '@/data/paths';
+import type { RiderPhotoQuery } from '@/data/riderPhoto';
 
 /**
  * Every backend resource's query key, in one table beside `apiPaths`: the same
@@ -43,4 +44,8 @@ export const queryKeys = {
 
   /** The browsers connected with the companion code; never persisted. */
   accessBrowsers: () => ['access', 'browsers'] as const,
+  /** The address `getRiderPhotoUrl` hands out for a rider (a local file or remote); never persisted. */
+  riderPhotoAddress: (query: RiderPhotoQuery) => ['riders', 'photoAddress', query] as const,
+  /** The weekend brief built from the schedule and results resources above; never persisted. */
+  weekendBrief: () => ['riders', 'weekendBrief'] as const,
 } as const;

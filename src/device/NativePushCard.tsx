@@ -1,10 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import {
-  preferenceIsOn,
-  type LoosePreferences,
-  type NotificationPreferenceId,
-} from '@/device/pushPreferences';
+import { preferenceIsOn, type LoosePreferences, type NotificationPreferenceId } from '@/data/push';
 import { SettingsButton } from '@/device/SettingsButton';
 import { SettingsCard } from '@/device/SettingsCard';
 import { ALERT_OPTIONS } from '@/device/settingsModel';

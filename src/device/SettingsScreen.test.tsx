@@ -3,10 +3,10 @@ import { act, fireEvent, render, screen, userEvent } from '@testing-library/reac
 import { ApiWriteError } from '@/data/api';
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
 import { PUSH_REASONS } from '@/device/nativePush';
-import { DEFAULT_NOTIFICATION_PREFERENCES } from '@/device/pushPreferences';
+import { DEFAULT_NOTIFICATION_PREFERENCES } from '@/data/push';
 import { SettingsScreen } from '@/device/SettingsScreen';
 import type { SettingsServices } from '@/device/useSettings';
-import type { AccessAnswer, BrowserSession, WebAccessRequests } from '@/device/webAccess';
+import type { AccessAnswer, BrowserSession, WebAccessRequests } from '@/data/access';
 import { AnalyticsProvider } from '@/platform/analytics';
 import type { AnalyticsBuildSettings } from '@/platform/analyticsConsent';
 import type { AnalyticsService } from '@/platform/analyticsService';

@@ -2,7 +2,8 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SettingsButton } from '@/device/SettingsButton';
 import { SettingsCard } from '@/device/SettingsCard';
-import { sessionStatusText, type BrowserSession } from '@/device/webAccess';
+import type { BrowserSession } from '@/data/access';
+import { browserSessionStatusText } from '@/device/webAccess';
 import { Card } from '@/ui/Card';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -66,7 +67,7 @@ export function WebAccessCard({
                 >
                   <View style={styles.sessionTexts}>
                     <Text style={textStyles.label}>{session.label}</Text>
-                    <Text style={textStyles.small}>{sessionStatusText(session)}</Text>
+                    <Text style={textStyles.small}>{browserSessionStatusText(session)}</Text>
                   </View>
                   <SettingsButton
                     look="danger"

@@ -75,7 +75,8 @@ function setup(options: { state?: string; spoilerSafe?: boolean; favourite?: str
   const written: string[] = [];
   let now = 1_000_000;
   const deps: GlanceFeedDeps = {
-    get: backend.get,
+    schedule: () => backend.get('/api/schedule'),
+    timing: () => backend.get('/api/timing'),
     updateWidget: async (json) => void written.push(json),
     lifecycle: life.lifecycle,
     now: () => now,
@@ -175,7 +176,8 @@ describe('the glance feed', () => {
     const { backend, advance } = setup();
     const glance = new GlanceFeed(
       {
-        get: backend.get,
+        schedule: () => backend.get('/api/schedule'),
+        timing: () => backend.get('/api/timing'),
         updateWidget: () => Promise.reject(new Error('no widget')),
         lifecycle: fakeLifecycle().lifecycle,
       },
@@ -209,7 +211,8 @@ describe('the glance feed', () => {
     const { backend, advance } = setup();
     const glance = new GlanceFeed(
       {
-        get: backend.get,
+        schedule: () => backend.get('/api/schedule'),
+        timing: () => backend.get('/api/timing'),
         updateWidget: async () => {},
         widgetAvailable: false,
         lifecycle: fakeLifecycle().lifecycle,

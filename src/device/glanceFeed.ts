@@ -1,4 +1,3 @@
-import { apiPaths } from '@/data/paths';
 import { glanceData, glanceWidgetText, type IsFavouriteRider } from '@/device/glance';
 
 /** How often the glance is refreshed while the app is in the foreground. */
@@ -13,7 +12,10 @@ export interface AppLifecycle {
 }
 
 export interface GlanceFeedDeps {
-  get: (path: string) => Promise<unknown>;
+  /** The schedule answer (`/api/schedule`), as the backend sent it. */
+  schedule: () => Promise<unknown>;
+  /** The live timing answer (`/api/timing`), as the backend sent it. */
+  timing: () => Promise<unknown>;
   /** Hands the widget text to the home-screen widget host. */
   updateWidget: (json: string) => Promise<void>;
   /** False when the build has no widget host: the feed then fetches nothing. */
@@ -94,7 +96,7 @@ export class GlanceFeed {
       const fetchedAt = run.scheduleFetchedAt;
       if (fetchedAt === null || this.now() - fetchedAt > GLANCE_SCHEDULE_MAX_AGE_MS) {
         try {
-          run.schedule = await this.deps.get(apiPaths.schedule());
+          run.schedule = await this.deps.schedule();
           run.scheduleFetchedAt = this.now();
         } catch {
           return;
@@ -102,7 +104,7 @@ export class GlanceFeed {
       }
       let timing: unknown = null;
       try {
-        timing = await this.deps.get(apiPaths.timing());
+        timing = await this.deps.timing();
       } catch {
         timing = null;
       }

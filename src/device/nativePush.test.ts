@@ -14,7 +14,7 @@ import {
   PUSH_REASONS,
   type NativePushDeps,
 } from '@/device/nativePush';
-import { NOTIFICATION_PREFERENCE_IDS } from '@/device/pushPreferences';
+import { NOTIFICATION_PREFERENCE_IDS } from '@/data/push';
 import { createMemoryKeyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import type { PushPlatform } from '@/platform/push';
 import { createMemoryCredentialStore } from '@/platform/secureStore';

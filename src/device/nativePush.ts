@@ -1,13 +1,15 @@
 import { buildSettings } from '@/config';
 import { postJson } from '@/data/api';
 import { textOf } from '@/data/loose';
-import { apiPaths } from '@/data/paths';
 import {
   DEFAULT_NOTIFICATION_PREFERENCES,
   normalizePreferences,
-  pushFavourites,
   type NotificationPreferences,
-} from '@/device/pushPreferences';
+  pushRegistration,
+  type PushPost,
+  sendPushRegistration,
+  sendPushUnregistration,
+} from '@/data/push';
 import { keyValueStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { pushPlatform, type PushPlatform } from '@/platform/push';
 import { secureStore, type CredentialStore } from '@/platform/secureStore';
@@ -16,8 +18,8 @@ export {
   DEFAULT_NOTIFICATION_PREFERENCES,
   normalizeFavouriteForPush,
   normalizePreferences,
-} from '@/device/pushPreferences';
-export type { NotificationPreferences, PushFavourite } from '@/device/pushPreferences';
+} from '@/data/push';
+export type { NotificationPreferences, PushFavourite } from '@/data/push';
 
 /** The token the backend last accepted; a credential, so it lives in the secure store. */
 export const NATIVE_PUSH_TOKEN_KEY = 'vantrel.nativePush.token.v1';
@@ -71,7 +73,7 @@ export interface NativePushDeps {
   /** The credential store: the push token. */
   credentials: CredentialStore;
   /** POSTs a JSON body; a failure status raises the answer's `error` or "{operation} failed with HTTP {status}". */
-  post: (path: string, body: unknown, operation: string) => Promise<unknown>;
+  post: PushPost;
   /** The configured push project id. */
   projectId: () => string;
 }
@@ -90,23 +92,19 @@ export function createNativePush(deps: NativePushDeps) {
   ): Promise<string> => {
     const trimmed = textOf(token).trim();
     if (trimmed === '') throw new NativePushError(PUSH_MESSAGES.emptyTokenOnRegister);
-    const normalized = normalizePreferences(preferences);
-    await deps.post(
-      apiPaths.pushRegister(),
+    const registration = pushRegistration(
+      trimmed,
       {
-        token: trimmed,
-        platform: 'android',
         timezone: deps.platform.timeZone(),
         deviceName: deps.platform.deviceName(),
         appVersion: deps.platform.appVersion(),
-        preferences: normalized,
-        favourites: pushFavourites(personal.favourites),
-        spoilerSafe: personal.spoilerSafe === true,
       },
-      'Notification registration',
+      preferences,
+      personal,
     );
+    await sendPushRegistration(registration, deps.post);
     await deps.credentials.setItem(NATIVE_PUSH_TOKEN_KEY, trimmed);
-    await deps.store.setItem(NATIVE_PUSH_PREFERENCES_KEY, JSON.stringify(normalized));
+    await deps.store.setItem(NATIVE_PUSH_PREFERENCES_KEY, JSON.stringify(registration.preferences));
     return trimmed;
   };
 
@@ -145,7 +143,7 @@ export function createNativePush(deps: NativePushDeps) {
   const unregisterNativePushToken = async (token: unknown): Promise<true> => {
     const trimmed = textOf(token).trim();
     if (trimmed === '') throw new NativePushError(PUSH_MESSAGES.emptyTokenOnUnregister);
-    await deps.post(apiPaths.pushUnregister(), { token: trimmed }, 'Notification unregister');
+    await sendPushUnregistration(trimmed, deps.post);
     await deps.credentials.removeItem(NATIVE_PUSH_TOKEN_KEY);
     return true;
   };

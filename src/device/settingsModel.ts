@@ -1,8 +1,8 @@
 import { ApiWriteError, describeProblem } from '@/data/api';
 import { textOf } from '@/data/loose';
 import type { FavouriteRider } from '@/data/riders';
-import { NativePushError } from '@/device/nativePush';
-import type { NotificationPreferenceId } from '@/device/pushPreferences';
+import { NativePushError, type PushRequestResult } from '@/device/nativePush';
+import type { NotificationPreferenceId } from '@/data/push';
 import type { ThemePreferenceValue } from '@/ui/themePreference';
 
 export const THEME_OPTIONS: readonly { value: ThemePreferenceValue; label: string }[] = [
@@ -140,3 +140,46 @@ export const SETTINGS_TEXTS = {
   browserDisabled: 'Browser disabled.',
   browserDisableFailed: 'Unable to disable browser.',
 } as const;
+
+/** The stored push token the screen takes: a non-empty one, else none. */
+export function storedTokenOf(token: string | null): string {
+  return token !== null && token.trim() !== '' ? token : '';
+}
+
+/** The status line once spoiler-safe mode has been switched and registered with the new value. */
+export function spoilerSafeSyncedText(enabled: boolean): string {
+  return enabled ? SETTINGS_TEXTS.spoilerSafeOnSynced : SETTINGS_TEXTS.spoilerSafeOffSynced;
+}
+
+/** What "Enable native push" ends with: the token to hold ("" for none) and the status line. */
+export function pushRequestOutcome(result: PushRequestResult): { token: string; status: string } {
+  if (result.status === 'granted')
+    return { token: result.token, status: SETTINGS_TEXTS.pushEnabled };
+  return {
+    token: '',
+    status: result.reason.trim() !== '' ? result.reason : SETTINGS_TEXTS.pushNotAllowed,
+  };
+}
+
+/** The status line of "Save notification preferences": saved when registered or sent under a code. */
+export function preferencesSavedText(registered: boolean, hasCode: boolean): string {
+  return registered || hasCode
+    ? SETTINGS_TEXTS.preferencesSaved
+    : SETTINGS_TEXTS.preferencesNowhere;
+}
+
+/** The status line of "Sync companion web code", from the code the backend answered ("" for none). */
+export function connectStatusText(returnedCode: string): string {
+  return returnedCode !== '' ? SETTINGS_TEXTS.codeSynced : SETTINGS_TEXTS.codeMissingForConnect;
+}
+
+/** The companion code as it is kept and sent: upper-cased as typed. */
+export function companionCodeText(typed: string): string {
+  return typed.toUpperCase();
+}
+
+/** The legal page to open, or null when the site's address is not a web address. */
+export function legalPageUrl(webSiteUrl: string, path: string): string | null {
+  const url = webSitePage(webSiteUrl, path);
+  return isWebAddress(url) ? url : null;
+}

@@ -9,14 +9,19 @@ import {
   preferenceIsOn,
   type LoosePreferences,
   type NotificationPreferenceId,
-} from '@/device/pushPreferences';
+} from '@/data/push';
 import {
   actionMessage,
-  isWebAddress,
+  companionCodeText,
+  connectStatusText,
+  legalPageUrl,
+  preferencesSavedText,
+  pushRequestOutcome,
   SETTINGS_TEXTS as T,
-  webSitePage,
+  spoilerSafeSyncedText,
+  storedTokenOf,
 } from '@/device/settingsModel';
-import { webAccessRequests, type BrowserSession, type WebAccessRequests } from '@/device/webAccess';
+import { webAccessRequests, type BrowserSession, type WebAccessRequests } from '@/data/access';
 import { useAnalytics } from '@/platform/analytics';
 import { openExternalLink } from '@/platform/externalLink';
 import { systemSchemeOf, type ThemePreferenceValue } from '@/ui/themePreference';
@@ -67,7 +72,8 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
     let cancelled = false;
     push.getStoredNativePushToken().then(
       (token) => {
-        if (!cancelled && token !== null && token.trim() !== '') setPushToken(token);
+        const held = storedTokenOf(token);
+        if (!cancelled && held !== '') setPushToken(held);
       },
       () => {},
     );
@@ -120,7 +126,7 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
         favourites: premium.favourites,
         spoilerSafe: next,
       });
-      setStatus(next ? T.spoilerSafeOnSynced : T.spoilerSafeOffSynced);
+      setStatus(spoilerSafeSyncedText(next));
     } catch (error) {
       setStatus(actionMessage(error, T.spoilerSafeSavedLocally));
     }
@@ -142,13 +148,12 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
   const enablePush = async () => {
     try {
       const result = await push.requestNativePushToken({ preferences, ...personal() });
-      if (result.status === 'granted') {
-        setPushToken(result.token);
+      const outcome = pushRequestOutcome(result);
+      if (outcome.token !== '') {
+        setPushToken(outcome.token);
         analytics.capture('native_push_enabled', { platform: 'android' });
-        setStatus(T.pushEnabled);
-      } else {
-        setStatus(result.reason.trim() !== '' ? result.reason : T.pushNotAllowed);
       }
+      setStatus(outcome.status);
     } catch (error) {
       setStatus(actionMessage(error, T.pushFailed));
     }
@@ -167,7 +172,7 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
         const answer = await access.sync(code, preferences);
         if (answer.preferences !== null) setPreferences(answer.preferences);
       }
-      setStatus(registered || hasCode ? T.preferencesSaved : T.preferencesNowhere);
+      setStatus(preferencesSavedText(registered, hasCode));
       analytics.capture('native_notification_preferences_saved', {
         push_token_active: hasToken,
         web_code_active: hasCode,
@@ -193,16 +198,16 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
   };
 
   const openLegalPage = async (path: string) => {
-    const url = webSitePage(services.webSiteUrl, path);
+    const url = legalPageUrl(services.webSiteUrl, path);
     try {
-      if (!isWebAddress(url)) throw new Error('not a web address');
+      if (url === null) throw new Error('not a web address');
       await services.openLink(url);
     } catch {
       setStatus(T.linkFailed);
     }
   };
 
-  const setCode = (text: string) => setCodeText(text.toUpperCase());
+  const setCode = (text: string) => setCodeText(companionCodeText(text));
 
   const listBrowsersFor = async (target: string) => {
     setSessions(await access.listBrowsers(target));
@@ -218,7 +223,7 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
         returned = answer.code;
       }
       if (returned !== '') await listBrowsersFor(returned);
-      setStatus(returned !== '' ? T.codeSynced : T.codeMissingForConnect);
+      setStatus(connectStatusText(returned));
       analytics.capture('native_web_access_synced', { success: returned !== '' });
     } catch (error) {
       setStatus(actionMessage(error, T.codeFailed));

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, RefreshControl } from 'react-native';
 
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
-import { readRiderDetails, type RiderDetails } from '@/data/riderDetails';
+import { deferred, type FakeBackend, installFakeBackend } from '@/data/testing/fakeBackend';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 import { RiderProfileScreen } from './RiderProfileScreen';
@@ -13,14 +14,13 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useRoute: () => ({ params: mockParams }),
 }));
-jest.mock('@/data/riderPhoto', () => ({ getRiderPhotoUrl: jest.fn(async () => '') }));
 // Icons draw from a font that loads asynchronously; a plain stand-in keeps the tests synchronous.
 jest.mock('@expo/vector-icons/Ionicons', () => {
   const { Text: Glyph } = jest.requireActual('react-native');
   return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
 });
 
-const answer = readRiderDetails({
+const answer = {
   profile: {
     id: 'r1',
     fullName: 'Ana Ruiz',
@@ -38,21 +38,29 @@ const answer = readRiderDetails({
     biography: 'Fast and calm.',
   },
   careerStats: { summary: { total_podiums: 6 } },
-});
+};
 
-function renderScreen(
-  details: () => Promise<RiderDetails>,
-  photoUrl: () => Promise<string> = async () => '',
-) {
-  return render(
+const ANA_PATH = '/api/riders/details?id=r1&name=Ana+Ruiz&number=7';
+const BEA_PATH = '/api/riders/details?name=Bea+Other&number=9';
+
+let backend: FakeBackend;
+
+function screenTree(photoUrl: () => Promise<string>) {
+  return (
     <PremiumPreferencesProvider store={createMemoryKeyValueStore()}>
-      <RiderProfileScreen dependencies={{ details, photoUrl }} />
-    </PremiumPreferencesProvider>,
+      <RiderProfileScreen dependencies={{ photoUrl }} />
+    </PremiumPreferencesProvider>
   );
 }
 
+function renderScreen(photoUrl: () => Promise<string> = async () => '') {
+  const { wrapper } = createQueryWrapper();
+  return render(screenTree(photoUrl), { wrapper });
+}
+
+/** Lets answers arrive and the query client's batched updates (a 0 ms timer) reach the screen. */
 async function settle() {
-  for (let i = 0; i < 6; i += 1) await act(async () => undefined);
+  for (let i = 0; i < 6; i += 1) await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
 const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
@@ -60,6 +68,7 @@ const spinners = () => screen.UNSAFE_queryAllByType(ActivityIndicator);
 beforeEach(() => {
   jest.useFakeTimers();
   mockParams = { id: 'r1', name: 'Ana Ruiz', number: '7' };
+  backend = installFakeBackend({ [ANA_PATH]: { status: 200, body: answer } });
 });
 
 afterEach(() => {
@@ -68,11 +77,10 @@ afterEach(() => {
 
 describe('RiderProfileScreen', () => {
   test('shows the hero, the figures and the season, and follows the rider', async () => {
-    const details = jest.fn(async () => answer);
-    renderScreen(details);
+    renderScreen();
     expect(screen.getByLabelText('Loading rider')).toBeOnTheScreen();
     await settle();
-    expect(details).toHaveBeenCalledWith({ id: 'r1', name: 'Ana Ruiz', number: '7' });
+    expect(backend.requested).toEqual([ANA_PATH]);
     expect(screen.getByRole('heading', { name: 'RUIZ' })).toBeOnTheScreen();
     expect(screen.getByText('Team Red - Kestrel')).toBeOnTheScreen();
     expect(screen.getByText('Season 2026')).toBeOnTheScreen();
@@ -87,27 +95,36 @@ describe('RiderProfileScreen', () => {
   });
 
   test('keeps the profile and shows the error line when a refresh fails', async () => {
-    const details = jest
-      .fn<Promise<RiderDetails>, []>()
-      .mockResolvedValueOnce(answer)
-      .mockRejectedValueOnce(new TypeError('Network request failed at x.js:1'));
-    renderScreen(details);
+    renderScreen();
     await settle();
+    backend.routes[ANA_PATH] = { status: 503 };
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load rider');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'HTTP 503 for /api/riders/details?id=r1&name=Ana+Ruiz&number=7',
+    );
     expect(screen.getByRole('heading', { name: 'RUIZ' })).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+
+    // A good answer clears the error line.
+    backend.routes[ANA_PATH] = { status: 200, body: answer };
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await settle();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   test('shows only the error when the first load fails', async () => {
-    renderScreen(async () => Promise.reject(new Error('x')));
+    backend.routes[ANA_PATH] = { status: 200, text: '{"profile":' };
+    renderScreen();
     await settle();
-    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load rider');
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The server sent an answer that could not be read.',
+    );
     expect(screen.queryByLabelText('Loading rider')).toBeNull();
   });
 
   test('shows the number without a spinner for a rider without any photo', async () => {
-    renderScreen(async () => answer);
+    renderScreen();
     await settle();
     expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
     expect(spinners()).toHaveLength(0);
@@ -115,10 +132,7 @@ describe('RiderProfileScreen', () => {
   });
 
   test('gives a picture up after 12 s, even if it loads later', async () => {
-    renderScreen(
-      async () => answer,
-      async () => 'https://photos.example/ana.png',
-    );
+    renderScreen(async () => 'https://photos.example/ana.png');
     await settle();
     const image = screen.UNSAFE_getByType(Image);
     fireEvent(image, 'loadStart');
@@ -132,10 +146,7 @@ describe('RiderProfileScreen', () => {
   });
 
   test('shows the picture once it loads, without the number', async () => {
-    renderScreen(
-      async () => answer,
-      async () => 'https://photos.example/ana.png',
-    );
+    renderScreen(async () => 'https://photos.example/ana.png');
     await settle();
     fireEvent(screen.UNSAFE_getByType(Image), 'load');
     fireEvent(screen.UNSAFE_getByType(Image), 'loadEnd');
@@ -148,23 +159,50 @@ describe('RiderProfileScreen', () => {
   });
 
   test('drops the answer for a rider the screen no longer shows', async () => {
-    let resolveFirst: (details: RiderDetails) => void = () => undefined;
-    const other = readRiderDetails({ profile: { fullName: 'Bea Other', number: 9 } });
-    const details = jest
-      .fn<Promise<RiderDetails>, []>()
-      .mockImplementationOnce(() => new Promise((resolve) => (resolveFirst = resolve)))
-      .mockResolvedValueOnce(other);
-    const view = renderScreen(details);
-    mockParams = { id: '', name: 'Bea Other', number: '9' };
-    view.rerender(
-      <PremiumPreferencesProvider store={createMemoryKeyValueStore()}>
-        <RiderProfileScreen dependencies={{ details, photoUrl: async () => '' }} />
-      </PremiumPreferencesProvider>,
-    );
+    const slow = deferred();
+    backend.routes[ANA_PATH] = slow;
+    backend.routes[BEA_PATH] = {
+      status: 200,
+      body: { profile: { fullName: 'Bea Other', number: 9 } },
+    };
+    const view = renderScreen();
     await settle();
-    await act(async () => resolveFirst(answer));
+    mockParams = { id: '', name: 'Bea Other', number: '9' };
+    view.rerender(screenTree(async () => ''));
+    await settle();
+    await act(async () => slow.resolve({ status: 200, body: answer }));
     await settle();
     expect(screen.getByRole('heading', { name: 'OTHER' })).toBeOnTheScreen();
     expect(screen.queryByRole('heading', { name: 'RUIZ' })).toBeNull();
+  });
+
+  test('keeps the last rider on screen while the next one loads', async () => {
+    backend.routes[BEA_PATH] = 'pending';
+    const view = renderScreen();
+    await settle();
+    mockParams = { id: '', name: 'Bea Other', number: '9' };
+    view.rerender(screenTree(async () => ''));
+    await settle();
+    expect(backend.requested).toEqual([ANA_PATH, BEA_PATH]);
+    expect(screen.getByRole('heading', { name: 'RUIZ' })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Loading rider')).toBeNull();
+  });
+
+  test('opens from its route parameters alone, sharing the answer with another screen', async () => {
+    const { wrapper } = createQueryWrapper();
+    const first = render(
+      screenTree(async () => ''),
+      { wrapper },
+    );
+    await settle();
+    first.unmount();
+    // A second profile of the same rider within the answer's fresh second asks nothing more.
+    render(
+      screenTree(async () => ''),
+      { wrapper },
+    );
+    await settle();
+    expect(backend.requested).toEqual([ANA_PATH]);
+    expect(screen.getByRole('heading', { name: 'RUIZ' })).toBeOnTheScreen();
   });
 });

@@ -31,7 +31,7 @@ import { useRiderProfile, type RiderProfileDependencies } from './useRiderProfil
 const STACKED_EDGES = ['left', 'right'] as const;
 
 export interface RiderProfileScreenProps {
-  /** Test seams; the app's own backend and photo cache by default. */
+  /** Test seam; the app's own photo cache by default. */
   dependencies?: RiderProfileDependencies;
 }
 

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ApiError } from '@/data/api';
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
+import { installPrefixBackend } from './briefTestBackend';
 import { WeekendBriefScreen } from './WeekendBriefScreen';
 
 const mockNavigate = jest.fn();
@@ -64,38 +65,35 @@ const answers: Record<string, unknown> = {
   },
 };
 
-function fakeGet(table: Record<string, unknown>) {
-  return jest.fn(async (path: string) => {
-    const key = Object.keys(table).find((k) => path.startsWith(k));
-    if (key === undefined) throw new ApiError(404, path, path);
-    const answer = table[key];
-    if (answer instanceof Error) throw answer;
-    return answer;
-  });
-}
-
+/** Lets answers arrive and the query client's batched updates (a 0 ms timer) reach the screen. */
 async function settle() {
-  for (let i = 0; i < 10; i += 1) await act(async () => undefined);
+  for (let i = 0; i < 10; i += 1) await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-function renderBrief(get: ReturnType<typeof fakeGet>, favourites: unknown[] = []) {
+function renderBrief(routes: Record<string, unknown>, favourites: unknown[] = []) {
+  const backend = installPrefixBackend(routes);
   const store = createMemoryKeyValueStore({
     'vantrel.premium.favouriteRiders.v1': JSON.stringify(favourites),
   });
-  return render(
+  const { wrapper } = createQueryWrapper();
+  render(
     <PremiumPreferencesProvider store={store}>
-      <WeekendBriefScreen get={get} />
+      <WeekendBriefScreen />
     </PremiumPreferencesProvider>,
+    { wrapper },
   );
+  return backend;
 }
 
-beforeEach(() => mockNavigate.mockClear());
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockNavigate.mockClear();
+});
+afterEach(() => jest.useRealTimers());
 
 describe('WeekendBriefScreen', () => {
   test("shows the next session and the favourites' places and standings", async () => {
-    renderBrief(fakeGet(answers), [
-      { riderNumber: '93', riderName: 'Mia Stone', category: 'MotoGP' },
-    ]);
+    renderBrief(answers, [{ riderNumber: '93', riderName: 'Mia Stone', category: 'MotoGP' }]);
     await settle();
     expect(screen.getByText('Up next')).toBeOnTheScreen();
     expect(screen.getByText('MotoGP Race')).toBeOnTheScreen();
@@ -122,7 +120,7 @@ describe('WeekendBriefScreen', () => {
   });
 
   test('without favourites it invites to follow riders and names the winners', async () => {
-    renderBrief(fakeGet(answers));
+    renderBrief(answers);
     await settle();
     expect(screen.getByText('Follow your riders')).toBeOnTheScreen();
     expect(screen.getByText('Winner: Ben Tor')).toBeOnTheScreen();
@@ -130,13 +128,11 @@ describe('WeekendBriefScreen', () => {
   });
 
   test('a failed refresh keeps the brief and shows the error', async () => {
-    const get = fakeGet(answers);
-    renderBrief(get);
+    const routes: Record<string, unknown> = { ...answers };
+    renderBrief(routes);
     await settle();
     expect(screen.getByText('Winner: Ben Tor')).toBeOnTheScreen();
-    get.mockImplementation(async (path: string) => {
-      throw new ApiError(503, path, path);
-    });
+    for (const route of Object.keys(routes)) routes[route] = { status: 503 };
     const scroll = screen.UNSAFE_getByProps({ refreshing: false });
     await act(async () => scroll.props.onRefresh());
     await settle();
@@ -145,7 +141,7 @@ describe('WeekendBriefScreen', () => {
   });
 
   test('with no session finished it says when the debrief comes', async () => {
-    renderBrief(fakeGet({ '/api/schedule': { ...schedule, season: null } }));
+    renderBrief({ '/api/schedule': { ...schedule, season: null } });
     await settle();
     expect(
       screen.getByText('The next debrief will appear after a session has finished.'),

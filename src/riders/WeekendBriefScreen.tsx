@@ -1,7 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
-import type { ApiGet } from '@/data/api';
 import { compactDate, compactTime } from '@/data/dates';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import type { FavouriteRider } from '@/data/riders';
@@ -24,14 +23,9 @@ import {
 /** Below a stack header, which keeps clear of the top inset itself. */
 const STACKED_EDGES = ['left', 'right'] as const;
 
-export interface WeekendBriefScreenProps {
-  /** The backend read; tests pass a fake. */
-  get?: ApiGet;
-}
-
 /** A quick brief before the next session and a debrief after the flag. */
-export function WeekendBriefScreen({ get }: WeekendBriefScreenProps = {}) {
-  const { brief, loading, refreshing, error, refresh } = useWeekendBrief(get);
+export function WeekendBriefScreen() {
+  const { brief, loading, refreshing, error, refresh } = useWeekendBrief();
   const { favourites } = usePremiumPreferences();
   const briefs = brief ? orderBriefs(brief.briefs, favourites) : [];
   const summaryName = brief?.summaryEvent

@@ -1,26 +1,17 @@
-import type { ApiGet } from '@/data/api';
-import { type AnalysisRow, type Classification, readClassification } from '@/data/classification';
+import type { AnalysisRow } from '@/data/classification';
 import { dateMs } from '@/data/dates';
-import { raceAnalyticsPathOf } from '@/data/lapChart';
 import { firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
-import { apiPaths } from '@/data/paths';
-import { readRaceAnalytics, type RaceAnalytics } from '@/data/raceAnalytics';
-import {
-  fetchCategories,
-  fetchResultsSessions,
-  offeredCategories,
-  type ResultsCategory,
-  type ResultsSession,
-} from '@/data/results';
+import type { RaceAnalytics } from '@/data/raceAnalytics';
+import type { ResultsCategory, ResultsSession } from '@/data/results';
 import { comparableText, type FavouriteRider, riderFullName, riderNumberText } from '@/data/riders';
-import { mapSchedulePayload, type Schedule, type ScheduledEvent } from '@/data/schedule';
-import { fetchCategoryStandings, type StandingsEntry } from '@/data/standings';
+import type { Schedule, ScheduledEvent } from '@/data/schedule';
+import type { StandingsEntry } from '@/data/standings';
 
 /**
  * The weekend brief: what comes next, and per category the latest session, the
  * latest race or sprint with its first story lines, and where the favourite
- * riders finished and stand. Everything is read from the backend; spoiler-safe
- * mode is not consulted.
+ * riders finished and stand. Everything is read from the backend (`briefLoad.ts`
+ * loads it); spoiler-safe mode is not consulted.
  */
 
 export const BRIEF_FALLBACK_ERROR = 'Weekend brief unavailable';
@@ -87,60 +78,6 @@ export function latestSession<S extends { date?: unknown; startsAt?: unknown }>(
   return best?.session ?? null;
 }
 
-async function fetchClassification(sessionId: string, get: ApiGet): Promise<Classification> {
-  return readClassification(await get(apiPaths.classification(sessionId)));
-}
-
-/** The answer of the work, or null when it fails. */
-async function orNothing<T>(work: () => Promise<T>): Promise<T | null> {
-  try {
-    return await work();
-  } catch {
-    return null;
-  }
-}
-
-/**
- * The brief of one category at the summary event. Fails when the sessions cannot
- * be read; missing standings, classifications or analytics make a smaller brief.
- */
-export async function loadCategoryBrief(
-  category: ResultsCategory,
-  event: ScheduledEvent,
-  seasonId: string,
-  get: ApiGet,
-  now: number = Date.now(),
-): Promise<CategoryBrief> {
-  const [sessions, standings] = await Promise.all([
-    fetchResultsSessions(event.id, category.id, get),
-    orNothing(() => fetchCategoryStandings(seasonId, category.id, get)),
-  ]);
-  const latest = latestSession(sessions, undefined, now);
-  const race = latestSession(sessions, isRaceSession, now);
-  const raceIsLatest = race !== null && latest !== null && race.id !== '' && race.id === latest.id;
-  const [latestClassification, raceClassification, analytics] = await Promise.all([
-    latest && latest.id !== '' ? orNothing(() => fetchClassification(latest.id, get)) : null,
-    race && race.id !== '' && !raceIsLatest
-      ? orNothing(() => fetchClassification(race.id, get))
-      : null,
-    race && race.id !== ''
-      ? orNothing(async () =>
-          readRaceAnalytics(await get(raceAnalyticsPathOf(race, event, category))),
-        )
-      : null,
-  ]);
-  const latestRows = latestClassification?.rows ?? [];
-  return {
-    category,
-    latest,
-    race,
-    latestRows,
-    raceRows: raceClassification?.rows ?? (raceIsLatest ? latestRows : []),
-    standings: standings ?? [],
-    analytics,
-  };
-}
-
 /** The event the brief sums up: the current one, else the last one that has ended. */
 export function summaryEventOf(
   schedule: Schedule,
@@ -152,29 +89,6 @@ export function summaryEventOf(
     return end !== null && end < now;
   });
   return past[past.length - 1] ?? null;
-}
-
-/**
- * Loads the whole brief: the schedule, then (with a summary event and a season)
- * the offered categories and each category's brief at once. Categories whose
- * brief fails are left out; a failed schedule or categories request fails the load.
- */
-export async function loadWeekendBrief(
-  get: ApiGet,
-  now: number = Date.now(),
-): Promise<WeekendBrief> {
-  const schedule = mapSchedulePayload(await get(apiPaths.schedule()));
-  const summaryEvent = summaryEventOf(schedule, now);
-  const seasonId = schedule.seasonId;
-  if (summaryEvent === null || summaryEvent.id === '' || seasonId === '') {
-    return { schedule, summaryEvent, briefs: [] };
-  }
-  const categories = offeredCategories(await fetchCategories(seasonId, get));
-  const settled = await Promise.allSettled(
-    categories.map((category) => loadCategoryBrief(category, summaryEvent, seasonId, get, now)),
-  );
-  const briefs = settled.flatMap((result) => (result.status === 'fulfilled' ? [result.value] : []));
-  return { schedule, summaryEvent, briefs };
 }
 
 /** A row's rider: its `rider` object when present, else the row itself. */

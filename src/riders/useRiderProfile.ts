@@ -1,119 +1,67 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useQuery } from '@tanstack/react-query';
+import { useEffect, useRef, useState } from 'react';
 
-import { apiGet, apiUrl, describeProblem } from '@/data/api';
-import { fetchRiderDetails, type RiderDetails, type RiderDetailsQuery } from '@/data/riderDetails';
-import { getRiderPhotoUrl, type RiderPhotoQuery } from '@/data/riderPhoto';
+import { useRiderDetailsQuery } from '@/data/queries/riderDetails';
+import { riderPhotoAddressQuery } from '@/data/queries/riderPhoto';
+import type { RiderPhotoQuery } from '@/data/riderPhoto';
 
+import {
+  eventStopsWatch,
+  PHOTO_WATCH_MS,
+  photoAddress,
+  photoDisplay,
+  type PhotoEvent,
+  photoMarksAfter,
+  photoMarksFor,
+  type PhotoMarks,
+  profileErrorText,
+} from './profileLoad';
 import { profilePhotoQuery, type ProfileParams } from './profileModel';
 
-export const PROFILE_FALLBACK_ERROR = 'Failed to load rider';
-/** A picture that neither loads nor fails within this time is given up. */
-export const PHOTO_WATCH_MS = 12_000;
+export { PHOTO_WATCH_MS, PROFILE_FALLBACK_ERROR } from './profileLoad';
 
 export interface RiderProfileDependencies {
-  details?: (query: RiderDetailsQuery) => Promise<RiderDetails>;
+  /** The photo cache's lookup; `getRiderPhotoUrl` by default. */
   photoUrl?: (query: RiderPhotoQuery) => Promise<string>;
 }
 
-interface PhotoMarks {
-  /** The address these marks are about. */
-  address: string;
-  loading: boolean;
-  failed: boolean;
-  loaded: boolean;
-}
-
 /**
- * The rider profile's state: the details answer for the route's rider (kept on
- * screen through reloads and failures), the photo lookup and the picture's load
- * marks with their 12 s watch.
+ * The rider profile's state: the details of the route's rider through the shared
+ * query (the last answer stays on screen through reloads, failures and a change
+ * of rider), the photo lookup and the picture's load marks with their 12 s watch.
+ * The rules live in `profileLoad.ts`.
  */
 export function useRiderProfile(
   params: ProfileParams,
-  {
-    details = (query) => fetchRiderDetails(query, apiGet),
-    photoUrl = getRiderPhotoUrl,
-  }: RiderProfileDependencies = {},
+  { photoUrl }: RiderProfileDependencies = {},
 ) {
   const { id, name, number } = params;
   const paramsKey = `${id}\u0000${name}\u0000${number}`;
-  const [answer, setAnswer] = useState<{ key: string; details: RiderDetails } | null>(null);
-  const [error, setError] = useState('');
+  const details = useRiderDetailsQuery({ id, name, number }, { keepPrevious: true });
   const [refreshing, setRefreshing] = useState(false);
   const [bio, setBio] = useState({ key: paramsKey, expanded: false });
-  const [reloads, setReloads] = useState(0);
 
-  const loadDetails = useEffectEvent(() => details({ id, name, number }));
-
-  useEffect(() => {
-    let cancelled = false;
-    loadDetails().then(
-      (loaded) => {
-        if (cancelled) return;
-        setAnswer({ key: paramsKey, details: loaded });
-        setError('');
-        setRefreshing(false);
-      },
-      (failure: unknown) => {
-        if (cancelled) return;
-        setError(describeProblem(failure, PROFILE_FALLBACK_ERROR));
-        setRefreshing(false);
-      },
-    );
-    // An answer for a rider the screen no longer shows is dropped.
-    return () => {
-      cancelled = true;
-    };
-  }, [paramsKey, reloads]);
-
-  const detailsShown = answer?.details ?? null;
+  const detailsShown = details.data ?? null;
   const profile = detailsShown?.profile ?? null;
+  const error = profileErrorText(details.error);
 
-  // The photo lookup, for the answer on screen and the route's rider.
-  const [photo, setPhoto] = useState<{ for: RiderDetails | null; key: string; url: string }>({
-    for: null,
-    key: '',
-    url: '',
+  // The photo lookup, once an answer is on screen, for that answer and the route's rider.
+  const photo = useQuery({
+    ...riderPhotoAddressQuery(profilePhotoQuery(profile, params), photoUrl),
+    enabled: detailsShown !== null,
   });
-  const lookUp = useEffectEvent(() => photoUrl(profilePhotoQuery(profile, params)));
-  useEffect(() => {
-    if (detailsShown === null) return undefined;
-    let cancelled = false;
-    const store = (url: string) => {
-      if (!cancelled) setPhoto({ for: detailsShown, key: paramsKey, url });
-    };
-    lookUp().then(store, () => store(''));
-    return () => {
-      cancelled = true;
-    };
-  }, [detailsShown, paramsKey]);
-  const lookupDone = photo.for === detailsShown && photo.key === paramsKey;
-  const photoAnswer = lookupDone ? photo.url : '';
-  const address = photoAnswer || (profile?.imageUrl ? apiUrl(profile.imageUrl) : '');
-  const lookupRunning = detailsShown !== null && !lookupDone;
+  const address = photoAddress(photo.data, profile);
+  const lookupRunning = detailsShown !== null && photo.data === undefined;
 
   // The picture's marks; a new address starts them again.
-  const [marks, setMarks] = useState<PhotoMarks>({
-    address: '',
-    loading: false,
-    failed: false,
-    loaded: false,
-  });
-  let shownMarks = marks;
-  if (marks.address !== address) {
-    shownMarks = { address, loading: address !== '', failed: false, loaded: false };
-    setMarks(shownMarks);
-  }
+  const [marks, setMarks] = useState<PhotoMarks>(() => photoMarksFor(''));
+  if (marks.address !== address) setMarks(photoMarksFor(address));
   const watch = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(() => {
     if (address === '') return undefined;
     const timer = setTimeout(() => {
       watch.current = null;
-      setMarks((current) =>
-        current.address === address && !current.loaded
-          ? { ...current, loading: false, failed: true }
-          : current,
-      );
+      setMarks((current) => photoMarksAfter(current, address, 'watchExpired'));
     }, PHOTO_WATCH_MS);
     watch.current = timer;
     return () => {
@@ -121,13 +69,14 @@ export function useRiderProfile(
       if (watch.current === timer) watch.current = null;
     };
   }, [address]);
-  const stopWatch = () => {
-    if (watch.current !== null) clearTimeout(watch.current);
-    watch.current = null;
-  };
 
-  const mark = (change: Partial<Omit<PhotoMarks, 'address'>>) =>
-    setMarks((current) => (current.address === address ? { ...current, ...change } : current));
+  const report = (event: PhotoEvent) => {
+    if (eventStopsWatch(event) && watch.current !== null) {
+      clearTimeout(watch.current);
+      watch.current = null;
+    }
+    setMarks((current) => photoMarksAfter(current, address, event));
+  };
 
   const bioExpanded = bio.key === paramsKey && bio.expanded;
 
@@ -138,31 +87,14 @@ export function useRiderProfile(
     loading: detailsShown === null && error === '',
     refresh: () => {
       setRefreshing(true);
-      setReloads((n) => n + 1);
+      void details.refetch().finally(() => setRefreshing(false));
     },
     bioExpanded,
     toggleBio: () => setBio({ key: paramsKey, expanded: !bioExpanded }),
-    photo: {
-      address,
-      showPicture: address !== '' && !shownMarks.failed,
-      pictureVisible: shownMarks.loaded && !shownMarks.failed,
-      showNumber: !(shownMarks.loaded && !shownMarks.failed),
-      spinning:
-        (lookupRunning && address === '') ||
-        (address !== '' && shownMarks.loading && !shownMarks.failed),
-    },
-    onPhotoLoadStart: () => mark({ loading: true, failed: false, loaded: false }),
-    onPhotoLoad: () => {
-      stopWatch();
-      mark({ failed: false, loaded: true });
-    },
-    onPhotoLoadEnd: () => {
-      stopWatch();
-      mark({ loading: false });
-    },
-    onPhotoError: () => {
-      stopWatch();
-      mark({ loading: false, failed: true, loaded: false });
-    },
+    photo: photoDisplay(address, marks, lookupRunning),
+    onPhotoLoadStart: () => report('loadStart'),
+    onPhotoLoad: () => report('load'),
+    onPhotoLoadEnd: () => report('loadEnd'),
+    onPhotoError: () => report('error'),
   };
 }

@@ -1,30 +1,51 @@
-import { queryOptions } from '@tanstack/react-query';
+import { queryOptions, useQuery } from '@tanstack/react-query';
 
 import { apiGet } from '@/data/api';
-import type { RiderDetailsPathQuery } from '@/data/paths';
+import { textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { queryKeys } from '@/data/queryKeys';
-import type { RiderDetailsQuery } from '@/data/riderDetails';
+import { readRiderDetails, type RiderDetails, type RiderDetailsQuery } from '@/data/riderDetails';
 
-/** The members of a details query that are sent: the empty ones are left out, as in its path. */
-function sentMembers(query: RiderDetailsQuery): RiderDetailsPathQuery {
-  const sent: RiderDetailsPathQuery = {};
-  if (query.id) sent.id = query.id;
-  if (query.name) sent.name = query.name;
-  if (query.number) sent.number = query.number;
-  if (query.categoryId) sent.categoryId = query.categoryId;
-  return sent;
+/**
+ * Who the details are asked for, as the request sends it: trimmed texts, empty
+ * members left out. Two callers that build the same path therefore share one key
+ * (`{ name: 'A', number: '' }` and `{ name: 'A' }` are the same request).
+ */
+export function riderDetailsRequest(query: RiderDetailsQuery): RiderDetailsQuery {
+  const request: RiderDetailsQuery = {};
+  for (const member of ['id', 'name', 'number', 'categoryId'] as const) {
+    const text = textOf(query[member]).trim();
+    if (text !== '') request[member] = text;
+  }
+  return request;
 }
 
 /**
- * The rider details answer (`/api/riders/details`) as the backend sent it; read it
- * with `readRiderDetails`. The same rider asked for with the same members has one
- * key on every screen (the profile, the grid's photo lookups).
+ * The rider details answer (`/api/riders/details`) as the backend sent it, cached
+ * per request under `queryKeys.riderDetails`; readers map it with
+ * `readRiderDetails` (`useRiderDetailsQuery` does). The profile asks with id, name
+ * and number; the grid and the rider comparison add `categoryId`, which makes
+ * another request and so another key.
  */
 export const riderDetailsQuery = (query: RiderDetailsQuery) => {
-  const sent = sentMembers(query);
+  const request = riderDetailsRequest(query);
   return queryOptions({
-    queryKey: queryKeys.riderDetails(sent),
-    queryFn: ({ signal }) => apiGet(apiPaths.riderDetails(sent), { signal }),
+    queryKey: queryKeys.riderDetails(request),
+    queryFn: ({ signal }) => apiGet(apiPaths.riderDetails(request), { signal }),
   });
 };
+
+/**
+ * One rider's details, read into `RiderDetails`. `keepPrevious` keeps the last
+ * answer on screen while the details of another rider load.
+ */
+export function useRiderDetailsQuery(
+  query: RiderDetailsQuery,
+  options: { keepPrevious?: boolean } = {},
+) {
+  return useQuery({
+    ...riderDetailsQuery(query),
+    select: (payload): RiderDetails => readRiderDetails(payload),
+    placeholderData: options.keepPrevious === true ? (previous) => previous : undefined,
+  });
+}

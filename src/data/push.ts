@@ -1,4 +1,13 @@
-import { firstNonEmptyText, isRecord } from '@/data/loose';
+import { postJson } from '@/data/api';
+import { firstNonEmptyText, isRecord, textOf } from '@/data/loose';
+import { apiPaths } from '@/data/paths';
+
+/**
+ * Push registration with the backend: the alert choices and their defaults, the
+ * favourites as sent, and the register and unregister requests. The token is
+ * never part of the query cache; the push operations keep it in the credential
+ * store.
+ */
 
 /** The alert choices, in the order they are shown and sent. */
 export const NOTIFICATION_PREFERENCE_IDS = [
@@ -106,4 +115,65 @@ export function pushFavourites(favourites: unknown): PushFavourite[] {
   return favourites
     .map(normalizeFavouriteForPush)
     .filter((entry): entry is PushFavourite => entry !== null);
+}
+
+/** What the device tells the backend about itself with a registration. */
+export interface PushDevice {
+  /** The device's IANA time-zone name. */
+  timezone: string;
+  deviceName: string;
+  appVersion: string;
+}
+
+/** The registration body, members in the order they are sent. */
+export interface PushRegistration {
+  token: string;
+  platform: 'android';
+  timezone: string;
+  deviceName: string;
+  appVersion: string;
+  preferences: NotificationPreferences;
+  favourites: PushFavourite[];
+  spoilerSafe: boolean;
+}
+
+/**
+ * The registration body: the trimmed token, the device, the normalised choices,
+ * the favourites as sent (none when the list is missing) and the spoiler-safe switch.
+ */
+export function pushRegistration(
+  token: string,
+  device: PushDevice,
+  preferences: unknown,
+  personal: { favourites?: unknown; spoilerSafe?: boolean },
+): PushRegistration {
+  return {
+    token: textOf(token).trim(),
+    platform: 'android',
+    timezone: device.timezone,
+    deviceName: device.deviceName,
+    appVersion: device.appVersion,
+    preferences: normalizePreferences(preferences),
+    favourites: pushFavourites(personal.favourites),
+    spoilerSafe: personal.spoilerSafe === true,
+  };
+}
+
+/** POSTs a JSON body; a failure status raises the answer's `error` or "{operation} failed with HTTP {status}". */
+export type PushPost = (path: string, body: unknown, operation: string) => Promise<unknown>;
+
+/** Registers the device; fails with the backend's `error` or "Notification registration failed with HTTP {status}". */
+export async function sendPushRegistration(
+  registration: PushRegistration,
+  post: PushPost = postJson,
+): Promise<void> {
+  await post(apiPaths.pushRegister(), registration, 'Notification registration');
+}
+
+/** Unregisters a token; fails with the backend's `error` or "Notification unregister failed with HTTP {status}". */
+export async function sendPushUnregistration(
+  token: string,
+  post: PushPost = postJson,
+): Promise<void> {
+  await post(apiPaths.pushUnregister(), { token }, 'Notification unregister');
 }
