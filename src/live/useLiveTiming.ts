@@ -23,8 +23,7 @@ export function useLiveTiming() {
   // are drawn in a render of their own, right after the poll's update (which moves the
   // rider through the field), so that neither piece of work holds the screen long.
   const crashAlerts = useDeferredValue(live.feed.crashAlerts);
-  const feed =
-    crashAlerts === live.feed.crashAlerts ? live.feed : { ...live.feed, crashAlerts };
+  const feed = crashAlerts === live.feed.crashAlerts ? live.feed : { ...live.feed, crashAlerts };
   const [query, setQuery] = useState('');
   const [sort, setSort] = useState<TowerSort>('position');
   const [filter, setFilter] = useState<TowerFilter>('all');
