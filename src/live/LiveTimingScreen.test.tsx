@@ -1,7 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import type { QueryClient } from '@tanstack/react-query';
+
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { usePoll } from '@/data/polling';
+import { useScheduleQuery } from '@/data/queries/schedule';
+import { timingQuery, TIMING_POLL_MS } from '@/data/queries/timing';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 import { primeLiveFeed } from './feedOpening';
@@ -85,17 +91,30 @@ function installBackend() {
   }) as typeof fetch;
 }
 
-function renderScreen() {
+let client: QueryClient;
+let wrapper: ReturnType<typeof createQueryWrapper>['wrapper'];
+
+/** Another screen polling the live feed and the schedule, as the Event tab does. */
+function OtherPoller() {
+  usePoll(timingQuery(0), TIMING_POLL_MS);
+  useScheduleQuery({ poll: true });
+  return null;
+}
+
+function renderScreen(beside: React.ReactNode = null) {
   return render(
     <PremiumPreferencesProvider store={createMemoryKeyValueStore()}>
+      {beside}
       <LiveTimingScreen />
     </PremiumPreferencesProvider>,
+    { wrapper },
   );
 }
 
 async function settle(ms = 0) {
+  // Requests answer between timer ticks, as they do 1.5 s apart.
   await act(async () => {
-    jest.advanceTimersByTime(ms);
+    await jest.advanceTimersByTimeAsync(ms);
   });
   for (let i = 0; i < 5; i += 1) await act(async () => undefined);
 }
@@ -117,6 +136,7 @@ beforeEach(async () => {
     },
   };
   installBackend();
+  ({ client, wrapper } = createQueryWrapper());
   mockNavigate.mockClear();
 });
 
@@ -139,19 +159,19 @@ describe('LiveTimingScreen', () => {
   });
 
   test('a feed primed ahead of the screen draws the tower in the first drawing, without asking again', async () => {
-    const get = jest.fn(async (path: string) =>
-      path === '/api/schedule' ? { currentEvent: event, season: { id: 's25' } } : timing,
-    );
-    primeLiveFeed({ store: createMemoryKeyValueStore(), get, now: () => Date.now() });
+    primeLiveFeed({ store: createMemoryKeyValueStore(), client, now: () => Date.now() });
     for (let i = 0; i < 20; i += 1) await Promise.resolve();
-    expect(get.mock.calls.map(([path]) => path)).toEqual(['/api/schedule', '/api/timing']);
+    expect(requested).toEqual(['/api/schedule', '/api/timing']);
 
     renderScreen();
     expect(screen.getByText('Bianchi')).toBeOnTheScreen();
     await settle();
-    expect(requested.filter((path) => path.startsWith('/api/timing'))).toEqual([]);
-    await settle(1500);
     expect(requested.filter((path) => path.startsWith('/api/timing'))).toEqual(['/api/timing']);
+    await settle(1500);
+    expect(requested.filter((path) => path.startsWith('/api/timing'))).toEqual([
+      '/api/timing',
+      '/api/timing',
+    ]);
   });
 
   test('polls every 1.5 s and switches feeds when a delay is chosen', async () => {
@@ -167,6 +187,39 @@ describe('LiveTimingScreen', () => {
     expect(requested).toContain('/api/timing/delayed?seconds=30');
     expect(await AsyncStorage.getItem('vantrel.live.streamDelaySeconds.v1')).toBe('30');
     expect(screen.getByRole('radio', { name: '30s', checked: true })).toBeOnTheScreen();
+  });
+
+  test('beside another screen polling the same feed, the app asks once per period and the tower takes every answer', async () => {
+    renderScreen(<OtherPoller />);
+    await settle();
+    await screen.findByText('Alba');
+    const count = (path: string) => requested.filter((asked) => asked === path).length;
+    expect(count('/api/timing')).toBe(1);
+    expect(count('/api/schedule')).toBe(1);
+
+    await settle(1500 * 4);
+    expect(count('/api/timing')).toBe(5);
+    routes['/api/timing'] = { status: 500 };
+    await settle(1500);
+    expect(screen.getByText('HTTP 500 for /api/timing')).toBeOnTheScreen();
+    routes['/api/timing'] = { status: 200, body: timing };
+    await settle(1500);
+    expect(screen.queryByText('HTTP 500 for /api/timing')).toBeNull();
+    expect(count('/api/timing')).toBe(7);
+    await settle(60_000 - 1500 * 6);
+    expect(count('/api/schedule')).toBe(2);
+  });
+
+  test('after a delay change, answers of the live feed polled by another screen no longer reach the tower', async () => {
+    renderScreen(<OtherPoller />);
+    await settle();
+    await screen.findByText('Alba');
+    routes['/api/timing/delayed'] = 'pending';
+    fireEvent.press(screen.getByRole('radio', { name: '30s' }));
+    await settle(1500 * 3);
+    expect(requested.filter((path) => path === '/api/timing').length).toBeGreaterThan(3);
+    expect(screen.queryByText('Alba')).toBeNull();
+    expect(screen.getByText('Waiting for the next event to start')).toBeOnTheScreen();
   });
 
   test('shows the waiting card until the schedule arrives, even with timing on hand', async () => {

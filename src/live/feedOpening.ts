@@ -1,15 +1,18 @@
-import { apiGet } from '@/data/api';
-import { apiPaths } from '@/data/paths';
+import type { QueryClient } from '@tanstack/react-query';
+
+import { queryClient as appQueryClient } from '@/data/queryClient';
+import { scheduleQuery } from '@/data/queries/schedule';
+import { timingQuery } from '@/data/queries/timing';
 import { type KeyValueStore, keyValueStore } from '@/platform/keyValueStore';
 
 import { DELAY_NUDGE_STORAGE_KEY } from './delayNudge';
-import { feedPath, STREAM_DELAY_STORAGE_KEY, storedDelaySeconds } from './feedDelay';
+import { STREAM_DELAY_STORAGE_KEY, storedDelaySeconds } from './feedDelay';
 
 /** How a request of the opening came out, and the local time it did, ms. */
 export type OpeningOutcome<T> =
   { ok: true; value: T; at: number } | { ok: false; error: unknown; at: number };
 
-/** One request of the opening: its outcome once it is in, and a promise of it that never rejects. */
+/** One step of the opening: its outcome once it is in, and a promise of it that never rejects. */
 export interface OpeningPart<T> {
   readonly done: Promise<OpeningOutcome<T>>;
   readonly outcome: OpeningOutcome<T> | null;
@@ -22,26 +25,25 @@ export interface StoredFeedTexts {
 }
 
 /**
- * The live feed's first requests: the stored delay and nudge, the first poll for
- * that delay, and the schedule. They can start before the screen has drawn (even
- * before its code has arrived), so that its first drawing already has the tower.
+ * The live feed's first steps: reading the stored delay and nudge, then the first
+ * poll for that delay and the schedule, fetched into the query cache that the feed
+ * reads. They can start before the screen has drawn (even before its code has
+ * arrived), so that its first drawing already has the tower.
  */
 export interface FeedOpening {
   readonly startedAt: number;
   readonly stored: OpeningPart<StoredFeedTexts>;
-  readonly poll: OpeningPart<unknown>;
-  readonly schedule: OpeningPart<unknown>;
 }
 
 export interface FeedOpeningDeps {
   store: KeyValueStore;
-  get: (path: string) => Promise<unknown>;
+  client: QueryClient;
   now: () => number;
 }
 
 export const defaultFeedOpeningDeps: FeedOpeningDeps = {
   store: keyValueStore,
-  get: (path) => apiGet(path),
+  client: appQueryClient,
   now: () => Date.now(),
 };
 
@@ -62,22 +64,22 @@ function openingPart<T>(promise: Promise<T>, now: () => number): OpeningPart<T> 
   return part;
 }
 
-/** Starts the feed's first requests. */
+/**
+ * Starts the feed's first requests. An answer still fresh in the cache (another
+ * screen just asked) is not asked for again, and a request under way is joined.
+ */
 export function openFeed(deps: FeedOpeningDeps): FeedOpening {
+  const { client } = deps;
+  void client.prefetchQuery(scheduleQuery());
   // A store that cannot be read counts as nothing stored.
   const texts = deps.store
     .multiGet([STREAM_DELAY_STORAGE_KEY, DELAY_NUDGE_STORAGE_KEY])
     .catch(() => [null, null])
-    .then(([delay = null, nudge = null]): StoredFeedTexts => ({ delay, nudge }));
-  return {
-    startedAt: deps.now(),
-    stored: openingPart(texts, deps.now),
-    poll: openingPart(
-      texts.then((stored) => deps.get(feedPath(storedDelaySeconds(stored.delay)))),
-      deps.now,
-    ),
-    schedule: openingPart(deps.get(apiPaths.schedule()), deps.now),
-  };
+    .then(([delay = null, nudge = null]): StoredFeedTexts => {
+      void client.prefetchQuery(timingQuery(storedDelaySeconds(delay)));
+      return { delay, nudge };
+    });
+  return { startedAt: deps.now(), stored: openingPart(texts, deps.now) };
 }
 
 let primed: FeedOpening | null = null;

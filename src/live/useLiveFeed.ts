@@ -1,7 +1,10 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 
-import { apiGet } from '@/data/api';
-import { apiPaths } from '@/data/paths';
+import { usePoll } from '@/data/polling';
+import { followAnswers } from '@/data/queryAnswers';
+import { scheduleQuery } from '@/data/queries/schedule';
+import { timingQuery } from '@/data/queries/timing';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { createClock } from '@/ui/clock';
 import { useInterval } from '@/ui/useInterval';
@@ -10,50 +13,49 @@ import { DELAY_NUDGE_STORAGE_KEY } from './delayNudge';
 import {
   CLOCK_INTERVAL_MS,
   CRASH_ALERT_LIFETIME_MS,
-  feedPath,
   type FeedAction,
   feedReducer,
   POLL_INTERVAL_MS,
   SCHEDULE_INTERVAL_MS,
   STREAM_DELAY_STORAGE_KEY,
 } from './feedModel';
-import { defaultFeedOpeningDeps, openFeed, takePrimedFeed } from './feedOpening';
+import { openFeed, takePrimedFeed } from './feedOpening';
 import {
+  FRESH_ANSWER_MS,
   feedStartFrom,
   freshNudgeView,
-  nudgedAnswer,
   type NudgeView,
   pollOutcomeStep,
   scheduleAction,
   storedTextsAction,
+  timingTakenAtStart,
 } from './feedStart';
-
-/** The requests of one feed generation; aborting its signal drops every answer still due. */
-interface FeedRequests {
-  poll: (foreground: boolean) => void;
-  loadSchedule: () => void;
-}
 
 /**
  * The live feed: the stored stream delay, the feed poll (every 1.5 s), the schedule
- * load (every 60 s) and the 1 s clock. The first generation takes its first
- * requests from the feed's opening (primed ahead of the screen when it can be, so
- * that the first drawing may already have the tower); each later one (a change of
- * delay raises it) starts its own from scratch: a foreground poll and a schedule
- * load at once, then the intervals. Answers of a closed generation or of a closed
- * screen are dropped through the generation's abort signal.
+ * load (every 60 s) and the 1 s clock. Its requests go through the query cache,
+ * shared with every other screen that shows the same resource: the feed takes
+ * every answer of its key, whoever asked for it, and a poll of the same key from
+ * another screen is the same poll. The first generation starts from the feed's
+ * opening (primed ahead of the screen when it can be, so that the first drawing
+ * may already have the tower); each later one (a change of delay raises it)
+ * follows its own key and asks at once, unless the cache has just been answered.
  */
 export function useLiveFeed() {
-  const [start] = useState(() =>
-    feedStartFrom(takePrimedFeed(Date.now()) ?? openFeed(defaultFeedOpeningDeps)),
-  );
+  const client = useQueryClient();
+  const [start] = useState(() => {
+    const now = Date.now();
+    const opening =
+      takePrimedFeed(now) ?? openFeed({ store: keyValueStore, client, now: () => Date.now() });
+    return feedStartFrom(opening, (key) => client.getQueryState(key), now);
+  });
   const [state, dispatch] = useReducer(feedReducer, start.state);
   const [clock] = useState(() => createClock(Date.now()));
-  const requests = useRef<FeedRequests | null>(null);
+  const refreshRef = useRef<(() => void) | null>(null);
   const openingUsed = useRef(false);
   const { delayLoaded, generation, delay } = state;
 
-  // The nudge changes which kept answer is shown, not the requests: the pollers read
+  // The nudge changes which kept answer is shown, not the requests: the answers read
   // it here instead of starting again.
   const nudgeRef = useRef(state.nudge);
   useLayoutEffect(() => {
@@ -69,65 +71,65 @@ export function useLiveFeed() {
     };
   }, [start]);
 
+  // The schedule's answers, from whoever asked; the first of them may be in the start.
+  useEffect(
+    () =>
+      followAnswers(client, scheduleQuery().queryKey, start.scheduleTaken, (answer) =>
+        dispatch(scheduleAction(answer)),
+      ),
+    [client, start],
+  );
+
   useEffect(() => {
     if (!delayLoaded) return undefined;
-    const open = new AbortController();
-    const { signal } = open;
     const fromOpening = generation === 0 && !openingUsed.current;
     openingUsed.current = true;
-    let view = fromOpening ? start.view : freshNudgeView();
+    const timing = timingQuery(delay);
+    let view: NudgeView = fromOpening ? start.view : freshNudgeView();
+    let answered = false;
     const step = (next: { view: NudgeView; action: FeedAction }) => {
       view = next.view;
       dispatch(next.action);
     };
-    const answered = (payload: unknown, receivedAt: number) =>
-      step(nudgedAnswer(view, payload, receivedAt, nudgeRef.current, generation));
-    const current: FeedRequests = {
-      poll: (foreground) => {
-        // A background poll changes nothing until it answers; dispatching it anyway
-        // would run the whole screen once more per poll for nothing.
-        if (foreground) dispatch({ type: 'pollStarted', foreground });
-        apiGet(feedPath(delay), { signal }).then(
-          (payload) => !signal.aborted && answered(payload, Date.now()),
-          (error: unknown) =>
-            !signal.aborted && dispatch({ type: 'pollFailed', generation, error }),
-        );
-      },
-      loadSchedule: () => {
-        apiGet(apiPaths.schedule(), { signal }).then(
-          (payload) => !signal.aborted && dispatch({ type: 'scheduleAnswered', payload }),
-          () => !signal.aborted && dispatch({ type: 'scheduleFailed' }),
-        );
-      },
+    const now = Date.now();
+    const taken =
+      fromOpening && start.timingTaken !== null
+        ? start.timingTaken
+        : timingTakenAtStart(
+            client.getQueryState(timing.queryKey),
+            fromOpening ? start.since : now - FRESH_ANSWER_MS,
+          );
+    const stop = followAnswers(client, timing.queryKey, taken, (answer) => {
+      answered = true;
+      step(pollOutcomeStep(view, answer, nudgeRef.current, generation));
+    });
+    // A foreground poll: it shows the loading state until it answers. A request of
+    // the key under way (the opening's, another screen's poll) is joined.
+    const poll = () => {
+      dispatch({ type: 'pollStarted', foreground: true });
+      client.fetchQuery({ ...timing, staleTime: 0 }).catch(() => undefined);
     };
-    requests.current = current;
-    if (fromOpening) {
-      const { opening } = start;
-      if (!start.pollTaken) {
-        void opening.poll.done.then(
-          (outcome) =>
-            !signal.aborted && step(pollOutcomeStep(view, outcome, nudgeRef.current, generation)),
-        );
-      }
-      if (!start.scheduleTaken) {
-        void opening.schedule.done.then(
-          (outcome) => !signal.aborted && dispatch(scheduleAction(outcome)),
-        );
-      }
-    } else {
-      current.poll(true);
-      current.loadSchedule();
-    }
+    const loadSchedule = () =>
+      client.fetchQuery({ ...scheduleQuery(), staleTime: 0 }).catch(() => undefined);
+    // The opening asked for both already; a first state without the tower still waits.
+    if (!answered && (!fromOpening || start.state.loading)) poll();
+    if (!fromOpening) loadSchedule();
+    refreshRef.current = () => {
+      dispatch({ type: 'refreshStarted' });
+      loadSchedule();
+      poll();
+    };
     return () => {
-      open.abort();
-      if (requests.current === current) requests.current = null;
+      stop();
+      refreshRef.current = null;
     };
-  }, [delayLoaded, generation, delay, start]);
+  }, [client, delayLoaded, generation, delay, start]);
+
+  usePoll(timingQuery(delay), delayLoaded ? POLL_INTERVAL_MS : null, generation);
+  usePoll(scheduleQuery(), delayLoaded ? SCHEDULE_INTERVAL_MS : null, generation);
 
   // The timers run once the stored delay is known and start again with each generation.
   const every = (ms: number) => (delayLoaded ? ms : null);
-  useInterval(() => requests.current?.poll(false), every(POLL_INTERVAL_MS), generation);
-  useInterval(() => requests.current?.loadSchedule(), every(SCHEDULE_INTERVAL_MS), generation);
   useInterval(
     () => {
       const now = Date.now();
@@ -140,14 +142,8 @@ export function useLiveFeed() {
     generation,
   );
 
-  const refresh = () => {
-    const current = requests.current;
-    // Before the stored delay is known there is no feed to refresh yet.
-    if (current === null) return;
-    dispatch({ type: 'refreshStarted' });
-    current.loadSchedule();
-    current.poll(true);
-  };
+  // Before the stored delay is known there is no feed to refresh yet.
+  const refresh = () => refreshRef.current?.();
 
   const chooseDelay = (seconds: number) => {
     if (seconds === state.delay) return;

@@ -1,7 +1,8 @@
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useState } from 'react';
 
+import { fetchSessionStandings } from '@/data/queries/standings';
 import type { Schedule } from '@/data/schedule';
-import { fetchStandings } from '@/data/standings';
 import { isRaceOrSprint, type TimingHead } from '@/data/timing';
 
 import {
@@ -29,9 +30,10 @@ function standingsTrigger(head: TimingHead | null): string {
  * The published standings of the shown race's category, for the projection. They
  * load again when the session changes in category or identity and after every
  * schedule load; outside races and sprints they are cleared. Loads are not ordered
- * against each other (the last to finish wins); none lands after the screen closed.
+ * against each other: the last to finish wins.
  */
 export function useStandings(activeHead: TimingHead | null, schedule: Schedule | null) {
+  const client = useQueryClient();
   const [standings, setStandings] = useState<StandingsState>(initialStandingsState);
   const trigger = standingsTrigger(activeHead);
   const race = activeHead !== null && isRaceOrSprint(activeHead);
@@ -57,13 +59,13 @@ export function useStandings(activeHead: TimingHead | null, schedule: Schedule |
   useEffect(() => {
     const wanted = request();
     if (wanted === null) return undefined;
-    const open = new AbortController();
-    fetchStandings(wanted.head, wanted.season).then(
-      (rows) => !open.signal.aborted && setStandings(standingsLoaded(wanted.key, rows)),
-      (error: unknown) => !open.signal.aborted && setStandings(standingsFailed(wanted.key, error)),
+    // Loads are neither cancelled nor ordered; an answer after the screen closed changes nothing.
+    fetchSessionStandings(client, wanted.head, wanted.season).then(
+      (rows) => setStandings(standingsLoaded(wanted.key, rows)),
+      (error: unknown) => setStandings(standingsFailed(wanted.key, error)),
     );
-    return () => open.abort();
-  }, [trigger, schedule]);
+    return undefined;
+  }, [client, trigger, schedule]);
 
   return standings;
 }
