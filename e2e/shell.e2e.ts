@@ -113,9 +113,14 @@ test('the frame has no serious accessibility violation on any tab', async () => 
   });
 });
 
-test('an address that leads nowhere opens the Event tab', async () => {
+test('an address that leads nowhere shows "Page not found" and no tab as selected', async () => {
   await withApp({}, async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}/no/such/screen`);
-    await expectSelected(page, 'Event');
+    await page.getByRole('heading', { name: 'Page not found' }).waitFor();
+    assert.deepEqual(await selectedTab(page), []);
+    assert.deepEqual(
+      (await tabBar(page)).map((entry) => entry.name),
+      TABS,
+    );
   });
 });

@@ -76,6 +76,8 @@ export type TabParamList = {
   Grid: NavigatorScreenParams<GridStackParamList> | undefined;
   Results: NavigatorScreenParams<ResultsStackParamList> | undefined;
   Settings: undefined;
+  /** What an address that matches no screen shows; it has no tab button. */
+  NotFound: undefined;
 };
 
 declare global {

@@ -39,9 +39,11 @@ import type {
   TabParamList,
   TabRouteName,
 } from '@/routes';
-import { INITIAL_TAB } from '@/routes';
+import { INITIAL_TAB, isTabRouteName, TAB_ROUTES } from '@/routes';
+import { NotFoundScreen } from '@/app/NotFoundScreen';
 import { stackBackControl } from '@/app/stackBackControl';
 import { StackHeaderBackButton } from '@/app/StackHeaderBackButton';
+import { tabAccessibilityLabel } from '@/app/tabLabels';
 import { inactiveTabSceneStyle } from '@/app/tabScenes';
 import { useStartupWork } from '@/app/useStartupWork';
 import { GlanceCoordinator } from '@/device/GlanceCoordinator';
@@ -176,13 +178,16 @@ function ResultsStack() {
   );
 }
 
+/**
+ * A tab's options. "NotFound" sits among the tabs, so the tab bar stays below
+ * it, but has no button of its own.
+ */
 function tabScreenOptions(
-  routeName: TabRouteName,
+  routeName: keyof TabParamList,
   focused: boolean,
   bottomInset: number,
 ): BottomTabNavigationOptions {
-  const icons = TAB_ICONS[routeName];
-  return {
+  const common: BottomTabNavigationOptions = {
     headerShown: false,
     lazy: true,
     sceneStyle: focused ? undefined : inactiveTabSceneStyle,
@@ -190,6 +195,14 @@ function tabScreenOptions(
     tabBarActiveTintColor: colors.accent,
     tabBarInactiveTintColor: colors.dim,
     tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset }],
+  };
+  if (!isTabRouteName(routeName)) {
+    return { ...common, tabBarButton: () => null, tabBarItemStyle: styles.hiddenTab };
+  }
+  const icons = TAB_ICONS[routeName];
+  return {
+    ...common,
+    tabBarAccessibilityLabel: tabAccessibilityLabel(routeName, TAB_ROUTES.indexOf(routeName)),
     tabBarLabelStyle: styles.tabLabel,
     tabBarItemStyle: styles.tabItem,
     tabBarIcon: ({ focused, color, size }) => (
@@ -257,6 +270,11 @@ export function AppNavigation() {
           })}
         />
         <Tabs.Screen name="Settings" component={SettingsScreen} />
+        <Tabs.Screen
+          name="NotFound"
+          component={NotFoundScreen}
+          options={{ title: 'Page not found' }}
+        />
       </Tabs.Navigator>
       <StatusBarBackdrop color={palette.background} />
     </NavigationContainer>
@@ -277,6 +295,9 @@ const styles = StyleSheet.create({
   },
   tabItem: {
     paddingHorizontal: 0,
+  },
+  hiddenTab: {
+    display: 'none',
   },
   tabLabel: {
     fontSize: fontSize.micro,
