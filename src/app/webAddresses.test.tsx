@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppNavigation } from '@/app/AppNavigation';
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 import { ThemePreferenceProvider } from '@/ui/ThemePreferenceProvider';
 
@@ -67,6 +68,7 @@ async function openAddress(path: string) {
         <AppNavigation />
       </PremiumPreferencesProvider>
     </ThemePreferenceProvider>,
+    { wrapper: createQueryWrapper().wrapper },
   );
   await act(async () => {});
 }
