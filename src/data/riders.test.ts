@@ -1,4 +1,5 @@
 import {
+  describeFavourite,
   riderFullName,
   riderNumberText,
   comparableText,
@@ -152,5 +153,37 @@ describe('riderFullName', () => {
     expect(riderNumberText({ number: ' 93 ', rider_number: 1 })).toBe('93');
     expect(riderNumberText({ rider_number: 27 })).toBe('27');
     expect(riderNumberText(null)).toBe('');
+  });
+});
+
+describe('describeFavourite', () => {
+  test.each([
+    [
+      'a tower row',
+      { riderId: 12, number: 93, name: 'Marc Márquez' },
+      'MotoGP',
+      { riderId: '12', riderNumber: '93', riderName: 'Marc Márquez', category: 'MotoGP' },
+    ],
+    [
+      'a classification row',
+      { riderId: 'r1', number: '27', riderName: 'Ana Ruiz' },
+      'Moto2',
+      { riderId: 'r1', riderNumber: '27', riderName: 'Ana Ruiz', category: 'Moto2' },
+    ],
+    [
+      'a row without id nor category',
+      { riderId: null, number: '7', name: 'Kento Aoki' },
+      undefined,
+      { riderId: '', riderNumber: '7', riderName: 'Kento Aoki', category: '' },
+    ],
+  ])('describes %s', (_, rider, category, expected) => {
+    expect(describeFavourite(rider, category)).toEqual(expected);
+  });
+
+  test('describes the same rider from every screen', () => {
+    const tower = describeFavourite({ riderId: null, number: 27, name: 'Émile Dubré' }, 'MotoGP™');
+    const card = describeFavourite({ riderId: '', number: '27', name: 'Emile Dubre' }, 'MotoGP');
+    expect(favouriteRiderKey(tower)).toBe(favouriteRiderKey(card));
+    expect(favouriteRiderKey(tower)).toBe(favouriteRiderKey(emile));
   });
 });

@@ -139,6 +139,29 @@ export interface RiderDescription {
   categoryName?: unknown;
 }
 
+/** A rider as a screen's row holds it: its id, racing number and name, in any loose form. */
+export interface FavouriteSubject {
+  riderId?: unknown;
+  number?: unknown;
+  /** The name as the row holds it (tower rows, grid cards, the profile). */
+  name?: unknown;
+  /** The name as a classification row holds it, read when `name` is missing. */
+  riderName?: unknown;
+}
+
+/**
+ * The description the favourites store is handed for a rider a screen shows: the row's
+ * id, racing number and name as text, and the category the screen shows it in.
+ */
+export function describeFavourite(rider: FavouriteSubject, category: unknown): RiderDescription {
+  return {
+    riderId: textOf(rider.riderId),
+    riderNumber: textOf(rider.number),
+    riderName: textOf(rider.name ?? rider.riderName),
+    category: textOf(category),
+  };
+}
+
 /** A stored favourite. Member order is the order of the stored JSON. */
 export interface FavouriteRider {
   riderId: string;

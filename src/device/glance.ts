@@ -1,6 +1,6 @@
 import { dateMs } from '@/data/dates';
 import { asRecord, isNonEmpty, textOf } from '@/data/loose';
-import type { RiderDescription } from '@/data/riders';
+import { describeFavourite, type RiderDescription } from '@/data/riders';
 import { scheduleEvent, scheduleNextSession } from '@/data/schedule';
 import { mapTimingPayload, type TimingRow } from '@/data/timing';
 
@@ -112,14 +112,7 @@ export function glanceData(
 
   const category = head.category;
   const rows = snapshot.rows;
-  const favourite = rows.find((row) =>
-    isFavouriteRider({
-      riderId: textOf(row.riderId),
-      riderNumber: textOf(row.number),
-      riderName: row.name,
-      category,
-    }),
-  );
+  const favourite = rows.find((row) => isFavouriteRider(describeFavourite(row, category)));
   const leader = rows.find((row) => row.position === 1);
   const session = joined(category, head.sessionShortName || head.sessionName);
   const placed = favourite !== undefined && favourite.position > 0;

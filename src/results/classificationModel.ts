@@ -1,12 +1,8 @@
 import { apiUrl } from '@/data/api';
-import type { AnalysisRow, Classification } from '@/data/classification';
+import type { Classification } from '@/data/classification';
 import { eventName, eventPlace, valueText } from '@/data/dates';
 import { isRecord, type LooseRecord, nonEmptyText, textOf } from '@/data/loose';
-import {
-  resultRevealKey,
-  type PremiumPreferences,
-  type RiderDescription,
-} from '@/data/PremiumPreferencesProvider';
+import { resultRevealKey, type PremiumPreferences } from '@/data/PremiumPreferencesProvider';
 
 /** The session a classification screen shows, as its route hands it over. */
 export interface ClassificationTarget {
@@ -53,16 +49,6 @@ export function spoilerGate(
 ): SpoilerGate {
   if (!premium.ready) return 'pending';
   return premium.spoilerSafe && !premium.isResultRevealed(revealKey) ? 'hidden' : 'shown';
-}
-
-/** The rider of a classification row as the favourites store compares riders. */
-export function rowRiderDescription(row: AnalysisRow, categoryName: string): RiderDescription {
-  return {
-    riderId: row.riderId,
-    riderNumber: row.number,
-    riderName: row.riderName,
-    category: categoryName,
-  };
 }
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/]+/i;

@@ -4,12 +4,12 @@ import { apiGet, describeProblem } from '@/data/api';
 import { readClassification, type AnalysisRow } from '@/data/classification';
 import { apiPaths } from '@/data/paths';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
+import { describeFavourite } from '@/data/riders';
 
 import {
   CLASSIFICATION_IDLE,
   CLASSIFICATION_LOADING,
   classificationRevealKey,
-  rowRiderDescription,
   spoilerGate,
   type ClassificationState,
   type ClassificationTarget,
@@ -63,7 +63,7 @@ export function useSessionClassification(target: ClassificationTarget) {
     gate,
     ...state,
     rows: state.classification?.rows ?? [],
-    isFavourite: (row: AnalysisRow) => isFavouriteRider(rowRiderDescription(row, categoryName)),
+    isFavourite: (row: AnalysisRow) => isFavouriteRider(describeFavourite(row, categoryName)),
     reveal: () => {
       // A failed write keeps the reveal in memory; the screen shows the result anyway.
       void revealResult(revealKey).catch(() => undefined);
