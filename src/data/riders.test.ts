@@ -1,5 +1,8 @@
 import {
+  categoryIdCode,
+  categoryToken,
   describeFavourite,
+  normaliseCategory,
   riderFullName,
   riderNumberText,
   comparableText,
@@ -185,5 +188,22 @@ describe('describeFavourite', () => {
     const card = describeFavourite({ riderId: '', number: '27', name: 'Emile Dubre' }, 'MotoGP');
     expect(favouriteRiderKey(tower)).toBe(favouriteRiderKey(card));
     expect(favouriteRiderKey(tower)).toBe(favouriteRiderKey(emile));
+  });
+});
+
+describe('category folding', () => {
+  test.each([
+    // value, stored form, compared form, id form
+    ['MotoGP™', 'MOTOGP', 'MOTOGP', 'MOTOGP'],
+    [' Moto GP ', 'MOTOGP', 'MOTOGP', 'MOTOGP'],
+    ['moto2®', 'MOTO2', 'MOTO2', 'MOTO2'],
+    ['Moto-E', 'MOTO-E', 'MOTOE', 'MOTOE'],
+    ['Motó3', 'MOTÓ3', 'MOTÓ3', 'MOT3'],
+    ['-', '', '', ''],
+    [null, '', '', ''],
+  ])('%p folds to %p stored, %p compared and %p in an id', (value, stored, compared, id) => {
+    expect(normaliseCategory(value)).toBe(stored);
+    expect(categoryToken(value)).toBe(compared);
+    expect(categoryIdCode(value)).toBe(id);
   });
 });

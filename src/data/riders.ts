@@ -189,8 +189,37 @@ interface RiderValues {
   category: string;
 }
 
+/*
+ * Category folding. A category is folded by one rule: drop the characters that do
+ * not tell two categories apart, then upper-case the rest. What is dropped depends on
+ * where the folded form is kept, and each form is fixed there:
+ * - `normaliseCategory` drops only the marks and white space: it is stored in saved
+ *   favourites and in their keys ("category-number:MOTOGP:93"), so it keeps every
+ *   other character as the backend wrote it;
+ * - `categoryToken` keeps only letters and digits (of any script), to compare
+ *   category names that payloads spell their own way ("Moto GP", "MotoGP™");
+ * - `categoryIdCode` keeps only ASCII letters and digits: it is part of an id
+ *   ("{event}:{session}:MOTOGP") that must stay plain ASCII whatever the spelling.
+ * Standings find a session's category with `comparableText`, the name folding, as a
+ * name that equals, contains or lies in the other; it is a search, not a fold.
+ */
+function foldCategory(text: string, dropped: RegExp): string {
+  return text.replace(dropped, '').toUpperCase();
+}
+
+/** The stored form of a category: cleaned, without "™", "®" and white space, upper-cased. */
 export function normaliseCategory(value: unknown): string {
-  return cleanText(value).replace(/[™®]/g, '').replace(/\s+/g, '').toUpperCase();
+  return foldCategory(cleanText(value), /[™®\s]/g);
+}
+
+/** Category names compared by their letters and digits, upper-cased: "MotoGP™" is "MOTOGP". */
+export function categoryToken(value: unknown): string {
+  return foldCategory(textOf(value), /[^\p{L}\p{N}]/gu);
+}
+
+/** A category inside an id: its ASCII letters and digits, upper-cased. */
+export function categoryIdCode(value: unknown): string {
+  return foldCategory(textOf(value), /[^A-Za-z0-9]/g);
 }
 
 /** Accent- and case-free form of a name, used only inside keys and aliases. */

@@ -1,6 +1,6 @@
 import { dateMs } from '@/data/dates';
 import { asRecord, isNonEmpty, textOf } from '@/data/loose';
-import { describeFavourite, type RiderDescription } from '@/data/riders';
+import { categoryIdCode, describeFavourite, type RiderDescription } from '@/data/riders';
 import { scheduleEvent, scheduleNextSession } from '@/data/schedule';
 import { mapTimingPayload, type TimingRow } from '@/data/timing';
 
@@ -124,7 +124,7 @@ export function glanceData(
     : `${session || 'Session'} live`;
   return {
     live: true,
-    sessionId: `${head.eventId}:${head.sessionId}:${category.replace(/[^A-Za-z0-9]/g, '').toUpperCase()}`,
+    sessionId: `${head.eventId}:${head.sessionId}:${categoryIdCode(category)}`,
     session,
     rider: favourite?.name ?? '',
     riderNumber: favourite ? textOf(favourite.number) : '',

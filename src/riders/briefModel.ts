@@ -12,7 +12,13 @@ import {
   type ResultsCategory,
   type ResultsSession,
 } from '@/data/results';
-import { comparableText, type FavouriteRider, riderFullName, riderNumberText } from '@/data/riders';
+import {
+  categoryToken,
+  comparableText,
+  type FavouriteRider,
+  riderFullName,
+  riderNumberText,
+} from '@/data/riders';
 import { mapSchedulePayload, type Schedule, type ScheduledEvent } from '@/data/schedule';
 import { fetchCategoryStandings, type StandingsEntry } from '@/data/standings';
 
@@ -211,13 +217,6 @@ function rowRecord(row: AnalysisRow): LooseRecord {
 /** A standings row as `matchesFavourite` reads it. */
 function standingRecord(entry: StandingsEntry): LooseRecord {
   return { number: entry.rider.number, full_name: entry.rider.fullName };
-}
-
-/** Category names compared by their letters and digits, upper-cased: "MotoGP™" is "MOTOGP". */
-export function categoryToken(value: unknown): string {
-  return textOf(value)
-    .replace(/[^\p{L}\p{N}]/gu, '')
-    .toUpperCase();
 }
 
 /** The favourites a category's card lists: those of that category and those of none. */
