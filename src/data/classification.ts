@@ -1,5 +1,6 @@
 import { valueText } from '@/data/dates';
 import { readNumber } from '@/data/lapChart';
+import { riderFullName } from '@/data/riders';
 import {
   asList,
   asRecord,
@@ -7,7 +8,6 @@ import {
   firstPresent,
   isRecord,
   nonEmptyText,
-  textOf,
 } from '@/data/loose';
 
 /**
@@ -68,9 +68,7 @@ export interface Classification {
 
 /** `full_name`, else `fullName`, else `name` and `surname` joined, as display text. */
 export function riderNameText(rider: unknown): string {
-  const record = asRecord(rider);
-  const joined = [textOf(record.name), textOf(record.surname)].join(' ').trim();
-  return valueText(firstNonEmpty(record.full_name, record.fullName, joined));
+  return valueText(riderFullName(rider));
 }
 
 /** The `name` of an object, or the value itself, as display text. */

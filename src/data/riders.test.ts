@@ -146,6 +146,8 @@ describe('riderFullName', () => {
     [{ fullName: 'Cal Dorn', name: 'C', surname: 'D' }, 'Cal Dorn'],
     [{ name: ' Eva ', surname: ' Fox ' }, 'Eva Fox'],
     [{ surname: 'Gil' }, 'Gil'],
+    [{ full_name: '  ', fullName: 'Hal Ito', name: 'H' }, 'Hal Ito'],
+    [{ full_name: 7, name: 'Ida' }, '7'],
     [{}, ''],
     ['not a rider', ''],
   ])('%p is named %p', (rider, expected) => {

@@ -39,12 +39,17 @@ export function joinedRiderName(rider: unknown): string {
 }
 
 /**
- * A rider's full name: the first non-empty of `full_name`, `fullName` and the joined
- * `name` and `surname` (see `joinedRiderName`), as trimmed text; "" when none.
+ * A rider's full name: the first of `full_name`, `fullName` and the joined `name` and
+ * `surname` (see `joinedRiderName`) that holds more than white space, trimmed; "" when
+ * none.
  */
 export function riderFullName(rider: unknown): string {
   const record = asRecord(rider);
-  return textOf(firstNonEmpty(record.full_name, record.fullName, joinedRiderName(record))).trim();
+  for (const name of [record.full_name, record.fullName]) {
+    const text = textOf(name).trim();
+    if (text !== '') return text;
+  }
+  return joinedRiderName(record);
 }
 
 /** A rider's racing number: the first non-empty of `number`, `rider_number`, as trimmed text. */
@@ -55,10 +60,6 @@ export function riderNumberText(rider: unknown): string {
 
 function aliasValue(value: unknown): string {
   return textOf(value).replace(TRADEMARK, '').trim();
-}
-
-function joinedName(first: unknown, last: unknown): string {
-  return [aliasValue(first), aliasValue(last)].filter((part) => part !== '').join(' ');
 }
 
 /**
@@ -88,15 +89,7 @@ function numberAlias(raw: LooseRecord, nested: LooseRecord): string {
 
 function nameAlias(raw: LooseRecord): string {
   const name = comparableText(
-    aliasValue(
-      firstNonEmpty(
-        raw.full_name,
-        raw.fullName,
-        joinedName(raw.name, raw.surname),
-        raw.riderName,
-        raw.name,
-      ),
-    ),
+    aliasValue(firstNonEmpty(riderFullName(raw), raw.riderName, raw.name)),
   );
   return name === '' ? '' : `name:${name}`;
 }
