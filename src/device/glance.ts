@@ -104,6 +104,8 @@ export function glanceData(
   const currentEventId = asRecord(scheduleEvent(schedule, 'currentEvent')).id;
   const live =
     head !== null &&
+    // The glance keeps its own, stricter rule: a code of exactly "S" (neither trimmed
+    // nor upper-cased, the status word not read), a session id and the current event.
     head.statusId === 'S' &&
     head.sessionId !== '' &&
     (!isNonEmpty(currentEventId) || head.eventId === textOf(currentEventId));
