@@ -12,7 +12,7 @@ import {
   textOf,
 } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
-import { sessionDateText, sessionDisplayName } from '@/data/sessionText';
+import { sessionDateText, sessionDisplayName, sessionStartValue } from '@/data/sessionText';
 
 /**
  * The results service's listings: seasons, categories, events and an event's
@@ -183,7 +183,7 @@ function mapSession(entry: LooseRecord): ResultsSession {
     number: isNonEmpty(entry.number) ? textOf(entry.number) : '',
     displayName: sessionDisplayName(entry),
     dateText: sessionDateText(entry),
-    date: firstNonEmptyText(entry.date, entry.startsAt, entry.start_time, entry.start),
+    date: textOf(sessionStartValue(entry)),
     status: textOf(entry.status),
     condition: mapCondition(entry.condition),
     raw: entry,
