@@ -1,5 +1,6 @@
 import { valueText } from '@/data/dates';
 import { readNumber } from '@/data/lapChart';
+import { riderFullName } from '@/data/riders';
 import {
   asList,
   asRecord,
@@ -7,7 +8,6 @@ import {
   firstPresent,
   isRecord,
   nonEmptyText,
-  textOf,
 } from '@/data/loose';
 
 /**
@@ -74,9 +74,7 @@ function heldText(value: unknown): string {
 
 /** `full_name`, else `fullName`, else `name` and `surname` joined; "" when none. */
 export function riderNameText(rider: unknown): string {
-  const record = asRecord(rider);
-  const joined = [textOf(record.name), textOf(record.surname)].join(' ').trim();
-  return heldText(firstNonEmpty(record.full_name, record.fullName, joined));
+  return heldText(riderFullName(rider));
 }
 
 /** The `name` of an object, or the value itself, as text; "" when none. */

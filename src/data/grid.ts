@@ -2,6 +2,7 @@ import type { ApiGet } from '@/data/api';
 import { valueText } from '@/data/dates';
 import { asList, asRecord, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
+import { riderFullName } from '@/data/riders';
 
 /**
  * The starting grid of one event and category, read once into `GridEntry` cards.
@@ -65,10 +66,7 @@ function personOf(entry: LooseRecord): LooseRecord {
 
 function nameOf(entry: LooseRecord): string {
   const person = personOf(entry);
-  const joined = `${textOf(person.name)} ${textOf(person.surname)}`.trim();
-  return valueText(
-    firstNonEmpty(person.full_name, person.fullName, joined, entry.rider_name, entry.name),
-  );
+  return valueText(firstNonEmpty(riderFullName(person), entry.rider_name, entry.name));
 }
 
 function whoOf(entry: LooseRecord, riderIdText: string, number: string, index: number): string {

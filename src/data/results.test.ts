@@ -123,6 +123,7 @@ describe('events', () => {
       id: 'ev',
       name: 'Lusitania',
       sponsoredName: 'Grand Prix of Lusitania',
+      displayName: 'Grand Prix of Lusitania',
       circuit: 'Vale',
       country: 'Portugal',
       dateStart: '2025-03-14T09:00:00Z',

@@ -1,5 +1,5 @@
 import { type ApiGet, apiGet, MissingDataError } from '@/data/api';
-import { currentSeason } from '@/data/dates';
+import { currentSeason, eventDisplayName } from '@/data/dates';
 import {
   asList,
   firstNonEmptyText,
@@ -12,7 +12,7 @@ import {
   textOf,
 } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
-import { sessionDateText, sessionDisplayName } from '@/data/sessionText';
+import { sessionDateText, sessionDisplayName, sessionStartValue } from '@/data/sessionText';
 
 /**
  * The results service's listings: seasons, categories, events and an event's
@@ -44,6 +44,8 @@ export interface ResultsEvent {
   name: string;
   /** `sponsored_name`, else `sponsoredName`; "" when neither is given. */
   sponsoredName: string;
+  /** `eventDisplayName`: the sponsored name, else the name; "" when none. */
+  displayName: string;
   /** The circuit's `name`, or the circuit itself when it is text. */
   circuit: string;
   /** The country's `name`, or the country itself when it is text. */
@@ -141,6 +143,7 @@ function mapEvent(entry: LooseRecord): ResultsEvent {
     id: nonEmptyText(entry.id),
     name: textOf(entry.name),
     sponsoredName: firstNonEmptyText(entry.sponsored_name, entry.sponsoredName),
+    displayName: eventDisplayName(entry),
     circuit: nameOrText(entry.circuit),
     country: nameOrText(entry.country),
     dateStart,
@@ -180,7 +183,7 @@ function mapSession(entry: LooseRecord): ResultsSession {
     number: isNonEmpty(entry.number) ? textOf(entry.number) : '',
     displayName: sessionDisplayName(entry),
     dateText: sessionDateText(entry),
-    date: firstNonEmptyText(entry.date, entry.startsAt, entry.start_time, entry.start),
+    date: textOf(sessionStartValue(entry)),
     status: textOf(entry.status),
     condition: mapCondition(entry.condition),
     raw: entry,

@@ -1,4 +1,8 @@
 import {
+  categoryIdCode,
+  categoryToken,
+  describeFavourite,
+  normaliseCategory,
   riderFullName,
   riderNumberText,
   comparableText,
@@ -142,6 +146,8 @@ describe('riderFullName', () => {
     [{ fullName: 'Cal Dorn', name: 'C', surname: 'D' }, 'Cal Dorn'],
     [{ name: ' Eva ', surname: ' Fox ' }, 'Eva Fox'],
     [{ surname: 'Gil' }, 'Gil'],
+    [{ full_name: '  ', fullName: 'Hal Ito', name: 'H' }, 'Hal Ito'],
+    [{ full_name: 7, name: 'Ida' }, '7'],
     [{}, ''],
     ['not a rider', ''],
   ])('%p is named %p', (rider, expected) => {
@@ -152,5 +158,54 @@ describe('riderFullName', () => {
     expect(riderNumberText({ number: ' 93 ', rider_number: 1 })).toBe('93');
     expect(riderNumberText({ rider_number: 27 })).toBe('27');
     expect(riderNumberText(null)).toBe('');
+  });
+});
+
+describe('describeFavourite', () => {
+  test.each([
+    [
+      'a tower row',
+      { riderId: 12, number: 93, name: 'Marc Márquez' },
+      'MotoGP',
+      { riderId: '12', riderNumber: '93', riderName: 'Marc Márquez', category: 'MotoGP' },
+    ],
+    [
+      'a classification row',
+      { riderId: 'r1', number: '27', riderName: 'Ana Ruiz' },
+      'Moto2',
+      { riderId: 'r1', riderNumber: '27', riderName: 'Ana Ruiz', category: 'Moto2' },
+    ],
+    [
+      'a row without id nor category',
+      { riderId: null, number: '7', name: 'Kento Aoki' },
+      undefined,
+      { riderId: '', riderNumber: '7', riderName: 'Kento Aoki', category: '' },
+    ],
+  ])('describes %s', (_, rider, category, expected) => {
+    expect(describeFavourite(rider, category)).toEqual(expected);
+  });
+
+  test('describes the same rider from every screen', () => {
+    const tower = describeFavourite({ riderId: null, number: 27, name: 'Émile Dubré' }, 'MotoGP™');
+    const card = describeFavourite({ riderId: '', number: '27', name: 'Emile Dubre' }, 'MotoGP');
+    expect(favouriteRiderKey(tower)).toBe(favouriteRiderKey(card));
+    expect(favouriteRiderKey(tower)).toBe(favouriteRiderKey(emile));
+  });
+});
+
+describe('category folding', () => {
+  test.each([
+    // value, stored form, compared form, id form
+    ['MotoGP™', 'MOTOGP', 'MOTOGP', 'MOTOGP'],
+    [' Moto GP ', 'MOTOGP', 'MOTOGP', 'MOTOGP'],
+    ['moto2®', 'MOTO2', 'MOTO2', 'MOTO2'],
+    ['Moto-E', 'MOTO-E', 'MOTOE', 'MOTOE'],
+    ['Motó3', 'MOTÓ3', 'MOTÓ3', 'MOT3'],
+    ['-', '', '', ''],
+    [null, '', '', ''],
+  ])('%p folds to %p stored, %p compared and %p in an id', (value, stored, compared, id) => {
+    expect(normaliseCategory(value)).toBe(stored);
+    expect(categoryToken(value)).toBe(compared);
+    expect(categoryIdCode(value)).toBe(id);
   });
 });

@@ -39,12 +39,17 @@ export function joinedRiderName(rider: unknown): string {
 }
 
 /**
- * A rider's full name: the first non-empty of `full_name`, `fullName` and the joined
- * `name` and `surname` (see `joinedRiderName`), as trimmed text; "" when none.
+ * A rider's full name: the first of `full_name`, `fullName` and the joined `name` and
+ * `surname` (see `joinedRiderName`) that holds more than white space, trimmed; "" when
+ * none.
  */
 export function riderFullName(rider: unknown): string {
   const record = asRecord(rider);
-  return textOf(firstNonEmpty(record.full_name, record.fullName, joinedRiderName(record))).trim();
+  for (const name of [record.full_name, record.fullName]) {
+    const text = textOf(name).trim();
+    if (text !== '') return text;
+  }
+  return joinedRiderName(record);
 }
 
 /** A rider's racing number: the first non-empty of `number`, `rider_number`, as trimmed text. */
@@ -55,10 +60,6 @@ export function riderNumberText(rider: unknown): string {
 
 function aliasValue(value: unknown): string {
   return textOf(value).replace(TRADEMARK, '').trim();
-}
-
-function joinedName(first: unknown, last: unknown): string {
-  return [aliasValue(first), aliasValue(last)].filter((part) => part !== '').join(' ');
 }
 
 /**
@@ -88,15 +89,7 @@ function numberAlias(raw: LooseRecord, nested: LooseRecord): string {
 
 function nameAlias(raw: LooseRecord): string {
   const name = comparableText(
-    aliasValue(
-      firstNonEmpty(
-        raw.full_name,
-        raw.fullName,
-        joinedName(raw.name, raw.surname),
-        raw.riderName,
-        raw.name,
-      ),
-    ),
+    aliasValue(firstNonEmpty(riderFullName(raw), raw.riderName, raw.name)),
   );
   return name === '' ? '' : `name:${name}`;
 }
@@ -139,6 +132,29 @@ export interface RiderDescription {
   categoryName?: unknown;
 }
 
+/** A rider as a screen's row holds it: its id, racing number and name, in any loose form. */
+export interface FavouriteSubject {
+  riderId?: unknown;
+  number?: unknown;
+  /** The name as the row holds it (tower rows, grid cards, the profile). */
+  name?: unknown;
+  /** The name as a classification row holds it, read when `name` is missing. */
+  riderName?: unknown;
+}
+
+/**
+ * The description the favourites store is handed for a rider a screen shows: the row's
+ * id, racing number and name as text, and the category the screen shows it in.
+ */
+export function describeFavourite(rider: FavouriteSubject, category: unknown): RiderDescription {
+  return {
+    riderId: textOf(rider.riderId),
+    riderNumber: textOf(rider.number),
+    riderName: textOf(rider.name ?? rider.riderName),
+    category: textOf(category),
+  };
+}
+
 /** A stored favourite. Member order is the order of the stored JSON. */
 export interface FavouriteRider {
   riderId: string;
@@ -166,8 +182,37 @@ interface RiderValues {
   category: string;
 }
 
+/*
+ * Category folding. A category is folded by one rule: drop the characters that do
+ * not tell two categories apart, then upper-case the rest. What is dropped depends on
+ * where the folded form is kept, and each form is fixed there:
+ * - `normaliseCategory` drops only the marks and white space: it is stored in saved
+ *   favourites and in their keys ("category-number:MOTOGP:93"), so it keeps every
+ *   other character as the backend wrote it;
+ * - `categoryToken` keeps only letters and digits (of any script), to compare
+ *   category names that payloads spell their own way ("Moto GP", "MotoGP™");
+ * - `categoryIdCode` keeps only ASCII letters and digits: it is part of an id
+ *   ("{event}:{session}:MOTOGP") that must stay plain ASCII whatever the spelling.
+ * Standings find a session's category with `comparableText`, the name folding, as a
+ * name that equals, contains or lies in the other; it is a search, not a fold.
+ */
+function foldCategory(text: string, dropped: RegExp): string {
+  return text.replace(dropped, '').toUpperCase();
+}
+
+/** The stored form of a category: cleaned, without "™", "®" and white space, upper-cased. */
 export function normaliseCategory(value: unknown): string {
-  return cleanText(value).replace(/[™®]/g, '').replace(/\s+/g, '').toUpperCase();
+  return foldCategory(cleanText(value), /[™®\s]/g);
+}
+
+/** Category names compared by their letters and digits, upper-cased: "MotoGP™" is "MOTOGP". */
+export function categoryToken(value: unknown): string {
+  return foldCategory(textOf(value), /[^\p{L}\p{N}]/gu);
+}
+
+/** A category inside an id: its ASCII letters and digits, upper-cased. */
+export function categoryIdCode(value: unknown): string {
+  return foldCategory(textOf(value), /[^A-Za-z0-9]/g);
 }
 
 /** Accent- and case-free form of a name, used only inside keys and aliases. */

@@ -92,7 +92,12 @@ function sessionMembers(session: unknown): LooseRecord {
   return isRecord(record.raw) && typeof record.startMs !== 'undefined' ? record.raw : record;
 }
 
-/** Start of a session in ms since the epoch, or null when it has no readable start. */
+/**
+ * Start of a schedule session in ms since the epoch (`startsAt`, else `start`, `date`,
+ * `start_time`), or null when it has no readable start. The schedule sends `startsAt`;
+ * results sessions send `date` and are read by `sessionStartValue` in `sessionText.ts`,
+ * which tries that member first.
+ */
 export function sessionTimeMs(session: unknown): number | null {
   const raw = sessionMembers(session);
   return dateMs(firstNonEmpty(raw.startsAt, raw.start, raw.date, raw.start_time));

@@ -1,4 +1,9 @@
-import { sessionStatusOf, statusWordSaysFinished, type SessionStatus } from '@/data/sessionStatus';
+import {
+  isSessionLive,
+  sessionStatusOf,
+  statusWordSaysFinished,
+  type SessionStatus,
+} from '@/data/sessionStatus';
 
 describe('sessionStatusOf', () => {
   test.each<[unknown, unknown, SessionStatus]>([
@@ -22,5 +27,22 @@ describe('sessionStatusOf', () => {
     [3, false],
   ])('the word %p says finished: %p', (word, expected) => {
     expect(statusWordSaysFinished(word)).toBe(expected);
+  });
+});
+
+describe('isSessionLive', () => {
+  test.each([
+    ['S', '', true],
+    [' s ', 'Running', true],
+    ['S', 'Finished', false],
+    ['F', '', false],
+    ['N', '', false],
+    ['', '', false],
+  ])('a head with code %p and word %p is live: %p', (statusId, statusName, live) => {
+    expect(isSessionLive({ statusId, statusName })).toBe(live);
+  });
+
+  test('no head is not live', () => {
+    expect(isSessionLive(null)).toBe(false);
   });
 });

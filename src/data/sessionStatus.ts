@@ -22,3 +22,12 @@ export function sessionStatusOf(code: unknown, word: unknown): SessionStatus {
   if (letter === 'N') return 'notStarted';
   return 'other';
 }
+
+/**
+ * Whether a timing head's session is live: running by `sessionStatusOf`, its code
+ * read trimmed as the event screen's status text reads it. The live tower's status
+ * pill and the event screen's current-session box both ask this.
+ */
+export function isSessionLive(head: { statusId: string; statusName: string } | null): boolean {
+  return head !== null && sessionStatusOf(head.statusId.trim(), head.statusName) === 'running';
+}

@@ -44,7 +44,11 @@ export function analysisSessionName(session: unknown): string {
   return joinedName(name, sessionNumberValue(record));
 }
 
-/** The session's start as received: `date`, else `startsAt`, `start_time`, `start`. */
+/**
+ * The start of a results session as received: `date`, else `startsAt`, `start_time`,
+ * `start`. The results service sends `date`; the schedule's sessions send `startsAt`
+ * and are read by `sessionTimeMs` in `schedule.ts`, which tries that member first.
+ */
 export function sessionStartValue(session: unknown): unknown {
   const record = asRecord(session);
   return firstNonEmpty(record.date, record.startsAt, record.start_time, record.start);
@@ -121,7 +125,12 @@ const RACE_NAME_MEMBERS = [
 
 const RACE_TOKEN = /(?:^|[\s_-])(?:race|rac\d*|sprint|spr\d*)(?=$|[\s_-])/;
 
-/** A race or a sprint, judged by whole words of its names: RAC, Race, SPR, Tissot Sprint, race-1. */
+/**
+ * A race or a sprint, judged by whole words of its names: RAC, Race, SPR, Tissot Sprint,
+ * race-1. The results screens keep this whole-word rule of their own rather than the
+ * session kind of `sessionKind.ts`: it reads every name member of a results session, and
+ * a name such as "Grace" must not open the race analysis.
+ */
 export function isRaceAnalyticsSession(session: unknown): boolean {
   const record = asRecord(session);
   const text = RACE_NAME_MEMBERS.map((member) => textOf(record[member]))

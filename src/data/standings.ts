@@ -16,7 +16,7 @@ import {
   OFFERED_CATEGORY,
   type ResultsCategory,
 } from '@/data/results';
-import { comparableText, riderAliases } from '@/data/riders';
+import { comparableText, riderAliases, riderFullName } from '@/data/riders';
 import { categoryNameFromHead } from '@/data/timing';
 
 /** The rider of a standings row. */
@@ -61,15 +61,10 @@ function countOf(value: unknown): number {
 
 function riderOf(value: unknown): StandingsRider {
   const raw = asRecord(value);
-  const joined = [textOf(raw.name).trim(), textOf(raw.surname).trim()]
-    .filter((part) => part !== '')
-    .join(' ');
-  const fullName =
-    [textOf(raw.full_name), textOf(raw.fullName)].find((name) => name.trim() !== '') ?? joined;
   return {
     id: isNonEmpty(raw.id) ? textOf(raw.id) : '',
     number: isNonEmpty(raw.number) ? textOf(raw.number) : '',
-    fullName: fullName.trim(),
+    fullName: riderFullName(raw),
     aliases: riderAliases(raw),
   };
 }

@@ -528,6 +528,8 @@ export function detectSuspectedCrashes(
   if (!isRecord(header)) return [];
   const members = headerMembers(header);
   const status = textOf(firstNonEmpty(members.statusId, members.session_status_id)).toUpperCase();
+  // Only the code is tested, not the header's session status: a race whose status word
+  // already says finished while the code is still "S" keeps being watched for crashes.
   if (status !== 'S' || !isRaceOrSprint(header)) return [];
   const previous = rowList(previousRows);
   const current = rowList(currentRows);

@@ -1,6 +1,6 @@
 import { dateMs } from '@/data/dates';
 import { asRecord, isNonEmpty, textOf } from '@/data/loose';
-import type { RiderDescription } from '@/data/riders';
+import { categoryIdCode, describeFavourite, type RiderDescription } from '@/data/riders';
 import { scheduleEvent, scheduleNextSession } from '@/data/schedule';
 import { mapTimingPayload, type TimingRow } from '@/data/timing';
 
@@ -104,6 +104,8 @@ export function glanceData(
   const currentEventId = asRecord(scheduleEvent(schedule, 'currentEvent')).id;
   const live =
     head !== null &&
+    // The glance keeps its own, stricter rule: a code of exactly "S" (neither trimmed
+    // nor upper-cased, the status word not read), a session id and the current event.
     head.statusId === 'S' &&
     head.sessionId !== '' &&
     (!isNonEmpty(currentEventId) || head.eventId === textOf(currentEventId));
@@ -112,14 +114,7 @@ export function glanceData(
 
   const category = head.category;
   const rows = snapshot.rows;
-  const favourite = rows.find((row) =>
-    isFavouriteRider({
-      riderId: textOf(row.riderId),
-      riderNumber: textOf(row.number),
-      riderName: row.name,
-      category,
-    }),
-  );
+  const favourite = rows.find((row) => isFavouriteRider(describeFavourite(row, category)));
   const leader = rows.find((row) => row.position === 1);
   const session = joined(category, head.sessionShortName || head.sessionName);
   const placed = favourite !== undefined && favourite.position > 0;
@@ -131,7 +126,7 @@ export function glanceData(
     : `${session || 'Session'} live`;
   return {
     live: true,
-    sessionId: `${head.eventId}:${head.sessionId}:${category.replace(/[^A-Za-z0-9]/g, '').toUpperCase()}`,
+    sessionId: `${head.eventId}:${head.sessionId}:${categoryIdCode(category)}`,
     session,
     rider: favourite?.name ?? '',
     riderNumber: favourite ? textOf(favourite.number) : '',

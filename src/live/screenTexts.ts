@@ -63,13 +63,3 @@ export function foundRiderTexts(row: TowerRow): FoundRiderTexts {
     line: `${row.position > 0 ? `P${row.position}` : '-'} · ${row.gapToLeader || '+0.000'} · Lap ${lap}`,
   };
 }
-
-/** The record the favourites store is asked about for a tower row. */
-export function favouriteDescription(row: TowerRow, category: unknown) {
-  return {
-    riderId: row.riderId,
-    riderNumber: row.number,
-    riderName: row.name,
-    category: textOf(category),
-  };
-}

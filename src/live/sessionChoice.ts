@@ -3,6 +3,7 @@ import { dateMs } from '@/data/dates';
 import { fastestLastLap } from '@/data/laps';
 import { firstNonEmpty, firstNonEmptyText, textOf } from '@/data/loose';
 import { slugText } from '@/data/riders';
+import { isSessionLive } from '@/data/sessionStatus';
 import {
   eventPlaceLine,
   type Schedule,
@@ -74,7 +75,7 @@ export function sessionModes(head: TimingHead | null): SessionModes {
   const finished = isSessionFinished(head);
   return {
     finished,
-    live: !finished && head.statusId.toUpperCase() === 'S',
+    live: isSessionLive(head),
     replay: head.isReplay,
     race: isRaceOrSprint(head),
   };

@@ -1,11 +1,10 @@
 import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
-import { rowKey } from '@/data/riders';
+import { describeFavourite, rowKey } from '@/data/riders';
 
 import type { TowerRow } from './feedModel';
 import { buildProjection, type Projection } from './projection';
-import { favouriteDescription } from './screenTexts';
 import type { TowerFilter, TowerSort } from './towerLists';
 import { towerView } from './towerView';
 import { useFoundRiderPhoto } from './useFoundRiderPhoto';
@@ -31,7 +30,7 @@ export function useLiveTiming() {
   const premium = usePremiumPreferences();
 
   const isFavouriteIn = (row: TowerRow, category: string) =>
-    premium.isFavouriteRider(favouriteDescription(row, category));
+    premium.isFavouriteRider(describeFavourite(row, category));
   const view = towerView({ feed, sort, filter, query, isFavourite: isFavouriteIn });
   const standings = useStandings(view.activeHead, live.feed.schedule);
   const projection: Projection | null =
@@ -51,7 +50,7 @@ export function useLiveTiming() {
 
   const { toggleFavouriteRider } = premium;
   const toggleFavourite = (rider: TowerRow) => {
-    void toggleFavouriteRider(favouriteDescription(rider, view.category)).catch(() => undefined);
+    void toggleFavouriteRider(describeFavourite(rider, view.category)).catch(() => undefined);
   };
 
   return {

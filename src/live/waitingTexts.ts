@@ -1,4 +1,3 @@
-import { firstNonEmptyText } from '@/data/loose';
 import { eventPlaceLine, type ScheduledEvent, type ScheduledSession } from '@/data/schedule';
 
 import { clockText, formatCountdown } from './format';
@@ -23,10 +22,7 @@ export function waitingCardTexts(
   if (event === null) return { band: null, place: '', dates: '', footer };
   let band: WaitingCardTexts['band'] = null;
   if (countdown !== null) {
-    const name = [
-      (nextSession?.category ?? '').trim(),
-      firstNonEmptyText(nextSession?.label, nextSession?.name, nextSession?.sessionName).trim(),
-    ]
+    const name = [(nextSession?.category ?? '').trim(), nextSession?.shownLabel ?? '']
       .filter((part) => part !== '')
       .join(' ');
     band = {

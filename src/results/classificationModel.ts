@@ -1,12 +1,7 @@
 import { apiUrl } from '@/data/api';
-import type { AnalysisRow } from '@/data/classification';
 import { eventName, eventPlace, valueText } from '@/data/dates';
 import { isRecord, nonEmptyText } from '@/data/loose';
-import {
-  resultRevealKey,
-  type PremiumPreferences,
-  type RiderDescription,
-} from '@/data/PremiumPreferencesProvider';
+import { resultRevealKey, type PremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import type { ResultsCategory, ResultsEvent } from '@/data/results';
 
 /** The session a classification screen shows, by the ids its route hands over. */
@@ -51,16 +46,6 @@ export function spoilerGate(
 ): SpoilerGate {
   if (!premium.ready) return 'pending';
   return premium.spoilerSafe && !premium.isResultRevealed(revealKey) ? 'hidden' : 'shown';
-}
-
-/** The rider of a classification row as the favourites store compares riders. */
-export function rowRiderDescription(row: AnalysisRow, categoryName: string): RiderDescription {
-  return {
-    riderId: row.riderId,
-    riderNumber: row.number,
-    riderName: row.riderName,
-    category: categoryName,
-  };
 }
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/]+/i;

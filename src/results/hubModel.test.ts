@@ -16,6 +16,7 @@ function event(id: string, dateStart: string, dateEnd: string, status = ''): Res
     id,
     name: id,
     sponsoredName: '',
+    displayName: id,
     circuit: '',
     country: '',
     dateStart,

@@ -7,10 +7,10 @@ import { analysisQueryOf } from '@/data/queries/analysis';
 import { classificationQuery } from '@/data/queries/classification';
 import { useCategories, useResultsEvent, useSessions } from '@/data/queries/results';
 import { isRaceAnalyticsSession } from '@/data/sessionText';
+import { describeFavourite } from '@/data/riders';
 
 import {
   classificationRevealKey,
-  rowRiderDescription,
   spoilerGate,
   type ClassificationTarget,
 } from './classificationModel';
@@ -63,7 +63,7 @@ export function useSessionClassification(target: ClassificationTarget) {
     rows: shown?.data?.rows ?? [],
     race,
     analysis: race && named ? analysisQueryOf(sessionId, session, event, category) : null,
-    isFavourite: (row: AnalysisRow) => isFavouriteRider(rowRiderDescription(row, categoryName)),
+    isFavourite: (row: AnalysisRow) => isFavouriteRider(describeFavourite(row, categoryName)),
     reveal: () => {
       // A failed write keeps the reveal in memory; the screen shows the result anyway.
       void revealResult(revealKey).catch(() => undefined);

@@ -28,9 +28,7 @@ export function WeekendBriefScreen() {
   const { brief, loading, refreshing, error, refresh } = useWeekendBrief();
   const { favourites } = usePremiumPreferences();
   const briefs = brief ? orderBriefs(brief.briefs, favourites) : [];
-  const summaryName = brief?.summaryEvent
-    ? brief.summaryEvent.sponsoredName || brief.summaryEvent.name
-    : '';
+  const summaryName = brief?.summaryEvent?.displayName ?? '';
 
   return (
     <Screen
@@ -91,7 +89,7 @@ function UpNextCard({ schedule }: { schedule: Schedule }) {
   const session = schedule.nextSession;
   if (session === null) return null;
   const event = schedule.currentEvent ?? schedule.nextEvent;
-  const eventLine = event?.sponsoredName || event?.name || session.eventName;
+  const eventLine = event?.displayName || session.eventName;
   const when = [compactDate(session.startsAt), compactTime(session.startsAt)]
     .filter((part) => part !== '' && part !== '-')
     .join(' · ');

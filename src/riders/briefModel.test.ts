@@ -2,7 +2,6 @@ import type { FavouriteRider } from '@/data/riders';
 
 import {
   type CategoryBrief,
-  categoryToken,
   favouriteLines,
   favouritesOf,
   isRaceSession,
@@ -120,7 +119,6 @@ describe('category order and favourites per category', () => {
     ).toEqual(['MotoGP™', 'Moto2™', 'Moto3']);
     expect(favouritesOf(briefs[0], favourites).map((f) => f.riderName)).toEqual(['B']);
     expect(favouritesOf(briefs[2], favourites).map((f) => f.riderName)).toEqual(['A', 'B']);
-    expect(categoryToken('MotoGP™')).toBe('MOTOGP');
   });
 });
 

@@ -3,7 +3,13 @@ import { dateMs } from '@/data/dates';
 import { firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
 import type { RaceAnalytics } from '@/data/raceAnalytics';
 import type { ResultsCategory, ResultsSession } from '@/data/results';
-import { comparableText, type FavouriteRider, riderFullName, riderNumberText } from '@/data/riders';
+import {
+  categoryToken,
+  comparableText,
+  type FavouriteRider,
+  riderFullName,
+  riderNumberText,
+} from '@/data/riders';
 import type { Schedule, ScheduledEvent } from '@/data/schedule';
 import type { StandingsEntry } from '@/data/standings';
 
@@ -35,7 +41,11 @@ export interface WeekendBrief {
   briefs: CategoryBrief[];
 }
 
-/** A session's name and number as the brief writes it: "Race", "Q 2", "Session". */
+/**
+ * A session's name and number as the brief writes it: "Race", "Q 2", "Session". The
+ * brief's own label rule (type first), kept apart from `sessionDisplayName`, which the
+ * results screens show.
+ */
 export function sessionLabel(session: {
   type?: unknown;
   sessionType?: unknown;
@@ -47,7 +57,12 @@ export function sessionLabel(session: {
   return number === '' ? name : `${name} ${number}`;
 }
 
-/** A race or a sprint: the label names one, or begins with "rac" or "spr" (any case). */
+/**
+ * A race or a sprint: the label names one, or begins with "rac" or "spr" (any case).
+ * The brief keeps this looser rule of its own, on the label it shows (`sessionLabel`),
+ * rather than the results screens' whole-word `isRaceAnalyticsSession`: the session a
+ * brief calls its race is the one whose shown label reads as a race.
+ */
 export function isRaceSession(session: ResultsSession): boolean {
   const label = sessionLabel(session).toLowerCase();
   return (
@@ -62,6 +77,8 @@ export function isRaceSession(session: ResultsSession): boolean {
  * The session with the latest start among those that pass `test` and have
  * started by `now`. A start is the session's `date`, else its `startsAt`; a
  * session whose start cannot be read counts as started, at the start of time.
+ * The brief's own order: a results session's `date` is already its resolved start
+ * (see `sessionStartValue`); `startsAt` is read for records in the schedule's form.
  */
 export function latestSession<S extends { date?: unknown; startsAt?: unknown }>(
   sessions: readonly S[],
@@ -125,13 +142,6 @@ function rowRecord(row: AnalysisRow): LooseRecord {
 /** A standings row as `matchesFavourite` reads it. */
 function standingRecord(entry: StandingsEntry): LooseRecord {
   return { number: entry.rider.number, full_name: entry.rider.fullName };
-}
-
-/** Category names compared by their letters and digits, upper-cased: "MotoGP™" is "MOTOGP". */
-export function categoryToken(value: unknown): string {
-  return textOf(value)
-    .replace(/[^\p{L}\p{N}]/gu, '')
-    .toUpperCase();
 }
 
 /** The favourites a category's card lists: those of that category and those of none. */

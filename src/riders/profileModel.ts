@@ -1,6 +1,6 @@
 import { readDate } from '@/data/dates';
 import { isRecord, numericValue, textOf } from '@/data/loose';
-import type { RiderDescription } from '@/data/riders';
+import { describeFavourite, type RiderDescription } from '@/data/riders';
 import type {
   RiderCareerHighlights,
   RiderCurrentSeason,
@@ -88,12 +88,14 @@ export function favouriteRecord(
   profile: RiderDetailsProfile | null,
   params: ProfileParams,
 ): RiderDescription {
-  return {
-    riderId: profile?.id || params.id,
-    riderNumber: profile?.number || params.number,
-    riderName: profile?.fullName || params.name,
-    category: profile?.category ?? '',
-  };
+  return describeFavourite(
+    {
+      riderId: profile?.id || params.id,
+      number: profile?.number || params.number,
+      name: profile?.fullName || params.name,
+    },
+    profile?.category,
+  );
 }
 
 /** What the photo cache is asked; the route's parameters first, as the caller knows them. */

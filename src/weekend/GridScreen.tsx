@@ -12,6 +12,7 @@ import { eventName, eventPlace, valueText } from '@/data/dates';
 import type { GridEntry } from '@/data/grid';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import type { ResultsCategory } from '@/data/results';
+import { describeFavourite } from '@/data/riders';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
@@ -40,12 +41,7 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
   const { selection } = grid;
   const categoryName = selection.category?.name ?? '';
 
-  const description = (card: GridEntry) => ({
-    riderId: card.riderId,
-    riderNumber: card.number,
-    riderName: card.name,
-    category: categoryName,
-  });
+  const description = (card: GridEntry) => describeFavourite(card, categoryName);
   const toggleFavourite = (card: GridEntry) => {
     void premium.toggleFavouriteRider(description(card)).catch(() => undefined);
   };

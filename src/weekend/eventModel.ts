@@ -8,6 +8,7 @@ import {
 import { isNonEmpty, numericValue, textOf } from '@/data/loose';
 import { anchoredSeconds, type CountdownAnchor } from '@/data/countdown';
 import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
+import { isSessionLive } from '@/data/sessionStatus';
 import {
   headStatusCode,
   headStatusWord,
@@ -178,7 +179,7 @@ export function eventView(
   const liveHead = head !== null && (event === null || status === 'current') ? head : null;
   const nextSession = schedule?.nextSession ?? null;
   const finished = liveHead !== null && isSessionFinished(liveHead);
-  const live = liveHead !== null && !finished && statusCode(liveHead) === 'S';
+  const live = isSessionLive(liveHead);
   const raceOrSprint = liveHead !== null && isRaceOrSprint(liveHead);
   const countsDown = live && liveHead !== null && isTimedPracticeOrQualifying(liveHead);
 
