@@ -6,7 +6,9 @@ import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import type { FavouriteRider } from '@/data/riders';
 import type { Schedule } from '@/data/schedule';
 import { Card } from '@/ui/Card';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -38,20 +40,13 @@ export function WeekendBriefScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />
       }
     >
-      <View style={styles.heading}>
-        <Text style={textStyles.title} role="heading" aria-level={1}>
-          Your weekend
-        </Text>
-        <Text style={textStyles.small}>
-          A quick brief before the next session and a debrief after the flag.
-        </Text>
-      </View>
+      <SectionHeading
+        title="Your weekend"
+        level={1}
+        meta="A quick brief before the next session and a debrief after the flag."
+      />
       {loading ? <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" /> : null}
-      {error !== '' ? (
-        <Text style={styles.error} role="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       {!loading && brief ? <UpNextCard schedule={brief.schedule} /> : null}
       {!loading && favourites.length === 0 ? (
         <Card>
@@ -62,9 +57,7 @@ export function WeekendBriefScreen() {
         </Card>
       ) : null}
       {!loading && summaryName !== '' ? (
-        <Text style={styles.eventHeading} role="heading" aria-level={2}>
-          {`Latest event · ${summaryName}`}
-        </Text>
+        <SectionHeading title={`Latest event · ${summaryName}`} titleStyle={styles.eventHeading} />
       ) : null}
       {!loading
         ? briefs.map((categoryBrief) => (
@@ -124,10 +117,12 @@ function CategoryCard({
   const winner = winnerLine(brief);
   return (
     <Card>
-      <Text style={textStyles.kicker}>{brief.category.name}</Text>
-      <Text style={styles.cardTitle} role="heading" aria-level={3}>
-        {brief.race ? `${sessionLabel(brief.race)} debrief` : 'Session brief'}
-      </Text>
+      <SectionHeading
+        kicker={brief.category.name}
+        title={brief.race ? `${sessionLabel(brief.race)} debrief` : 'Session brief'}
+        level={3}
+        titleStyle={styles.cardTitle}
+      />
       <Text style={textStyles.small}>
         {brief.latest ? `Latest: ${sessionLabel(brief.latest)}` : 'No completed session yet'}
       </Text>
@@ -160,8 +155,6 @@ function CategoryCard({
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg, paddingTop: spacing.lg },
-  heading: { gap: spacing.xs },
-  error: { color: colors.danger, fontSize: fontSize.footnote },
   cardTitle: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
   eventHeading: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '800' },
   favourite: {
