@@ -88,10 +88,13 @@ function UpNextCard({ schedule }: { schedule: Schedule }) {
     .join(' · ');
   return (
     <Card>
-      <Text style={textStyles.kicker}>Up next</Text>
-      <Text style={styles.cardTitle}>
-        {`${session.category} ${session.label || sessionLabel(session)}`.trim()}
-      </Text>
+      {/* Not a heading, but spaced as the debrief cards' headings are. */}
+      <View style={styles.upNextHeading}>
+        <Text style={textStyles.kicker}>Up next</Text>
+        <Text style={styles.cardTitle}>
+          {`${session.category} ${session.label || sessionLabel(session)}`.trim()}
+        </Text>
+      </View>
       {eventLine !== '' ? <Text style={textStyles.body}>{eventLine}</Text> : null}
       {when !== '' ? <Text style={textStyles.small}>{when}</Text> : null}
       <Pressable
@@ -155,6 +158,7 @@ function CategoryCard({
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg, paddingTop: spacing.lg },
+  upNextHeading: { gap: spacing.xs },
   cardTitle: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
   eventHeading: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '800' },
   favourite: {
