@@ -6,8 +6,9 @@ import { eventName, eventPlace } from '@/data/dates';
 import type { ResultsCategory, ResultsSession } from '@/data/results';
 import type { ResultsStackParamList, SessionClassificationParams } from '@/routes';
 import { Card } from '@/ui/Card';
-import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
+import { ScreenState } from '@/ui/ScreenState';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 import { CategoryPills } from './CategoryPills';
@@ -17,7 +18,7 @@ import {
   sessionMetaLine,
   sessionsTitle,
 } from './eventResultsModel';
-import { ErrorLine, PanelHeading, PRESSED_OPACITY, ScreenHeading } from './ResultsParts';
+import { PRESSED_OPACITY } from './ResultsParts';
 import { EventResultsSkeleton, SessionListSkeleton } from './ResultsSkeletons';
 import { useEventResults } from './useEventResults';
 
@@ -48,13 +49,20 @@ export function EventResultsScreen() {
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
     >
-      <ScreenHeading kicker="Event sessions" title={eventName(event)} meta={eventPlace(event)} />
-      <ErrorLine message={results.error} />
-      {results.loading ? (
-        <EventResultsSkeleton />
-      ) : (
+      <SectionHeading
+        kicker="Event sessions"
+        title={eventName(event)}
+        meta={eventPlace(event)}
+        level={1}
+      />
+      <ScreenState
+        loading={results.loading}
+        error={results.error}
+        empty={false}
+        skeleton={<EventResultsSkeleton />}
+      >
         <Card style={styles.panel}>
-          <PanelHeading kicker="Category" title={sessionsTitle(category)} />
+          <SectionHeading kicker="Category" title={sessionsTitle(category)} />
           {results.categories.length > 0 ? (
             <CategoryPills
               categories={results.categories}
@@ -62,9 +70,15 @@ export function EventResultsScreen() {
               onChoose={(next: ResultsCategory) => results.chooseCategory(next)}
             />
           ) : null}
-          {results.sessionsLoading ? (
-            <SessionListSkeleton />
-          ) : results.sessions.length > 0 ? (
+          <ScreenState
+            loading={results.sessionsLoading}
+            error=""
+            empty={results.sessions.length === 0}
+            skeleton={<SessionListSkeleton />}
+            emptyTitle="No sessions found"
+            emptyMessage="Try another category or refresh once classifications have been published."
+            emptyPlacement="card"
+          >
             <View style={styles.list}>
               {results.sessions.map((session, index) => (
                 <SessionRow
@@ -74,15 +88,9 @@ export function EventResultsScreen() {
                 />
               ))}
             </View>
-          ) : (
-            <EmptyState
-              title="No sessions found"
-              message="Try another category or refresh once classifications have been published."
-              placement="card"
-            />
-          )}
+          </ScreenState>
         </Card>
-      )}
+      </ScreenState>
     </Screen>
   );
 }

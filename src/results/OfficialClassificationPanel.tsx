@@ -3,10 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { teamLine, type AnalysisRow } from '@/data/classification';
 import { valueText } from '@/data/dates';
 import { Card } from '@/ui/Card';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, spacing } from '@/ui/theme';
 
 import { uniqueRowKeys } from './classificationModel';
-import { PanelHeading, PLACE_WIDTH, PlaceAndNumber } from './ResultsParts';
+import { PLACE_WIDTH, PlaceAndNumber } from './ResultsParts';
 
 export interface OfficialClassificationPanelProps {
   rows: readonly AnalysisRow[];
@@ -21,7 +22,7 @@ export function OfficialClassificationPanel({
   const keys = uniqueRowKeys(rows);
   return (
     <Card>
-      <PanelHeading kicker="Official classification" title="Published result" />
+      <SectionHeading kicker="Official classification" title="Published result" />
       <View role="list" aria-label="Official classification">
         {rows.map((row, index) => (
           <AnalysisResultRow key={keys[index]} row={row} favourite={isFavourite(row)} />

@@ -5,12 +5,13 @@ import { RefreshControl, StyleSheet } from 'react-native';
 import type { ResultsEvent } from '@/data/results';
 import type { ResultsStackParamList } from '@/routes';
 import { Screen } from '@/ui/Screen';
+import { ScreenState } from '@/ui/ScreenState';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
 import { colors, spacing } from '@/ui/theme';
 
 import { hubEventGroups, seasonKicker, standingsTitle, type HubSegment } from './hubModel';
 import { ResultsSection } from './ResultsSection';
-import { ErrorLine, ScreenHeading } from './ResultsParts';
 import { ResultsHubSkeleton } from './ResultsSkeletons';
 import { StandingsSection } from './StandingsSection';
 import { useResultsHub } from './useResultsHub';
@@ -45,27 +46,32 @@ export function ResultsHubScreen() {
         />
       }
     >
-      <ScreenHeading kicker={seasonKicker(hub.season)} title="Results" />
+      <SectionHeading kicker={seasonKicker(hub.season)} title="Results" level={1} />
       <SegmentedChoice
         label="Results view"
         options={SEGMENTS}
         value={hub.segment}
         onChange={hub.setSegment}
       />
-      <ErrorLine message={hub.error} />
-      {hub.loading ? (
-        <ResultsHubSkeleton />
-      ) : hub.segment === 'Results' ? (
-        <ResultsSection groups={groups} onOpenEvent={openEvent} />
-      ) : (
-        <StandingsSection
-          title={standingsTitle(hub.category)}
-          categories={hub.categories}
-          category={hub.category}
-          standings={hub.standings}
-          onChooseCategory={hub.chooseCategory}
-        />
-      )}
+      {/* Each section draws its own empty state inside its card. */}
+      <ScreenState
+        loading={hub.loading}
+        error={hub.error}
+        empty={false}
+        skeleton={<ResultsHubSkeleton />}
+      >
+        {hub.segment === 'Results' ? (
+          <ResultsSection groups={groups} onOpenEvent={openEvent} />
+        ) : (
+          <StandingsSection
+            title={standingsTitle(hub.category)}
+            categories={hub.categories}
+            category={hub.category}
+            standings={hub.standings}
+            onChooseCategory={hub.chooseCategory}
+          />
+        )}
+      </ScreenState>
     </Screen>
   );
 }

@@ -2,19 +2,6 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
-import { textStyles } from '@/ui/typography';
-
-/** A panel's kicker over its title. */
-export function PanelHeading({ kicker, title }: { kicker: string; title: string }) {
-  return (
-    <View style={styles.heading}>
-      <Text style={textStyles.kicker}>{kicker}</Text>
-      <Text style={styles.panelTitle} role="heading" aria-level={2}>
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 /** How wide a classification or standings row's place column is; lines below it indent by this. */
 export const PLACE_WIDTH = 30;
@@ -28,41 +15,6 @@ export function PlaceAndNumber({ place, number }: { place: string; number: strin
         <Text style={styles.badgeText}>#{number}</Text>
       </View>
     </>
-  );
-}
-
-/** A screen's kicker, title and optional meta line. */
-export function ScreenHeading({
-  kicker,
-  title,
-  meta,
-}: {
-  kicker: string;
-  title: string;
-  meta?: string;
-}) {
-  return (
-    <View style={styles.heading}>
-      <Text style={textStyles.kicker}>{kicker}</Text>
-      <Text style={textStyles.title} role="heading" aria-level={1}>
-        {title}
-      </Text>
-      {meta ? (
-        <Text style={textStyles.small} numberOfLines={2}>
-          {meta}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
-
-/** The one line that says why the last request failed. */
-export function ErrorLine({ message }: { message: string }) {
-  if (message === '') return null;
-  return (
-    <Text role="alert" style={styles.error}>
-      {message}
-    </Text>
   );
 }
 
@@ -98,12 +50,6 @@ export function ActionButton({
 export const PRESSED_OPACITY = 0.72;
 
 const styles = StyleSheet.create({
-  heading: { gap: spacing.xs },
-  panelTitle: {
-    color: colors.text,
-    fontSize: fontSize.title,
-    fontWeight: '800',
-  },
   place: {
     width: PLACE_WIDTH,
     color: colors.text,
@@ -120,11 +66,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.xxs,
   },
   badgeText: { color: colors.text, fontSize: fontSize.small, fontWeight: '800' },
-  error: {
-    color: colors.warning,
-    fontSize: fontSize.footnote,
-    lineHeight: 18,
-  },
   button: {
     minHeight: 44,
     borderRadius: radius.md,

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ResultsEvent } from '@/data/results';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { StatusPill, type StatusPillTone } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -13,7 +14,7 @@ import {
   pastEventLabel,
   type EventGroups,
 } from './hubModel';
-import { PanelHeading, PRESSED_OPACITY } from './ResultsParts';
+import { PRESSED_OPACITY } from './ResultsParts';
 
 export interface ResultsSectionProps {
   groups: EventGroups;
@@ -25,7 +26,7 @@ export function ResultsSection({ groups, onOpenEvent }: ResultsSectionProps) {
   const { featured, past } = groups;
   return (
     <Card>
-      <PanelHeading kicker="Results" title="Finished events" />
+      <SectionHeading kicker="Results" title="Finished events" />
       {featured?.kind === 'current' ? (
         <Pressable
           role="button"

@@ -7,7 +7,9 @@ import { openExternalLink } from '@/platform/externalLink';
 import { RaceAnalyticsSection } from '@/results/analytics/RaceAnalyticsSection';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -18,7 +20,7 @@ import {
   eventMetaLine,
 } from './classificationModel';
 import { OfficialClassificationPanel } from './OfficialClassificationPanel';
-import { ActionButton, ErrorLine, PanelHeading, ScreenHeading } from './ResultsParts';
+import { ActionButton } from './ResultsParts';
 import { ClassificationSkeleton } from './ResultsSkeletons';
 import { useSessionClassification } from './useSessionClassification';
 
@@ -41,14 +43,15 @@ export function SessionClassificationScreen() {
       automaticallyAdjustContentInsets={false}
       contentInsetAdjustmentBehavior="never"
     >
-      <ScreenHeading
+      <SectionHeading
         kicker={categoryKicker(result.category)}
         title={sessionDisplayName(result.session)}
         meta={eventMetaLine(result.event)}
+        level={1}
       />
       {gate === 'hidden' ? (
         <Card>
-          <PanelHeading kicker="Spoiler-safe mode" title="Results hidden" />
+          <SectionHeading kicker="Spoiler-safe mode" title="Results hidden" />
           <Text style={textStyles.body}>
             This classification, race story, winner, and PDF are hidden until you reveal this
             session.
@@ -82,6 +85,7 @@ export function SessionClassificationScreen() {
           <OfficialClassificationPanel rows={rows} isFavourite={result.isFavourite} />
         </>
       ) : null}
+      {/* Only a sound answer is empty: a failed load without rows leaves the error line alone. */}
       {gate === 'shown' && !loading && rows.length === 0 && error === '' ? (
         <EmptyState
           title="No classification available"

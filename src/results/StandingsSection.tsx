@@ -5,6 +5,7 @@ import type { ResultsCategory } from '@/data/results';
 import type { StandingsEntry } from '@/data/standings';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 import { CategoryPills } from './CategoryPills';
@@ -16,7 +17,7 @@ import {
   standingsRiderName,
   standingsTeamLine,
 } from './hubModel';
-import { PanelHeading, PLACE_WIDTH, PlaceAndNumber } from './ResultsParts';
+import { PLACE_WIDTH, PlaceAndNumber } from './ResultsParts';
 
 export interface StandingsSectionProps {
   title: string;
@@ -38,7 +39,7 @@ export function StandingsSection({
   const keys = uniqueRowKeys(rows.map((row, index) => ({ id: row.id || `row-${index}` })));
   return (
     <Card>
-      <PanelHeading kicker="Standings" title={title} />
+      <SectionHeading kicker="Standings" title={title} />
       {categories.length > 0 ? (
         <CategoryPills categories={categories} chosen={category} onChoose={onChooseCategory} />
       ) : null}

@@ -1,24 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { RiderPhoto } from '@/ui/RiderPhoto';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
+import type { PhotoDisplay } from './profileLoad';
 import type { HeroTexts, TeamColours } from './profileModel';
-
-export interface ProfilePhotoView {
-  address: string;
-  showPicture: boolean;
-  pictureVisible: boolean;
-  showNumber: boolean;
-  spinning: boolean;
-}
 
 export interface RiderProfileHeroProps {
   texts: HeroTexts;
   colours: TeamColours;
   following: boolean;
-  photo: ProfilePhotoView;
+  photo: PhotoDisplay;
   onToggleFollow: () => void;
   onPhotoLoadStart: () => void;
   onPhotoLoad: () => void;
@@ -90,33 +84,21 @@ export function RiderProfileHero({
           </Text>
         </Pressable>
       </View>
-      <View style={styles.portrait}>
-        {photo.showPicture ? (
-          <Image
-            source={{ uri: photo.address }}
-            style={[styles.picture, !photo.pictureVisible && styles.invisible]}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-            onLoadStart={onPhotoLoadStart}
-            onLoad={onPhotoLoad}
-            onLoadEnd={onPhotoLoadEnd}
-            onError={onPhotoError}
-          />
-        ) : null}
-        {photo.showNumber ? (
-          <Text style={[styles.portraitNumber, { color: colours.team }]} aria-hidden>
-            {numberText}
-          </Text>
-        ) : null}
-        {photo.spinning ? (
-          <ActivityIndicator
-            size="large"
-            color={colours.team}
-            style={styles.spinner}
-            accessibilityLabel="Loading photo"
-          />
-        ) : null}
-      </View>
+      <RiderPhoto
+        uri={photo.address}
+        state={photo.state}
+        fallback={numberText}
+        revealOnLoad
+        style={styles.portrait}
+        imageStyle={styles.picture}
+        fallbackStyle={[styles.portraitNumber, { color: colours.team }]}
+        spinnerColor={colours.team}
+        spinnerSize="large"
+        onLoadStart={onPhotoLoadStart}
+        onLoad={onPhotoLoad}
+        onLoadEnd={onPhotoLoadEnd}
+        onError={onPhotoError}
+      />
     </View>
   );
 }
@@ -171,12 +153,10 @@ const styles = StyleSheet.create({
     height: 340,
     maxHeight: '100%',
     alignSelf: 'flex-end',
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
+    // The hero's own surface shows through around the portrait.
+    backgroundColor: 'transparent',
   },
-  picture: { position: 'absolute', top: 0, bottom: 0, left: '-20%', right: '-20%' },
-  invisible: { opacity: 0 },
+  // Wider than the frame on both sides, so a portrait fills its height.
+  picture: { position: 'absolute', top: 0, left: '-20%', width: '140%', height: '100%' },
   portraitNumber: { fontSize: 44, fontWeight: '900' },
-  spinner: { position: 'absolute' },
 });

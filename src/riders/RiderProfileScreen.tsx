@@ -1,9 +1,10 @@
 import { useRoute } from '@react-navigation/native';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import { Screen } from '@/ui/Screen';
-import { colors, fontSize, spacing } from '@/ui/theme';
+import { ScreenState } from '@/ui/ScreenState';
+import { spacing } from '@/ui/theme';
 
 import {
   careerHighlightRows,
@@ -54,54 +55,51 @@ export function RiderProfileScreen({ dependencies }: RiderProfileScreenProps = {
         <RefreshControl refreshing={profile.refreshing} onRefresh={profile.refresh} />
       }
     >
-      {profile.error !== '' ? (
-        <Text style={styles.error} role="alert">
-          {profile.error}
-        </Text>
-      ) : null}
-      {details === null ? (
-        profile.error === '' ? (
-          <RiderProfileSkeleton />
-        ) : null
-      ) : (
-        <>
-          <RiderProfileHero
-            texts={heroTexts(details, params)}
-            colours={teamColours(rider)}
-            following={premium.isFavouriteRider(favourite)}
-            photo={profile.photo}
-            onToggleFollow={() => {
-              void premium.toggleFavouriteRider(favourite).catch(() => undefined);
-            }}
-            onPhotoLoadStart={profile.onPhotoLoadStart}
-            onPhotoLoad={profile.onPhotoLoad}
-            onPhotoLoadEnd={profile.onPhotoLoadEnd}
-            onPhotoError={profile.onPhotoError}
-          />
-          <CareerTotalsSection totals={careerTotals(details)} />
-          {summary !== null ? <CurrentSeasonSection summary={summary} /> : null}
-          {details.highlights.biography !== '' ? (
-            <AboutBox
-              biography={details.highlights.biography}
-              expanded={profile.bioExpanded}
-              onToggle={profile.toggleBio}
+      <ScreenState
+        loading={details === null}
+        error={profile.error}
+        empty={false}
+        skeleton={<RiderProfileSkeleton />}
+      >
+        {details === null ? null : (
+          <>
+            <RiderProfileHero
+              texts={heroTexts(details, params)}
+              colours={teamColours(rider)}
+              following={premium.isFavouriteRider(favourite)}
+              photo={profile.photo}
+              onToggleFollow={() => {
+                void premium.toggleFavouriteRider(favourite).catch(() => undefined);
+              }}
+              onPhotoLoadStart={profile.onPhotoLoadStart}
+              onPhotoLoad={profile.onPhotoLoad}
+              onPhotoLoadEnd={profile.onPhotoLoadEnd}
+              onPhotoError={profile.onPhotoError}
             />
-          ) : null}
-          <FactsBox title="Rider details" rows={detailRows(rider)} />
-          <FactsBox
-            title="Career highlights"
-            rows={careerHighlightRows(details.highlights.career)}
-          />
-          {details.highlights.seasons.length > 0 ? (
-            <RecentSeasonsBox rows={recentSeasonRows(details.highlights.seasons)} />
-          ) : null}
-        </>
-      )}
+            <CareerTotalsSection totals={careerTotals(details)} />
+            {summary !== null ? <CurrentSeasonSection summary={summary} /> : null}
+            {details.highlights.biography !== '' ? (
+              <AboutBox
+                biography={details.highlights.biography}
+                expanded={profile.bioExpanded}
+                onToggle={profile.toggleBio}
+              />
+            ) : null}
+            <FactsBox title="Rider details" rows={detailRows(rider)} />
+            <FactsBox
+              title="Career highlights"
+              rows={careerHighlightRows(details.highlights.career)}
+            />
+            {details.highlights.seasons.length > 0 ? (
+              <RecentSeasonsBox rows={recentSeasonRows(details.highlights.seasons)} />
+            ) : null}
+          </>
+        )}
+      </ScreenState>
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   content: { gap: spacing.xl },
-  error: { color: colors.warning, fontSize: fontSize.footnote },
 });

@@ -2,21 +2,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { MetricCell } from '@/ui/MetricCell';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { LabelledValue, SeasonRow, SeasonSummary } from './profileModel';
-
-function SectionTitle({ kicker, title }: { kicker: string; title: string }) {
-  return (
-    <View style={styles.title}>
-      <Text style={textStyles.kicker}>{kicker}</Text>
-      <Text style={styles.titleText} role="heading" aria-level={2}>
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 function Tiles({ tiles }: { tiles: readonly LabelledValue[] }) {
   return (
@@ -31,7 +21,7 @@ function Tiles({ tiles }: { tiles: readonly LabelledValue[] }) {
 export function CareerTotalsSection({ totals }: { totals: readonly LabelledValue[] }) {
   return (
     <View style={styles.section}>
-      <SectionTitle kicker="Career totals" title="Performance stats" />
+      <SectionHeading kicker="Career totals" title="Performance stats" />
       <Tiles tiles={totals} />
     </View>
   );
@@ -40,7 +30,7 @@ export function CareerTotalsSection({ totals }: { totals: readonly LabelledValue
 export function CurrentSeasonSection({ summary }: { summary: SeasonSummary }) {
   return (
     <View style={styles.section}>
-      <SectionTitle kicker={summary.kicker} title={summary.title} />
+      <SectionHeading kicker={summary.kicker} title={summary.title} />
       <Tiles tiles={summary.tiles} />
     </View>
   );
@@ -57,9 +47,7 @@ export function AboutBox({
 }) {
   return (
     <Card>
-      <Text style={styles.boxTitle} role="heading" aria-level={2}>
-        About
-      </Text>
+      <SectionHeading title="About" titleStyle={styles.boxTitle} />
       <Text style={textStyles.body} numberOfLines={expanded ? undefined : 6}>
         {biography}
       </Text>
@@ -78,9 +66,7 @@ export function AboutBox({
 export function FactsBox({ title, rows }: { title: string; rows: readonly LabelledValue[] }) {
   return (
     <Card>
-      <Text style={styles.boxTitle} role="heading" aria-level={2}>
-        {title}
-      </Text>
+      <SectionHeading title={title} titleStyle={styles.boxTitle} />
       {rows.map((row) => (
         <View key={row.label} style={styles.fact}>
           <Text style={[textStyles.smallCaps, styles.factLabel]}>{row.label}</Text>
@@ -96,9 +82,7 @@ export function FactsBox({ title, rows }: { title: string; rows: readonly Labell
 export function RecentSeasonsBox({ rows }: { rows: readonly SeasonRow[] }) {
   return (
     <Card>
-      <Text style={styles.boxTitle} role="heading" aria-level={2}>
-        Recent seasons
-      </Text>
+      <SectionHeading title="Recent seasons" titleStyle={styles.boxTitle} />
       {rows.map((row, i) => (
         <View key={`${row.season}:${i}`} style={styles.season}>
           <View style={styles.seasonLeft}>
@@ -123,8 +107,6 @@ export function RecentSeasonsBox({ rows }: { rows: readonly SeasonRow[] }) {
 
 const styles = StyleSheet.create({
   section: { gap: spacing.md },
-  title: { gap: spacing.xxs },
-  titleText: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
   tiles: {
     flexDirection: 'row',
     flexWrap: 'wrap',

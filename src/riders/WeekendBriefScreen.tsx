@@ -6,7 +6,9 @@ import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import type { FavouriteRider } from '@/data/riders';
 import type { Schedule } from '@/data/schedule';
 import { Card } from '@/ui/Card';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -38,20 +40,13 @@ export function WeekendBriefScreen() {
         <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor={colors.accent} />
       }
     >
-      <View style={styles.heading}>
-        <Text style={textStyles.title} role="heading" aria-level={1}>
-          Your weekend
-        </Text>
-        <Text style={textStyles.small}>
-          A quick brief before the next session and a debrief after the flag.
-        </Text>
-      </View>
+      <SectionHeading
+        title="Your weekend"
+        level={1}
+        meta="A quick brief before the next session and a debrief after the flag."
+      />
       {loading ? <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" /> : null}
-      {error !== '' ? (
-        <Text style={styles.error} role="alert">
-          {error}
-        </Text>
-      ) : null}
+      <ErrorLine message={error} />
       {!loading && brief ? <UpNextCard schedule={brief.schedule} /> : null}
       {!loading && favourites.length === 0 ? (
         <Card>
@@ -62,9 +57,7 @@ export function WeekendBriefScreen() {
         </Card>
       ) : null}
       {!loading && summaryName !== '' ? (
-        <Text style={styles.eventHeading} role="heading" aria-level={2}>
-          {`Latest event · ${summaryName}`}
-        </Text>
+        <SectionHeading title={`Latest event · ${summaryName}`} titleStyle={styles.eventHeading} />
       ) : null}
       {!loading
         ? briefs.map((categoryBrief) => (
@@ -95,10 +88,13 @@ function UpNextCard({ schedule }: { schedule: Schedule }) {
     .join(' · ');
   return (
     <Card>
-      <Text style={textStyles.kicker}>Up next</Text>
-      <Text style={styles.cardTitle}>
-        {`${session.category} ${session.label || sessionLabel(session)}`.trim()}
-      </Text>
+      {/* Not a heading, but spaced as the debrief cards' headings are. */}
+      <View style={styles.upNextHeading}>
+        <Text style={textStyles.kicker}>Up next</Text>
+        <Text style={styles.cardTitle}>
+          {`${session.category} ${session.label || sessionLabel(session)}`.trim()}
+        </Text>
+      </View>
       {eventLine !== '' ? <Text style={textStyles.body}>{eventLine}</Text> : null}
       {when !== '' ? <Text style={textStyles.small}>{when}</Text> : null}
       <Pressable
@@ -124,10 +120,12 @@ function CategoryCard({
   const winner = winnerLine(brief);
   return (
     <Card>
-      <Text style={textStyles.kicker}>{brief.category.name}</Text>
-      <Text style={styles.cardTitle} role="heading" aria-level={3}>
-        {brief.race ? `${sessionLabel(brief.race)} debrief` : 'Session brief'}
-      </Text>
+      <SectionHeading
+        kicker={brief.category.name}
+        title={brief.race ? `${sessionLabel(brief.race)} debrief` : 'Session brief'}
+        level={3}
+        titleStyle={styles.cardTitle}
+      />
       <Text style={textStyles.small}>
         {brief.latest ? `Latest: ${sessionLabel(brief.latest)}` : 'No completed session yet'}
       </Text>
@@ -160,8 +158,7 @@ function CategoryCard({
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg, paddingTop: spacing.lg },
-  heading: { gap: spacing.xs },
-  error: { color: colors.danger, fontSize: fontSize.footnote },
+  upNextHeading: { gap: spacing.xs },
   cardTitle: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
   eventHeading: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '800' },
   favourite: {

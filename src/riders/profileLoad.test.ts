@@ -1,5 +1,6 @@
 import { API_BASE_URL, ApiError } from '@/data/api';
 import { readRiderDetails } from '@/data/riderDetails';
+import { riderPhotoView } from '@/ui/RiderPhoto';
 
 import {
   eventStopsWatch,
@@ -92,40 +93,56 @@ describe('the picture marks', () => {
 });
 
 describe('the portrait area', () => {
+  // What the portrait draws for a display: it reveals the picture only once loaded.
+  const drawn = (display: ReturnType<typeof photoDisplay>) =>
+    riderPhotoView(display.address, display.state, true);
+
   test('spins while the lookup runs without an address, then shows the number alone', () => {
-    expect(photoDisplay('', photoMarksFor(''), true)).toMatchObject({
+    expect(photoDisplay('', photoMarksFor(''), true)).toEqual({ address: '', state: 'loading' });
+    expect(drawn(photoDisplay('', photoMarksFor(''), true))).toMatchObject({
       showPicture: false,
-      showNumber: true,
+      showFallback: true,
       spinning: true,
     });
-    expect(photoDisplay('', photoMarksFor(''), false)).toMatchObject({ spinning: false });
+    expect(drawn(photoDisplay('', photoMarksFor(''), false))).toMatchObject({
+      showFallback: true,
+      spinning: false,
+    });
   });
 
   test('mounts the picture invisibly while it loads and hides the number once it has', () => {
     const loading = photoMarksFor(PICTURE);
-    expect(photoDisplay(PICTURE, loading, false)).toEqual({
-      address: PICTURE,
+    expect(photoDisplay(PICTURE, loading, false)).toEqual({ address: PICTURE, state: 'loading' });
+    expect(drawn(photoDisplay(PICTURE, loading, false))).toEqual({
       showPicture: true,
       pictureVisible: false,
-      showNumber: true,
+      showFallback: true,
       spinning: true,
     });
     const loaded = photoMarksAfter(photoMarksAfter(loading, PICTURE, 'load'), PICTURE, 'loadEnd');
-    expect(photoDisplay(PICTURE, loaded, false)).toMatchObject({
+    expect(drawn(photoDisplay(PICTURE, loaded, false))).toMatchObject({
       pictureVisible: true,
-      showNumber: false,
+      showFallback: false,
       spinning: false,
     });
   });
 
-  test('drops a failed picture for the number, and reads stale marks as a fresh start', () => {
-    const failed = photoMarksAfter(photoMarksFor(PICTURE), PICTURE, 'error');
-    expect(photoDisplay(PICTURE, failed, false)).toMatchObject({
+  test.each<[string, PhotoEvent]>([
+    ['fails', 'error'],
+    ['is given up by the watch', 'watchExpired'],
+  ])('drops a picture that %s for the number', (_, event) => {
+    const marks = photoMarksAfter(photoMarksFor(PICTURE), PICTURE, event);
+    expect(photoDisplay(PICTURE, marks, false).state).toBe('failed');
+    expect(drawn(photoDisplay(PICTURE, marks, false))).toMatchObject({
       showPicture: false,
-      showNumber: true,
+      showFallback: true,
       spinning: false,
     });
-    expect(photoDisplay('https://photos.example/new.png', failed, false)).toMatchObject({
+  });
+
+  test('reads the marks of another address as a fresh start', () => {
+    const failed = photoMarksAfter(photoMarksFor(PICTURE), PICTURE, 'error');
+    expect(drawn(photoDisplay('https://photos.example/new.png', failed, false))).toMatchObject({
       showPicture: true,
       spinning: true,
     });

@@ -1,5 +1,6 @@
 import { apiUrl, describeProblem } from '@/data/api';
 import type { RiderDetailsProfile } from '@/data/riderDetails';
+import type { RiderPhotoState } from '@/ui/RiderPhoto';
 
 /**
  * The rider profile's loading rules, apart from React: which error line shows,
@@ -66,21 +67,18 @@ export function eventStopsWatch(event: PhotoEvent): boolean {
   return event === 'load' || event === 'loadEnd' || event === 'error';
 }
 
-/** How the portrait area draws. */
+/** The portrait's address and where its picture stands, as the rider photo draws them. */
 export interface PhotoDisplay {
   address: string;
-  /** The picture is mounted (invisible until loaded). */
-  showPicture: boolean;
-  pictureVisible: boolean;
-  /** "#{number}" shows in place of the picture. */
-  showNumber: boolean;
-  spinning: boolean;
+  state: RiderPhotoState;
 }
 
 /**
- * The portrait area: the picture while it has not failed, the number unless the
- * picture has loaded, and a spinner while a lookup runs with no address yet or
- * while the address loads.
+ * Where the portrait stands: still coming while the lookup runs with no address
+ * yet or while the address has neither loaded nor failed; loaded once it has;
+ * failed when it failed, the watch gave up, or there is no photo to be had. The
+ * portrait reveals the picture only once it has loaded, with the number in its
+ * place until then.
  */
 export function photoDisplay(
   address: string,
@@ -88,13 +86,7 @@ export function photoDisplay(
   lookupRunning: boolean,
 ): PhotoDisplay {
   const current = marks.address === address ? marks : photoMarksFor(address);
-  const shown = current.loaded && !current.failed;
-  return {
-    address,
-    showPicture: address !== '' && !current.failed,
-    pictureVisible: shown,
-    showNumber: !shown,
-    spinning:
-      (lookupRunning && address === '') || (address !== '' && current.loading && !current.failed),
-  };
+  if (address === '') return { address, state: lookupRunning ? 'loading' : 'failed' };
+  if (current.failed) return { address, state: 'failed' };
+  return { address, state: current.loaded ? 'loaded' : 'loading' };
 }

@@ -31,8 +31,11 @@ export function screenStateOf({ loading, error, empty }: ScreenStateInput): {
 
 export interface ScreenStateProps extends ScreenStateInput {
   skeleton: ReactNode;
-  emptyTitle: string;
+  /** The empty state's title; a screen whose answer is never empty leaves it out. */
+  emptyTitle?: string;
   emptyMessage?: string;
+  /** Where the empty state sits: on the screen (default) or inside a card. */
+  emptyPlacement?: 'screen' | 'card';
   /** The content, drawn once an answer with something in it has arrived. */
   children: ReactNode;
 }
@@ -45,6 +48,7 @@ export function ScreenState({
   skeleton,
   emptyTitle,
   emptyMessage,
+  emptyPlacement,
   children,
 }: ScreenStateProps) {
   const { errorLine, body } = screenStateOf({ loading, error, empty });
@@ -52,7 +56,9 @@ export function ScreenState({
     <>
       {errorLine ? <ErrorLine message={error} /> : null}
       {body === 'skeleton' ? skeleton : null}
-      {body === 'empty' ? <EmptyState title={emptyTitle} message={emptyMessage} /> : null}
+      {body === 'empty' ? (
+        <EmptyState title={emptyTitle ?? ''} message={emptyMessage} placement={emptyPlacement} />
+      ) : null}
       {body === 'content' ? children : null}
     </>
   );

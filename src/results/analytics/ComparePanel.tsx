@@ -9,6 +9,7 @@ import type { PositionChart } from '@/data/lapChart';
 import type { PaceRider } from '@/data/raceAnalytics';
 import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
 import { sessionDateText, sessionDisplayName } from '@/data/sessionText';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -145,11 +146,7 @@ export function ComparePanel({
         </View>
         <Text style={styles.shareText}>Share comparison image</Text>
       </Pressable>
-      {status !== '' ? (
-        <Text style={styles.status} role="alert">
-          {status}
-        </Text>
-      ) : null}
+      <ErrorLine message={status} />
       <View style={styles.table} role="table" aria-label="Rider comparison">
         <View style={styles.tableRow} role="row">
           <Text style={[styles.header, styles.leftCell]} role="columnheader" numberOfLines={2}>
@@ -200,7 +197,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.72 },
   shareText: { color: colors.background, fontSize: fontSize.label, fontWeight: '800' },
-  status: { color: colors.warning, fontSize: fontSize.footnote },
   table: { gap: 0 },
   tableRow: {
     flexDirection: 'row',

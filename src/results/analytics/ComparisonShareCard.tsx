@@ -1,7 +1,8 @@
 import { useState, type Ref } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { valueText } from '@/data/dates';
+import { RiderPhoto } from '@/ui/RiderPhoto';
 import { fontSize, spacing } from '@/ui/theme';
 
 import type { ComparisonRow, CompareEntry } from './compare';
@@ -39,20 +40,17 @@ export interface ComparisonShareCardProps {
 
 function PhotoFrame({ photo, rider }: { photo: string; rider: CompareEntry }) {
   const [failed, setFailed] = useState('');
-  const shown = photo !== '' && failed !== photo;
+  // The card is captured as it stands, so it never spins: a picture counts as
+  // drawn until it fails.
   return (
-    <View style={styles.frame}>
-      {shown ? (
-        <Image
-          source={{ uri: photo }}
-          style={styles.photo}
-          resizeMode="contain"
-          onError={() => setFailed(photo)}
-        />
-      ) : (
-        <Text style={styles.frameNumber}>{valueText(rider.number || rider.riderNumber)}</Text>
-      )}
-    </View>
+    <RiderPhoto
+      uri={photo}
+      state={photo === '' || failed === photo ? 'failed' : 'loaded'}
+      fallback={valueText(rider.number || rider.riderNumber)}
+      style={styles.frame}
+      fallbackStyle={styles.frameNumber}
+      onError={() => setFailed(photo)}
+    />
   );
 }
 
@@ -170,7 +168,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  photo: { width: '100%', height: '100%' },
   frameNumber: {
     color: CARD.number,
     fontSize: 64,

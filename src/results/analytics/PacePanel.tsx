@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { valueText } from '@/data/dates';
 import type { PaceRider } from '@/data/raceAnalytics';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -43,9 +44,7 @@ export function PaceBarList({ title, riders, sortField, textField }: PaceBarList
   const bars = paceBars(riders, sortField, textField);
   return (
     <View style={styles.list}>
-      <Text style={textStyles.smallCaps} role="heading" aria-level={4}>
-        {title}
-      </Text>
+      <SectionHeading title={title} level={4} titleStyle={textStyles.smallCaps} />
       {bars.length === 0 ? (
         <Text style={textStyles.small}>No lap rows.</Text>
       ) : (

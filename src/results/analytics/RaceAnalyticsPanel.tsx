@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { AnalysisRow } from '@/data/classification';
 import { emptyPositionChart } from '@/data/lapChart';
@@ -6,9 +6,10 @@ import type { SessionAnalysisQuery } from '@/data/paths';
 import { emptyRaceStory, type RaceAnalytics, type StoryRider } from '@/data/raceAnalytics';
 import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorLine } from '@/ui/ErrorLine';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
-import { colors, fontSize, radius, spacing } from '@/ui/theme';
-import { textStyles } from '@/ui/typography';
+import { colors, radius, spacing } from '@/ui/theme';
 
 import { ComparePanel } from './ComparePanel';
 import { type FavouriteProbe, probeRow } from './favourites';
@@ -75,12 +76,7 @@ export function RaceAnalyticsPanel(props: RaceAnalyticsPanelProps) {
 
   return (
     <View style={styles.panel} role="region" aria-label="Race analytics">
-      <View style={styles.heading}>
-        <Text style={textStyles.kicker}>Race analytics</Text>
-        <Text style={styles.title} role="heading" aria-level={2}>
-          Story, pace, positions
-        </Text>
-      </View>
+      <SectionHeading kicker="Race analytics" title="Story, pace, positions" />
       <SegmentedChoice
         label="Race analytics view"
         options={TAB_OPTIONS}
@@ -88,12 +84,11 @@ export function RaceAnalyticsPanel(props: RaceAnalyticsPanelProps) {
         onChange={props.onTabChange}
         layout="wrap"
       />
+      {/* A failed analysis takes the panel's place: half an analysis would mislead. */}
       {loading ? (
         <RaceAnalyticsSkeleton />
       ) : error !== '' ? (
-        <Text style={styles.error} role="alert">
-          {error}
-        </Text>
+        <ErrorLine message={error} />
       ) : (
         <>
           {!available ? (
@@ -122,7 +117,4 @@ const styles = StyleSheet.create({
     padding: spacing.lg,
     gap: spacing.lg,
   },
-  heading: { gap: spacing.xxs },
-  title: { color: colors.text, fontSize: fontSize.title, fontWeight: '800' },
-  error: { color: colors.warning, fontSize: fontSize.footnote },
 });

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionAnalysisQuery } from '@/data/paths';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -53,7 +54,7 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
       </View>
     );
   }
-  if (state.error !== '') return <Text style={styles.error}>{state.error}</Text>;
+  if (state.error !== '') return <ErrorLine message={state.error} />;
   if (!replay || !replay.available || replay.frames.length === 0) {
     return <Text style={textStyles.small}>{replay?.message || NO_REPLAY_TEXT}</Text>;
   }
@@ -137,7 +138,6 @@ function ControlButton({
 
 const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  error: { color: colors.danger, fontSize: fontSize.footnote },
   panel: { gap: spacing.md },
   heading: { gap: spacing.xxs },
   title: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { AnalysisRow } from '@/data/classification';
 import type { RaceStory, StoryRider } from '@/data/raceAnalytics';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -116,9 +117,7 @@ export function RaceStoryPanel({ story, rows, isFavourite }: RaceStoryPanelProps
 export function StoryList({ title, rows }: { title: string; rows: readonly StoryListRow[] }) {
   return (
     <View style={styles.list}>
-      <Text style={textStyles.smallCaps} role="heading" aria-level={4}>
-        {title}
-      </Text>
+      <SectionHeading title={title} level={4} titleStyle={textStyles.smallCaps} />
       {rows.length === 0 ? (
         <Text style={textStyles.small}>No standout rows.</Text>
       ) : (
