@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { SectionHeading } from '@/ui/SectionHeading';
 import { fontSize } from '@/ui/theme';
@@ -34,5 +34,22 @@ describe('SectionHeading', () => {
     const { toJSON } = render(<SectionHeading title="Standings" {...props} />);
     const texts = JSON.stringify(toJSON()).match(/"children":\["[^"]*"\]/g) ?? [];
     expect(texts.map((text) => JSON.parse(`{${text}}`).children[0])).toEqual(lines);
+  });
+
+  test('a placeholder stands in for the title, so no heading is read until it is known', () => {
+    render(<SectionHeading kicker="Starting grid" title="" placeholder={<Text>…</Text>} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(screen.getByText('Starting grid')).toBeOnTheScreen();
+    expect(screen.getByText('…')).toBeOnTheScreen();
+  });
+
+  test('a title style changes the look but keeps the heading and its level', () => {
+    render(<SectionHeading title="Race timing" level={1} titleStyle={{ fontSize: 13 }} />);
+    const heading = screen.getByRole('heading', { name: 'Race timing' });
+    expect(heading.props['aria-level']).toBe(1);
+    expect(StyleSheet.flatten(heading.props.style)).toMatchObject({
+      fontWeight: textStyles.title.fontWeight,
+      fontSize: 13,
+    });
   });
 });

@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fontSize, spacing } from '@/ui/theme';
@@ -14,20 +16,36 @@ export interface SectionHeadingProps {
   level?: 1 | 2 | 3 | 4;
   /** A muted line below the title, at most two lines; none when empty. */
   meta?: string;
+  /** Drawn in place of the title while the title is not known yet (a skeleton line). */
+  placeholder?: ReactNode;
+  /** The heading's frame, e.g. how it shares a row with what stands beside it. */
+  style?: StyleProp<ViewStyle>;
+  /** The title's own look, where a card draws its heading at another size. */
+  titleStyle?: StyleProp<TextStyle>;
 }
 
 /** A kicker over a title that assistive technology reads as a heading of its level. */
-export function SectionHeading({ kicker, title, level = 2, meta }: SectionHeadingProps) {
+export function SectionHeading({
+  kicker,
+  title,
+  level = 2,
+  meta,
+  placeholder,
+  style,
+  titleStyle,
+}: SectionHeadingProps) {
   return (
-    <View style={styles.heading}>
+    <View style={[styles.heading, style]}>
       {kicker ? <Text style={textStyles.kicker}>{kicker}</Text> : null}
-      <Text
-        style={level === 1 ? textStyles.title : styles.panelTitle}
-        role="heading"
-        aria-level={level}
-      >
-        {title}
-      </Text>
+      {placeholder ?? (
+        <Text
+          style={[level === 1 ? textStyles.title : styles.panelTitle, titleStyle]}
+          role="heading"
+          aria-level={level}
+        >
+          {title}
+        </Text>
+      )}
       {meta ? (
         <Text style={textStyles.small} numberOfLines={2}>
           {meta}
