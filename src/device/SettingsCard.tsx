@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Card } from '@/ui/Card';
-import { colors, fontSize } from '@/ui/theme';
+import { SectionHeading } from '@/ui/SectionHeading';
+import { colors } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 export interface SettingsCardProps {
@@ -15,9 +16,7 @@ export interface SettingsCardProps {
 export function SettingsCard({ title, text, children }: SettingsCardProps) {
   return (
     <Card>
-      <Text role="heading" aria-level={2} style={styles.title}>
-        {title}
-      </Text>
+      <SectionHeading title={title} />
       {text ? <Text style={[textStyles.body, styles.text]}>{text}</Text> : null}
       {children}
     </Card>
@@ -25,6 +24,5 @@ export function SettingsCard({ title, text, children }: SettingsCardProps) {
 }
 
 const styles = StyleSheet.create({
-  title: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
   text: { color: colors.muted },
 });

@@ -10,6 +10,7 @@ import { useSettings, type SettingsServices } from '@/device/useSettings';
 import { WebAccessCard } from '@/device/WebAccessCard';
 import { EmptyState } from '@/ui/EmptyState';
 import { Screen } from '@/ui/Screen';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
 import { StatusPill } from '@/ui/StatusPill';
 import { spacing } from '@/ui/theme';
@@ -27,12 +28,7 @@ export function SettingsScreen({ services }: SettingsScreenProps) {
 
   return (
     <Screen contentStyle={styles.content}>
-      <View style={styles.header}>
-        <Text style={textStyles.kicker}>App setup</Text>
-        <Text role="heading" aria-level={1} style={textStyles.title}>
-          Settings
-        </Text>
-      </View>
+      <SectionHeading kicker="App setup" title="Settings" level={1} />
 
       <SettingsCard
         title="Appearance"
@@ -132,6 +128,5 @@ export function SettingsScreen({ services }: SettingsScreenProps) {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
-  header: { gap: spacing.xs },
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
 });

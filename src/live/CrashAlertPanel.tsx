@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SuspectedCrash } from '@/data/timing';
 import { Card } from '@/ui/Card';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -19,9 +20,11 @@ export function CrashAlertPanel({
     <Card accessibilityRole="alert">
       <View style={styles.top}>
         <Ionicons aria-hidden name="warning" size={18} color={colors.danger} />
-        <Text style={[textStyles.label, styles.title]} role="heading" aria-level={2}>
-          Suspected crash alert
-        </Text>
+        <SectionHeading
+          title="Suspected crash alert"
+          style={styles.title}
+          titleStyle={textStyles.label}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Dismiss crash alerts"

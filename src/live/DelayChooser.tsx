@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice, type SegmentedChoiceOption } from '@/ui/SegmentedChoice';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -63,9 +64,7 @@ export function DelayChooser({
 }) {
   return (
     <Card>
-      <Text style={textStyles.label} role="heading" aria-level={2}>
-        Match your TV stream
-      </Text>
+      <SectionHeading title="Match your TV stream" titleStyle={textStyles.label} />
       <Text style={textStyles.small}>
         Choose how far behind live timing should run. Push alerts still arrive live.
       </Text>

@@ -1,4 +1,6 @@
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { RiderPhoto } from '@/ui/RiderPhoto';
 
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -34,28 +36,18 @@ export function FoundRiderCard({
       onPress={() => onOpen(rider)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.photo}>
-        {photoUrl !== '' ? (
-          <Image
-            source={{ uri: photoUrl }}
-            style={styles.image}
-            resizeMode="cover"
-            accessibilityIgnoresInvertColors
-            onLoadStart={onPhotoLoadStart}
-            onLoad={onPhotoLoad}
-            onError={onPhotoError}
-          />
-        ) : (
-          <Text style={styles.initials}>{texts.initials}</Text>
-        )}
-        {photoLoading ? (
-          <ActivityIndicator
-            style={styles.spinner}
-            color={colors.text}
-            accessibilityLabel="Loading photo"
-          />
-        ) : null}
-      </View>
+      <RiderPhoto
+        uri={photoUrl}
+        state={photoLoading ? 'loading' : 'loaded'}
+        fallback={texts.initials}
+        resizeMode="cover"
+        style={styles.photo}
+        fallbackStyle={styles.initials}
+        spinnerColor={colors.text}
+        onLoadStart={onPhotoLoadStart}
+        onLoad={onPhotoLoad}
+        onError={onPhotoError}
+      />
       <View style={styles.texts}>
         <Text style={textStyles.label} numberOfLines={1}>
           {texts.name}
@@ -82,18 +74,8 @@ const styles = StyleSheet.create({
     padding: spacing.md,
   },
   pressed: { opacity: 0.75 },
-  photo: {
-    width: 66,
-    height: 66,
-    borderRadius: radius.md,
-    backgroundColor: colors.surfaceRaised,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  image: { width: 66, height: 66 },
+  photo: { width: 66, height: 66, borderRadius: radius.md },
   initials: { color: colors.text, fontSize: fontSize.subtitle, fontWeight: '900' },
-  spinner: { position: 'absolute' },
   texts: { flex: 1, gap: spacing.xxs },
   line: { ...textStyles.small, color: colors.dim },
   link: { color: colors.accent, fontSize: fontSize.label, fontWeight: '800' },

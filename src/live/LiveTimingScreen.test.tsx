@@ -336,6 +336,7 @@ describe('LiveTimingScreen', () => {
       name: 'Bruno Bianchi',
       number: '22',
     });
-    expect(screen.getByText('#22')).toBeOnTheScreen();
+    // The number stands in for the photo; the card's label already names the rider.
+    expect(screen.getByText('#22', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 });

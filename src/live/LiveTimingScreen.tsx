@@ -1,12 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LiveStackParamList } from '@/routes';
 import { textOf } from '@/data/loose';
 import { rowKey } from '@/data/riders';
 import { useCommitReport } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
 import { unlayeredScrollStyle } from '@/ui/layoutStyles';
 import { colors } from '@/ui/theme';
@@ -47,11 +48,7 @@ function HeaderBlocks({ live }: { live: LiveTiming }) {
         clock={live.clock}
         accessory={<RefreshButton refreshing={live.feed.refreshing} onRefresh={live.refresh} />}
       />
-      {live.feed.error !== '' ? (
-        <Text style={styles.error} accessibilityRole="alert">
-          {live.feed.error}
-        </Text>
-      ) : null}
+      <ErrorLine message={live.feed.error} />
       <DelayChooser
         delay={live.feed.delay}
         onChoose={live.chooseDelay}
@@ -200,6 +197,5 @@ const styles = StyleSheet.create({
   content: { paddingBottom: BOTTOM_ROOM },
   waitingContent: { paddingBottom: BOTTOM_ROOM, gap: 12 },
   header: { gap: 12, paddingBottom: 12 },
-  error: { color: colors.warning, fontSize: 14, fontWeight: '700' },
   rowGap: { height: 8 },
 });

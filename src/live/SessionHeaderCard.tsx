@@ -7,6 +7,7 @@ import { Card } from '@/ui/Card';
 import { type Clock, useClockValue } from '@/ui/clock';
 import { InfoLine } from '@/ui/InfoLine';
 import { LayoutIsland } from '@/ui/LayoutIsland';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -128,9 +129,7 @@ function SessionHeaderCardView({
       <View style={styles.top}>
         <View style={styles.brand}>
           <Text style={styles.brandText}>MOTOGP</Text>
-          <Text style={textStyles.title} role="heading" aria-level={1}>
-            Race timing
-          </Text>
+          <SectionHeading title="Race timing" level={1} />
         </View>
         <View style={styles.side}>
           <FreshnessPill modes={modes} clock={clock} />

@@ -6,6 +6,7 @@ import { compactDate } from '@/data/dates';
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { Card } from '@/ui/Card';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -61,9 +62,7 @@ export function WaitingForLiveTiming({
   return (
     <Card style={styles.card}>
       <Pulse />
-      <Text style={styles.title} role="heading" aria-level={2}>
-        Waiting for the next event to start
-      </Text>
+      <SectionHeading title="Waiting for the next event to start" titleStyle={styles.title} />
       {texts.band !== null ? (
         <View style={styles.band}>
           <Ionicons aria-hidden name="time-outline" size={20} color={colors.accent} />

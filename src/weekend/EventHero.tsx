@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/ui/benchProbe';
 import { useClockValue, type Clock } from '@/ui/clock';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -62,9 +63,7 @@ export function EventHero({ view, anchor, clock }: EventHeroProps) {
           <StatusPill label={view.sessionPill.label} tone={view.sessionPill.tone} />
         ) : null}
       </View>
-      <Text style={styles.title} role="heading" aria-level={1}>
-        {view.title}
-      </Text>
+      <SectionHeading title={view.title} level={1} titleStyle={styles.title} />
       <View style={styles.meta}>
         <MetaLine icon="location-outline" text={view.circuitLabel} />
         <MetaLine icon="flag-outline" text={view.countryLabel} />

@@ -1,15 +1,16 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { trackLookupQuery } from '@/data/tracks';
 import type { EventStackParamList } from '@/routes';
 import { countRender, useCommitReport } from '@/ui/benchProbe';
 import { useClockValue } from '@/ui/clock';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
+import { screenStateOf } from '@/ui/ScreenState';
 import { colors, spacing } from '@/ui/theme';
-import { textStyles } from '@/ui/typography';
 
 import { EventHero, EventInfoSkeleton } from './EventHero';
 import { eventView } from './eventModel';
@@ -43,7 +44,12 @@ export function EventInfoScreen() {
   const image = useTrackPicture(query);
   const facts = useCircuitFacts(query);
 
-  const hasData = feed.head !== null || event !== null;
+  // The page never draws an empty state: with no event it keeps the skeleton.
+  const { body } = screenStateOf({
+    loading: feed.head === null && event === null,
+    error: feed.error,
+    empty: false,
+  });
 
   // Each panel is its own element, so that a poll redraws only the panels whose inputs changed.
   const hero = <EventHero view={view} anchor={feed.anchor} clock={clock} />;
@@ -69,7 +75,7 @@ export function EventInfoScreen() {
   );
 
   let content = null;
-  if (hasData) {
+  if (body === 'content') {
     content = (
       <>
         {hero}
@@ -79,7 +85,7 @@ export function EventInfoScreen() {
         {sessions}
       </>
     );
-  } else if (feed.error === '') {
+  } else if (body === 'skeleton') {
     content = <EventInfoSkeleton />;
   }
 
@@ -90,11 +96,7 @@ export function EventInfoScreen() {
       }
       contentStyle={styles.content}
     >
-      {feed.error !== '' ? (
-        <Text style={styles.error} role="alert">
-          {feed.error}
-        </Text>
-      ) : null}
+      <ErrorLine message={feed.error} />
       {content}
     </Screen>
   );
@@ -102,5 +104,4 @@ export function EventInfoScreen() {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
-  error: { ...textStyles.small, color: colors.warning },
 });

@@ -9,6 +9,7 @@ import type { TabRouteName } from '@/routes';
 import { countRender } from '@/ui/benchProbe';
 import { Card } from '@/ui/Card';
 import { useClockValue, type Clock } from '@/ui/clock';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -23,17 +24,6 @@ import { SessionRowView } from './SessionRowView';
 import { CircuitFacts, TrackPicture } from './TrackMap';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
-
-function PanelHeading({ kicker, title }: { kicker: string; title: string }) {
-  return (
-    <View style={styles.heading}>
-      <Text style={textStyles.kicker}>{kicker}</Text>
-      <Text style={styles.panelTitle} role="heading" aria-level={2}>
-        {title}
-      </Text>
-    </View>
-  );
-}
 
 /** The card that opens the weekend brief. */
 export function WeekendBriefCard({ onOpen }: { onOpen: () => void }) {
@@ -102,7 +92,7 @@ export function CircuitPanel({ view, anchor, clock, image, facts }: CircuitPanel
   return (
     <Card>
       <View style={styles.circuitHead}>
-        <PanelHeading kicker="Circuit" title={view.circuitLabel} />
+        <SectionHeading kicker="Circuit" title={view.circuitLabel} style={styles.heading} />
         {view.weekendBadge !== '' ? (
           <View style={styles.badge}>
             <Text style={styles.badgeText}>{view.weekendBadge}</Text>
@@ -135,7 +125,7 @@ const SHORTCUTS: { label: string; tab: TabRouteName; icon: IconName }[] = [
 export function ShortcutPanel({ onOpenTab }: { onOpenTab: (tab: TabRouteName) => void }) {
   return (
     <Card>
-      <PanelHeading kicker="Weekend hub" title="Jump to" />
+      <SectionHeading kicker="Weekend hub" title="Jump to" />
       <View style={styles.shortcuts}>
         {SHORTCUTS.map((shortcut) => (
           <Pressable
@@ -178,7 +168,7 @@ export function SessionsPanel({
   const rows = sessionRowsWithPassed(sessions, passed);
   return (
     <Card>
-      <PanelHeading kicker="Schedule" title="Event sessions" />
+      <SectionHeading kicker="Schedule" title="Event sessions" />
       {message !== '' ? (
         <Text style={styles.notice} aria-live="polite">
           {message}
@@ -207,8 +197,8 @@ export function SessionsPanel({
 }
 
 const styles = StyleSheet.create({
-  heading: { gap: spacing.xxs, flexShrink: 1 },
-  panelTitle: { ...textStyles.title, fontSize: fontSize.title },
+  // Beside the weekend badge, a long circuit name wraps rather than pushing it out.
+  heading: { flexShrink: 1 },
   brief: {
     flexDirection: 'row',
     alignItems: 'center',

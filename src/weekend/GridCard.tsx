@@ -1,10 +1,11 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GridEntry } from '@/data/grid';
+import { RiderPhoto } from '@/ui/RiderPhoto';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
-import type { GridPhotoState, ImageEvent } from './gridPhotos';
+import { gridRiderPhotoState, type GridPhotoState, type ImageEvent } from './gridPhotos';
 
 export interface GridCardProps {
   card: GridEntry;
@@ -45,8 +46,6 @@ export function GridCard({
   onToggleFavourite,
   onPhotoEvent,
 }: GridCardProps) {
-  const showPhoto = photoUrl !== '' && photoState !== 'empty';
-  const spinning = photoState === 'loading' || (photoUrl !== '' && photoState === undefined);
   const name = card.name;
   return (
     <View
@@ -60,29 +59,19 @@ export function GridCard({
         onPress={() => onOpen(card)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
-        <View style={styles.portrait}>
-          {showPhoto ? (
-            <Image
-              source={{ uri: photoUrl }}
-              style={styles.photo}
-              resizeMode="contain"
-              accessibilityIgnoresInvertColors
-              onLoadStart={() => onPhotoEvent(card.key, 'loadStart')}
-              onLoad={() => onPhotoEvent(card.key, 'load')}
-              onLoadEnd={() => onPhotoEvent(card.key, 'loadEnd')}
-              onError={() => onPhotoEvent(card.key, 'error')}
-            />
-          ) : (
-            <Text style={styles.number} aria-hidden>
-              {`#${card.number}`}
-            </Text>
-          )}
-          {spinning ? (
-            <View style={styles.spinner}>
-              <ActivityIndicator color={colors.accent} accessibilityLabel="Loading photo" />
-            </View>
-          ) : null}
-        </View>
+        <RiderPhoto
+          uri={photoUrl}
+          state={gridRiderPhotoState(photoUrl, photoState)}
+          fallback={`#${card.number}`}
+          style={styles.portrait}
+          imageStyle={styles.photo}
+          fallbackStyle={styles.number}
+          spinnerCover={colors.surfaceRaised}
+          onLoadStart={() => onPhotoEvent(card.key, 'loadStart')}
+          onLoad={() => onPhotoEvent(card.key, 'load')}
+          onLoadEnd={() => onPhotoEvent(card.key, 'loadEnd')}
+          onError={() => onPhotoEvent(card.key, 'error')}
+        />
         <View style={styles.plate}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
@@ -126,21 +115,9 @@ const styles = StyleSheet.create({
   },
   body: { flex: 1, paddingBottom: spacing.sm },
   pressed: { opacity: 0.75 },
-  portrait: {
-    height: PORTRAIT_HEIGHT,
-    overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceRaised,
-  },
+  portrait: { height: PORTRAIT_HEIGHT },
   photo: { position: 'absolute', top: 0, left: 0, right: 0, height: 154 },
-  number: { color: colors.muted, fontSize: fontSize.display, fontWeight: '800' },
-  spinner: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.surfaceRaised,
-  },
+  number: { fontSize: fontSize.display },
   plate: {
     marginTop: -spacing.md,
     marginHorizontal: spacing.xs,

@@ -15,7 +15,9 @@ import type { ResultsCategory } from '@/data/results';
 import { describeFavourite } from '@/data/riders';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -66,16 +68,12 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
       refreshControl={<RefreshControl refreshing={grid.refreshing} onRefresh={grid.refresh} />}
       contentStyle={styles.content}
     >
-      <View style={styles.heading}>
-        <Text style={textStyles.kicker}>Starting grid</Text>
-        {firstLoad ? (
-          <SkeletonBlock width="45%" height={28} />
-        ) : (
-          <Text style={textStyles.title} role="heading">
-            {valueText(categoryName)}
-          </Text>
-        )}
-      </View>
+      <SectionHeading
+        kicker="Starting grid"
+        title={valueText(categoryName)}
+        level={1}
+        placeholder={firstLoad ? <SkeletonBlock width="45%" height={28} /> : undefined}
+      />
 
       <Card style={styles.header}>
         {firstLoad ? (
@@ -108,11 +106,7 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
         ) : null}
       </Card>
 
-      {grid.error !== '' ? (
-        <Text style={styles.error} role="alert">
-          {grid.error}
-        </Text>
-      ) : null}
+      <ErrorLine message={grid.error} />
 
       {grid.loading && grid.cards.length === 0 ? (
         <GridLoadingSkeleton columns={columns} />
@@ -120,9 +114,7 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
         <View style={styles.rows}>
           {gridRows(grid.cards, columns).map((row, r) => (
             <View key={row[0].key} style={styles.section}>
-              <Text style={textStyles.smallCaps} role="heading" aria-level={3}>
-                {`Row ${r + 1}`}
-              </Text>
+              <SectionHeading title={`Row ${r + 1}`} level={3} titleStyle={textStyles.smallCaps} />
               <View style={styles.row}>
                 {row.map((card, j) => (
                   <GridCard
@@ -203,7 +195,6 @@ function CategoryPill({
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
-  heading: { gap: spacing.xs },
   header: { gap: spacing.sm },
   eventName: { color: colors.text, fontSize: fontSize.headline, fontWeight: '800' },
   steps: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.xs },
@@ -221,7 +212,6 @@ const styles = StyleSheet.create({
   pills: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   // The 36-point pill inside a 44-point touch target.
   pillTarget: { minHeight: 44, justifyContent: 'center' },
-  error: { color: colors.warning, fontSize: fontSize.footnote },
   rows: { gap: spacing.lg },
   section: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start', paddingBottom: spacing.xs },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -15,9 +16,7 @@ export function EventBox({ view }: { view: EventBoxView }) {
         <StatusPill label={view.pill.label} tone={view.pill.tone} />
         {view.shortName !== '' ? <StatusPill label={view.shortName} /> : null}
       </View>
-      <Text style={styles.boxTitle} role="heading" aria-level={2}>
-        {view.title}
-      </Text>
+      <SectionHeading title={view.title} titleStyle={styles.boxTitle} />
       {view.meta !== '' ? <Text style={textStyles.small}>{view.meta}</Text> : null}
       <Text style={textStyles.small}>{view.dates}</Text>
     </View>

@@ -5,9 +5,12 @@ import { RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { compactDate, compactTime } from '@/data/dates';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
+import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
+import { screenStateOf } from '@/ui/ScreenState';
+import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
-import { colors, fontSize, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import {
@@ -48,17 +51,23 @@ export function ScheduleScreen() {
   const rows = sessionRows(schedule?.sessions ?? [], now);
   const seasonRows = calendarRows(schedule?.events ?? [], feed.receivedAt);
 
-  let content;
+  // The error line stands above the event box, so only the body is chosen here.
+  const { body } = screenStateOf({
+    loading: feed.loading,
+    error: feed.error,
+    empty: (mode === 'Schedule' ? rows.length : seasonRows.length) === 0,
+  });
+  let content = null;
   if (mode === 'Schedule') {
-    if (feed.loading) content = <ScheduleLoadingSkeleton />;
-    else if (rows.length === 0)
+    if (body === 'skeleton') content = <ScheduleLoadingSkeleton />;
+    else if (body === 'empty')
       content = (
         <EmptyState
           title="No sessions loaded"
           message="Pull to refresh once the schedule API has data."
         />
       );
-    else
+    else if (body === 'content')
       content = (
         <View style={styles.list}>
           {rows.map((row) => (
@@ -80,24 +89,19 @@ export function ScheduleScreen() {
           ))}
         </View>
       );
-  } else if (feed.loading) {
+  } else if (body === 'skeleton') {
     content = <CalendarLoadingSkeleton />;
-  } else if (seasonRows.length === 0) {
+  } else if (body === 'empty') {
     content = (
       <EmptyState
         title="No upcoming events"
         message="The season calendar is empty or already complete."
       />
     );
-  } else {
+  } else if (body === 'content') {
     content = (
       <Card>
-        <View style={styles.heading}>
-          <Text style={textStyles.kicker}>Upcoming calendar</Text>
-          <Text style={styles.panelTitle} role="heading" aria-level={2}>
-            Events ahead
-          </Text>
-        </View>
+        <SectionHeading kicker="Upcoming calendar" title="Events ahead" />
         {seasonRows.map((row) => (
           <CalendarEventRow key={row.key} view={calendarRowView(row)} status={row.status} />
         ))}
@@ -112,21 +116,12 @@ export function ScheduleScreen() {
       }
       contentStyle={styles.content}
     >
-      <View style={styles.heading}>
-        <Text style={textStyles.kicker}>Calendar</Text>
-        <Text style={textStyles.title} role="heading" aria-level={1}>
-          Sessions
-        </Text>
-      </View>
+      <SectionHeading kicker="Calendar" title="Sessions" level={1} />
       <SegmentedChoice label="Schedule view" options={MODES} value={mode} onChange={setMode} />
       {mode === 'Schedule' && event !== null && !feed.loading ? (
         <EventBox view={eventBoxView(event, shownEventStatus(event, now))} />
       ) : null}
-      {feed.error !== '' ? (
-        <Text style={styles.notice} role="alert">
-          {feed.error}
-        </Text>
-      ) : null}
+      <ErrorLine message={feed.error} />
       {calendar.message !== '' ? (
         <Text style={styles.notice} aria-live="polite">
           {calendar.message}
@@ -139,8 +134,6 @@ export function ScheduleScreen() {
 
 const styles = StyleSheet.create({
   content: { gap: spacing.lg },
-  heading: { gap: spacing.xs },
   list: { gap: spacing.sm },
-  panelTitle: { ...textStyles.title, fontSize: fontSize.title },
   notice: { ...textStyles.small, color: colors.warning },
 });

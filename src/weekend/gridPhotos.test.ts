@@ -1,6 +1,8 @@
 import { readRiderDetails } from '@/data/riderDetails';
+import { riderPhotoView } from '@/ui/RiderPhoto';
 
 import {
+  gridRiderPhotoState,
   noGridPhotos,
   photoEvent,
   photosForCards,
@@ -105,5 +107,29 @@ describe('photo states', () => {
     let photos = photosResolved(noGridPhotos, [['a', 'u']]);
     for (const event of events) photos = photoEvent(photos, 'a', event);
     expect(photos.states.a).toBe(state);
+  });
+});
+
+describe('gridRiderPhotoState', () => {
+  test.each([
+    ['an address still loading', 'u', 'loading', { picture: true, number: false, spinner: true }],
+    [
+      'an address with no state yet',
+      'u',
+      undefined,
+      { picture: true, number: false, spinner: true },
+    ],
+    ['a loaded picture', 'u', 'loaded', { picture: true, number: false, spinner: false }],
+    ['a failed picture', 'u', 'empty', { picture: false, number: true, spinner: false }],
+    ['a lookup still running', '', 'loading', { picture: false, number: true, spinner: true }],
+    ['a lookup that found nothing', '', 'empty', { picture: false, number: true, spinner: false }],
+    ['no address and no state', '', undefined, { picture: false, number: true, spinner: false }],
+  ] as const)('%s', (_, url, state, shown) => {
+    const view = riderPhotoView(url, gridRiderPhotoState(url, state));
+    expect({
+      picture: view.showPicture,
+      number: view.showFallback,
+      spinner: view.spinning,
+    }).toEqual(shown);
   });
 });

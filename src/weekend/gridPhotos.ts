@@ -1,6 +1,7 @@
 import type { GridEntry } from '@/data/grid';
 import type { RiderDetails, RiderDetailsQuery } from '@/data/riderDetails';
 import type { RiderPhotoQuery } from '@/data/riderPhoto';
+import type { RiderPhotoState } from '@/ui/RiderPhoto';
 
 /**
  * Photos of grid cards: the address the grid gives, else one found through the
@@ -83,6 +84,19 @@ export function photosResolved(
     states[key] = url === '' ? 'empty' : unchanged ? 'loaded' : 'loading';
   }
   return { urls, states };
+}
+
+/**
+ * How a card's photo is drawn: a card with an address but no state yet is
+ * loading, and one whose lookup found nothing or whose picture failed shows its number.
+ */
+export function gridRiderPhotoState(
+  url: string,
+  state: GridPhotoState | undefined,
+): RiderPhotoState {
+  if (state === 'empty') return 'failed';
+  if (state === 'loading' || (state === undefined && url !== '')) return 'loading';
+  return url === '' ? 'failed' : 'loaded';
 }
 
 export type ImageEvent = 'loadStart' | 'load' | 'loadEnd' | 'error';
