@@ -71,5 +71,15 @@ test('with every backend request failing, a reload shows the last schedule, resu
     await waitForTab(page, 'Results');
     await page.getByRole('button', { name: firstEvent, exact: true }).waitFor();
     await expectNotRefreshed(page);
+
+    // A start whose refreshes all failed keeps the answers it showed for the next one.
+    await page.goto(`${baseUrl}/event`);
+    await waitForTab(page, 'Event');
+    await practice.waitFor();
+    await expectNotRefreshed(page);
+    await page.waitForTimeout(2_500);
+    await page.goto(`${baseUrl}/schedule`);
+    await waitForTab(page, 'Schedule');
+    await practice.waitFor();
   });
 });

@@ -1,6 +1,9 @@
 import { createAsyncStoragePersister } from '@tanstack/query-async-storage-persister';
 import type { Query } from '@tanstack/react-query';
-import type { PersistQueryClientOptions } from '@tanstack/react-query-persist-client';
+import type {
+  PersistedClient,
+  PersistQueryClientOptions,
+} from '@tanstack/react-query-persist-client';
 
 import { QUERY_CACHE_LIFETIME_MS } from '@/data/queryClient';
 import type { ErasableKeyValueStore } from '@/platform/keyValueStore';
@@ -21,12 +24,40 @@ export interface QueryPersistMeta {
 }
 
 /**
- * Only sound answers are kept, and only of queries that do not opt out: a failed
- * load, a pending one, or one marked `persist: false` never reaches storage.
+ * The last sound answer of every query that does not opt out is kept, also when
+ * its latest refresh failed (the screen still shows that answer, so the next start
+ * should too); a query that never answered, or one marked `persist: false`, never
+ * reaches storage.
  */
 export function shouldPersistQuery(query: Pick<Query, 'state' | 'meta'>): boolean {
   const meta = (query.meta ?? {}) as QueryPersistMeta;
-  return query.state.status === 'success' && meta.persist !== false;
+  return query.state.data !== undefined && meta.persist !== false;
+}
+
+/**
+ * What is written: each kept query as its last sound answer, without the failure
+ * of a later refresh. A failure belongs to the run that saw it; the next start asks
+ * again and shows its own.
+ */
+export function keptAnswers(client: PersistedClient): PersistedClient {
+  return {
+    ...client,
+    clientState: {
+      ...client.clientState,
+      queries: client.clientState.queries.map((query) => ({
+        ...query,
+        state: {
+          ...query.state,
+          status: 'success',
+          error: null,
+          errorUpdatedAt: 0,
+          fetchFailureCount: 0,
+          fetchFailureReason: null,
+          fetchStatus: 'idle',
+        },
+      })),
+    },
+  };
 }
 
 /**
@@ -60,6 +91,7 @@ export function queryPersistOptions(
       storage: store,
       key: QUERY_CACHE_STORAGE_KEY,
       throttleTime: 1000,
+      serialize: (client) => JSON.stringify(keptAnswers(client)),
       deserialize: (text) => readPersistedCache(text) as never,
     }),
     maxAge: QUERY_CACHE_LIFETIME_MS,
