@@ -191,8 +191,7 @@ export function eventView(
 
   let nextBox: EventView['nextBox'] = null;
   if (live && liveHead !== null) {
-    const short =
-      liveHead.sessionShortName !== '' ? liveHead.sessionShortName : liveHead.sessionName;
+    const short = liveHead.sessionLabel;
     nextBox = {
       label: 'Current session',
       title: [liveHead.categoryName, short].filter((part) => part.trim() !== '').join(' '),
