@@ -4,12 +4,7 @@ import { fastestLastLap } from '@/data/laps';
 import { textOf } from '@/data/loose';
 import { slugText } from '@/data/riders';
 import { isSessionLive } from '@/data/sessionStatus';
-import {
-  eventPlaceLine,
-  type Schedule,
-  type ScheduledEvent,
-  type ScheduledSession,
-} from '@/data/schedule';
+import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import {
   headDateYmd,
   isRaceOrSprint,
@@ -201,7 +196,7 @@ export function headerTexts(
       .filter((part) => part !== '')
       .join(' - ');
   } else if (event !== null) {
-    meta = [event.sponsoredName.trim() || 'the next event', eventPlaceLine(event)]
+    meta = [event.sponsoredName.trim() || 'the next event', event.placeLine]
       .filter((part) => part !== '')
       .join(' - ');
   } else {
