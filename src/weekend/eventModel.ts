@@ -20,8 +20,6 @@ import {
 
 import { sessionTitle, shownEvent } from './scheduleModel';
 
-export const TIMING_POLL_MS = 1500;
-export const SCHEDULE_POLL_MS = 60_000;
 export const CLOCK_TICK_MS = 1000;
 export const EVENT_FALLBACK_ERROR = 'Failed to load event information';
 
