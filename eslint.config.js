@@ -42,9 +42,21 @@ const BACKEND_MEMBER =
   'Feature code reads typed fields; read backend members (and `raw`) once, in src/data.';
 
 /**
+ * A dotted member path with a snake_case step (`'career.all_races'`): a backend
+ * path looked up by name. Two patterns: the snake_case step before the last one,
+ * or as the last one.
+ */
+const SNAKE_STEP = '[a-z][a-z0-9]*(_[a-z0-9]+)+';
+const DOTTED_BACKEND_PATHS = [
+  `/^([A-Za-z0-9_]+[.])*${SNAKE_STEP}([.][A-Za-z0-9_]+)+$/`,
+  `/^([A-Za-z0-9_]+[.])+${SNAKE_STEP}$/`,
+];
+
+/**
  * Feature code reads the typed records of src/data, never a backend record: no
- * `.raw`, and no snake_case member read, dotted, computed with a string or
- * destructured. Object literals (test payloads) are not member reads.
+ * `.raw`, and no snake_case member read, dotted, computed with a string,
+ * destructured or written as a dotted path to look up. Object literals (test
+ * payloads) are not member reads.
  */
 const backendMemberReads = [
   "MemberExpression[computed=false][property.name='raw']",
@@ -53,6 +65,7 @@ const backendMemberReads = [
   `MemberExpression[computed=true][property.value=${SNAKE_CASE}]`,
   `ObjectPattern > Property[key.name=${SNAKE_CASE}]`,
   `ObjectPattern > Property[key.value=${SNAKE_CASE}]`,
+  ...DOTTED_BACKEND_PATHS.map((path) => `Literal[value=${path}]`),
 ].map((selector) => ({ selector, message: BACKEND_MEMBER }));
 
 module.exports = defineConfig([

@@ -259,12 +259,15 @@ function placePart(value: unknown): string {
   return valueText(named);
 }
 
+/** "{circuit} - {country}" of two display texts, the empty and "-" ones left out. */
+export function placeLine(circuit: string, country: string): string {
+  return [circuit, country].filter((part) => part !== '' && part !== '-').join(' - ');
+}
+
 /** "{circuit} - {country}", with the unknown parts left out; "" when nothing is known. */
 export function eventPlace(event: unknown): string {
   const record = asRecord(event);
-  return [placePart(record.circuit), placePart(record.country)]
-    .filter((part) => part !== '-')
-    .join(' - ');
+  return placeLine(placePart(record.circuit), placePart(record.country));
 }
 
 export interface SplitEvents<Event> {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { fetchGrid, gridEntries, gridEntry, isRiderUuid, readGridPayload } from '@/data/grid';
+import { gridEntries, gridEntry, isRiderUuid, readGridPayload } from '@/data/grid';
 import { anyJson, looseRecord, looseScalar, propertyRuns } from '@/data/testArbitraries';
 
 const UUID = '3f2b8c1e-9a4d-4e7f-b1c2-0d9e8f7a6b5c';
@@ -113,10 +113,8 @@ describe('readGridPayload', () => {
     expect(readGridPayload([null, 3, { number: 1 }, 'x'])).toEqual([{ number: 1 }]);
   });
 
-  test('fetches the grid path with encoded ids', async () => {
-    const get = jest.fn().mockResolvedValue({ grid: entries });
-    await expect(fetchGrid('e/1', 'c 2', get)).resolves.toHaveLength(2);
-    expect(get).toHaveBeenCalledWith('/api/pulse/results/event/e%2F1/category/c%202/grid');
+  test('reads the entries of a grid answer', () => {
+    expect(readGridPayload({ grid: entries })).toHaveLength(2);
   });
 });
 

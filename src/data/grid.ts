@@ -1,7 +1,5 @@
-import type { ApiGet } from '@/data/api';
 import { valueText } from '@/data/dates';
 import { asList, asRecord, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
-import { apiPaths } from '@/data/paths';
 import { riderFullName } from '@/data/riders';
 
 /**
@@ -12,8 +10,6 @@ import { riderFullName } from '@/data/riders';
 
 /** One card of the starting grid. */
 export interface GridEntry {
-  /** The payload entry. */
-  raw: LooseRecord;
   /** "{eventId}:{categoryId}:{who}", unique within one grid. */
   key: string;
   /** The rider id when it is a UUID, else "". */
@@ -97,7 +93,6 @@ export function gridEntry(
   );
   const number = firstString(person.number, entry.number, entry.rider_number);
   return {
-    raw: entry,
     key: `${eventId || 'event'}:${categoryId || 'category'}:${whoOf(entry, riderIdText, number, index)}`,
     riderId: isRiderUuid(riderIdText) ? riderIdText : '',
     directImageUrl: firstString(
@@ -147,13 +142,4 @@ export function gridEntries(
     seen.add(card.key);
     return card;
   });
-}
-
-/** The grid entries of an event and category, read through `get` (the app's `apiGet`). */
-export async function fetchGrid(
-  eventId: string,
-  categoryId: string,
-  get: ApiGet,
-): Promise<LooseRecord[]> {
-  return readGridPayload(await get(apiPaths.grid(eventId, categoryId)));
 }

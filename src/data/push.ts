@@ -96,6 +96,10 @@ function pushText(value: unknown): string {
  * A favourite as sent for push: every value as trimmed text (nothing, "", 0 and
  * false give ""), the category upper-cased. A favourite with neither id, number
  * nor name is not sent: null.
+ *
+ * The category is only upper-cased, not folded like `normaliseCategory` ("™" and
+ * blanks kept): this is the registration's own rule, and the backend matches the
+ * category as this sends it.
  */
 export function normalizeFavouriteForPush(favourite: unknown): PushFavourite | null {
   const record = isRecord(favourite) ? favourite : {};

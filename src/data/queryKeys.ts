@@ -42,8 +42,6 @@ export const queryKeys = {
   trackInfo: (query: TrackLookupQuery) => ['tracks', 'info', query] as const,
   trackSvg: (slug: string) => ['tracks', 'svg', slug] as const,
 
-  /** The browsers connected with the companion code; never persisted. */
-  accessBrowsers: () => ['access', 'browsers'] as const,
   /** The address `getRiderPhotoUrl` hands out for a rider (a local file or remote); never persisted. */
   riderPhotoAddress: (query: RiderPhotoQuery) => ['riders', 'photoAddress', query] as const,
   /** The weekend brief built from the schedule and results resources above; never persisted. */

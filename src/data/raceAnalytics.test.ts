@@ -84,7 +84,7 @@ describe('readRaceAnalytics', () => {
           for (const ms of [rider.averageMs, rider.fastestMs]) {
             expect(ms === null || (typeof ms === 'number' && Number.isFinite(ms))).toBe(true);
           }
-          expect(typeof rider.constructor).toBe('string');
+          expect(typeof rider.constructorName).toBe('string');
         }
       }),
       propertyRuns,
@@ -141,11 +141,16 @@ describe('fallbackPaceRider', () => {
     expect(fallbackPaceRider(raw)).toMatchObject({ riderName, teamName, constructorName });
   });
 
-  test('keeps the other members', () => {
-    expect(fallbackPaceRider({ name: 'A', riderId: 'x', fastestMs: 91000 })).toMatchObject({
+  test('reads the other members as the analytics answer does', () => {
+    expect(fallbackPaceRider({ name: 'A', id: 'x', number: 7, fastestMs: 91000 })).toMatchObject({
       riderId: 'x',
+      riderNumber: '7',
+      riderName: 'A',
       fastestMs: 91000,
-      name: 'A',
+    });
+    expect(readPaceRider({ name: 'A', riderName: 'B', id: 'x', riderId: 'y' })).toMatchObject({
+      riderId: 'y',
+      riderName: 'B',
     });
     expect(readPaceRider({ image_url: '/p.png' }).imageUrl).toBe('/p.png');
   });

@@ -75,19 +75,16 @@ export interface PaceLap {
 /**
  * Lap pace of one rider. Millisecond figures are null unless the backend sent a
  * number (numeric text does not count): a rider without one is left out of the
- * ranking that uses it.
+ * ranking that uses it. The backend names a pace rider's identity two ways
+ * (`riderId` or `id`, `riderNumber` or `number`, ...); each field holds the first
+ * of the two that is not empty, the analytics' own name first.
  */
 export interface PaceRider {
   riderId: string;
-  id: string;
   riderNumber: string;
-  number: string;
   riderName: string;
-  name: string;
   teamName: string;
-  team: string;
   constructorName: string;
-  constructor: string;
   averageMs: number | null;
   averageTime: string;
   fastestMs: number | null;
@@ -199,21 +196,32 @@ export function readRaceStory(value: unknown): RaceStory {
   };
 }
 
-/** One pace rider as sent, member for member. */
-export function readPaceRider(value: unknown): PaceRider {
+/** The first of the members' texts that is not empty; "" when all are. */
+function eitherText(...values: unknown[]): string {
+  for (const value of values) {
+    const text = nameOrText(value);
+    if (text !== '') return text;
+  }
+  return '';
+}
+
+/**
+ * One pace rider; each identity field is the first non-empty of its two
+ * members, in the order `first` gives (the analytics answer's own names first,
+ * the session analysis' first for the fallback record).
+ */
+function readPaceRiderWith(value: unknown, first: 'analytics' | 'analysis'): PaceRider {
   const r = asRecord(value);
+  // Without its own member, `constructor` is the inherited function, which has no text.
+  const maker = Object.prototype.hasOwnProperty.call(r, 'constructor') ? r.constructor : '';
+  const pair = (own: unknown, other: unknown) =>
+    first === 'analytics' ? eitherText(own, other) : eitherText(other, own);
   return {
-    riderId: nameOrText(r.riderId),
-    id: nameOrText(r.id),
-    riderNumber: nameOrText(r.riderNumber),
-    number: nameOrText(r.number),
-    riderName: nameOrText(r.riderName),
-    name: nameOrText(r.name),
-    teamName: nameOrText(r.teamName),
-    team: nameOrText(r.team),
-    constructorName: nameOrText(r.constructorName),
-    // Without its own member, `constructor` is the inherited function, which has no text.
-    constructor: nameOrText(r.constructor),
+    riderId: eitherText(r.riderId, r.id),
+    riderNumber: eitherText(r.riderNumber, r.number),
+    riderName: pair(r.riderName, r.name),
+    teamName: pair(r.teamName, r.team),
+    constructorName: pair(r.constructorName, maker),
     averageMs: strictNumber(r.averageMs),
     averageTime: nameOrText(r.averageTime),
     fastestMs: strictNumber(r.fastestMs),
@@ -231,19 +239,20 @@ export function readPaceRider(value: unknown): PaceRider {
   };
 }
 
+/** One pace rider of the analytics answer. */
+export function readPaceRider(value: unknown): PaceRider {
+  return readPaceRiderWith(value, 'analytics');
+}
+
 /**
  * A rider of the session analysis as a pace rider: the name may come as `name`
  * or `riderName` ("Rider" when neither), the team as `team` or `teamName`, the
- * constructor as `constructor` or `constructorName`.
+ * constructor as `constructor` or `constructorName`, the first of each pair
+ * preferred.
  */
 export function fallbackPaceRider(value: unknown): PaceRider {
-  const rider = readPaceRider(value);
-  return {
-    ...rider,
-    riderName: rider.name || rider.riderName || 'Rider',
-    teamName: rider.team || rider.teamName,
-    constructorName: rider.constructor || rider.constructorName,
-  };
+  const rider = readPaceRiderWith(value, 'analysis');
+  return { ...rider, riderName: rider.riderName || 'Rider' };
 }
 
 /** The race analytics answer read once; any JSON value is accepted. */

@@ -1,7 +1,5 @@
-import { type ApiGet, apiGet } from '@/data/api';
-import { raceReplayPath, readNumber } from '@/data/lapChart';
+import { readNumber } from '@/data/lapChart';
 import { asList, asRecord, firstNonEmpty, isRecord, type LooseRecord, textOf } from '@/data/loose';
-import type { RaceSessionRef } from '@/data/raceAnalytics';
 
 /** The lap-by-lap replay of a race, read once into named fields. */
 
@@ -79,13 +77,4 @@ export function readRaceReplay(payload: unknown): RaceReplay {
     source: text(record.source),
     message: text(record.message),
   };
-}
-
-export async function fetchRaceReplay(
-  ref: RaceSessionRef,
-  get: ApiGet = apiGet,
-): Promise<RaceReplay> {
-  return readRaceReplay(
-    await get(raceReplayPath(ref.sessionId, ref.session, ref.event, ref.category)),
-  );
 }

@@ -4,9 +4,7 @@ import { ApiError } from '@/data/api';
 import { eventCalendarStatus, eventName, eventPlace } from '@/data/dates';
 import {
   defaultCategory,
-  fetchResultsSessions,
   fetchSeasonInUse,
-  fetchSeasonLists,
   offeredCategories,
   readCategories,
   readResultsEvents,
@@ -53,28 +51,6 @@ describe('seasons', () => {
       await expect(fetchSeasonInUse(get)).rejects.toThrow('No season returned');
     },
   );
-
-  test('the season lists are the events and every category of the season in use', async () => {
-    const { get, asked } = backend({
-      '/api/pulse/results/seasons': [{ id: 's 1', year: 2026, current: true }],
-      '/api/pulse/results/events?seasonUuid=s%201&isFinished=': [{ id: 'e1', name: 'One' }],
-      '/api/pulse/results/categories?seasonUuid=s%201': [
-        { id: 'c1', name: 'MotoE™' },
-        { id: 'c2', name: 'Moto2™' },
-      ],
-    });
-    const lists = await fetchSeasonLists(get);
-    expect(lists.season.id).toBe('s 1');
-    expect(lists.events.map((event) => event.id)).toEqual(['e1']);
-    expect(lists.categories.map((category) => category.id)).toEqual(['c1', 'c2']);
-    expect(asked[0]).toBe('/api/pulse/results/seasons');
-  });
-
-  test('the season lists fail as the season does when there is none', async () => {
-    const { get, asked } = backend({ '/api/pulse/results/seasons': [] });
-    await expect(fetchSeasonLists(get)).rejects.toThrow('No season returned');
-    expect(asked).toEqual(['/api/pulse/results/seasons']);
-  });
 
   test('a year that is no number reads as none', () => {
     expect(readSeasons([{ id: 's', year: 'soon' }, 'junk'])).toEqual([
@@ -150,19 +126,15 @@ describe('events', () => {
 });
 
 describe('sessions', () => {
-  test('are read in payload order with their start, number and weather', async () => {
-    const { get, asked } = backend({
-      '/api/pulse/results/sessions?eventUuid=e%201&categoryUuid=c': [
-        { id: 's2', type: 'Q', number: 2, start_time: '2025-03-15T10:00:00Z' },
-        {
-          id: 's1',
-          session_shortname: 'FP1',
-          condition: { weather: 'Dry', air: 21, ground: '30' },
-        },
-      ],
-    });
-    const sessions = await fetchResultsSessions('e 1', 'c', get);
-    expect(asked).toHaveLength(1);
+  test('are read in payload order with their start, number and weather', () => {
+    const sessions = readResultsSessions([
+      { id: 's2', type: 'Q', number: 2, start_time: '2025-03-15T10:00:00Z' },
+      {
+        id: 's1',
+        session_shortname: 'FP1',
+        condition: { weather: 'Dry', air: 21, ground: '30' },
+      },
+    ]);
     expect(sessions.map((s) => [s.id, s.type, s.number, s.date, s.sessionShortName])).toEqual([
       ['s2', 'Q', '2', '2025-03-15T10:00:00Z', ''],
       ['s1', '', '', '', 'FP1'],

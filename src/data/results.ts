@@ -207,41 +207,9 @@ export async function fetchSeasonInUse(get: ApiGet = apiGet): Promise<ResultsSea
   return season;
 }
 
-/** The season in use with its events and every category, as answered (not yet filtered). */
-export interface SeasonLists {
-  season: ResultsSeason;
-  events: ResultsEvent[];
-  categories: ResultsCategory[];
-}
-
-/** The season in use, then its events and categories, those two asked together. */
-export async function fetchSeasonLists(get: ApiGet = apiGet): Promise<SeasonLists> {
-  const season = await fetchSeasonInUse(get);
-  const [events, categories] = await Promise.all([
-    fetchResultsEvents(season.id, get),
-    fetchCategories(season.id, get),
-  ]);
-  return { season, events, categories };
-}
-
 export async function fetchCategories(
   seasonId: string,
   get: ApiGet = apiGet,
 ): Promise<ResultsCategory[]> {
   return readCategories(await get(apiPaths.categories(seasonId)));
-}
-
-export async function fetchResultsEvents(
-  seasonId: string,
-  get: ApiGet = apiGet,
-): Promise<ResultsEvent[]> {
-  return readResultsEvents(await get(apiPaths.events(seasonId)));
-}
-
-export async function fetchResultsSessions(
-  eventId: string,
-  categoryId: string,
-  get: ApiGet = apiGet,
-): Promise<ResultsSession[]> {
-  return readResultsSessions(await get(apiPaths.sessions(eventId, categoryId)));
 }

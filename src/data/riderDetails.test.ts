@@ -4,7 +4,7 @@ import { fetchRiderDetails, readRiderDetails } from '@/data/riderDetails';
 import { anyJson, looseRecord, looseScalar, propertyRuns } from '@/data/testArbitraries';
 
 describe('readRiderDetails', () => {
-  test('reads the profile into text and keeps the figures as sent', () => {
+  test('reads the profile into text, resolves the career figures and keeps the others as sent', () => {
     const details = readRiderDetails({
       profile: {
         id: 'r1',
@@ -21,7 +21,7 @@ describe('readRiderDetails', () => {
         biography: ' Fast. ',
         seasons: [{ season: 2025, points: 100 }, 'garbage', null],
       },
-      careerStats: { wins: [{ count: 2 }] },
+      careerStats: { wins: [{ count: 2 }], all_races: [{ count: 2 }, { total: 3 }] },
     });
     expect(details.profile).toMatchObject({
       id: 'r1',
@@ -34,11 +34,17 @@ describe('readRiderDetails', () => {
       imageUrl: '/media/a.png',
       teamColor: '',
     });
-    expect(details.highlights.totals).toEqual({ wins: 0, podiums: { total: 3 } });
+    expect(details.careerTotals).toEqual({
+      starts: '5',
+      wins: '0',
+      podiums: '3',
+      poles: '-',
+      fastestLaps: '-',
+      titles: '-',
+    });
     expect(details.highlights.currentSeason).toBeNull();
     expect(details.highlights.biography).toBe('Fast.');
     expect(details.highlights.seasons).toEqual([{ season: 2025, points: 100 }]);
-    expect(details.careerStats).toEqual({ wins: [{ count: 2 }] });
   });
 
   test('reads an answer without profile as no profile', () => {
@@ -48,8 +54,8 @@ describe('readRiderDetails', () => {
   test('takes no prototype members for figures', () => {
     const totals = readRiderDetails(
       JSON.parse('{"highlights":{"totals":{"__proto__":{"wins":9}}}}'),
-    ).highlights.totals;
-    expect(totals?.wins).toBeUndefined();
+    ).careerTotals;
+    expect(totals.wins).toBe('-');
   });
 
   test('survives any JSON value', () => {
@@ -59,7 +65,10 @@ describe('readRiderDetails', () => {
       { requiredKeys: [] },
     );
     const payload = fc.oneof(
-      fc.record({ profile, highlights, careerStats: anyJson }, { requiredKeys: [] }),
+      fc.record(
+        { profile, highlights, careerStats: anyJson, seasonStats: anyJson },
+        { requiredKeys: [] },
+      ),
       anyJson,
     );
     fc.assert(
@@ -69,6 +78,7 @@ describe('readRiderDetails', () => {
           for (const text of Object.values(details.profile)) expect(typeof text).toBe('string');
         }
         expect(typeof details.highlights.biography).toBe('string');
+        for (const text of Object.values(details.careerTotals)) expect(typeof text).toBe('string');
         expect(Array.isArray(details.highlights.seasons)).toBe(true);
       }),
       propertyRuns,

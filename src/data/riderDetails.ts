@@ -1,12 +1,15 @@
 import type { ApiGet } from '@/data/api';
 import { asList, asRecord, isRecord, type LooseRecord, nonEmptyText } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
+import { displayValue, findStatPath } from '@/data/riderStats';
 
 /**
  * The rider details answer (GET /api/riders/details): a profile, prepared highlight
- * figures and free-form statistics. The profile's fields are read into text; the
- * figures stay the values the backend sent (a count, a text or a small object), for
- * the profile screen shows them through its own display rules.
+ * figures and free-form statistics. The profile's fields are read into text; the six
+ * career figures are resolved here into their display texts (a prepared total, else
+ * a search of the statistics); the other highlight figures stay the values the
+ * backend sent (a count, a text or a small object), for the profile screen shows
+ * them through its own display rules.
  */
 
 /** Who the details are asked for; empty members are left out of the query. */
@@ -42,14 +45,18 @@ export interface RiderDetailsProfile {
   weight: string;
 }
 
-/** Career totals as sent; a missing member is undefined. */
-export interface RiderTotals {
-  starts?: unknown;
-  wins?: unknown;
-  podiums?: unknown;
-  poles?: unknown;
-  fastestLaps?: unknown;
-  titles?: unknown;
+/**
+ * The six career figures as display texts: the prepared total when the answer has
+ * one (a zero counts), else what the free-form statistics give for the figure's
+ * member paths, else for its key names; "-" when neither has it.
+ */
+export interface RiderCareerTotals {
+  starts: string;
+  wins: string;
+  podiums: string;
+  poles: string;
+  fastestLaps: string;
+  titles: string;
 }
 
 export interface RiderCurrentSeason {
@@ -83,8 +90,6 @@ export interface RiderSeasonLine {
 }
 
 export interface RiderHighlights {
-  /** null when the answer has no `totals` object. */
-  totals: RiderTotals | null;
   currentSeason: RiderCurrentSeason | null;
   career: RiderCareerHighlights | null;
   /** "" when none. */
@@ -97,10 +102,7 @@ export interface RiderDetails {
   /** null when the answer has no `profile` object. */
   profile: RiderDetailsProfile | null;
   highlights: RiderHighlights;
-  /** Free-form career statistics (nested objects and lists), as sent. */
-  careerStats: unknown;
-  /** Free-form statistics by season, as sent. */
-  seasonStats: unknown;
+  careerTotals: RiderCareerTotals;
 }
 
 function namedText(value: unknown): string {
@@ -140,7 +142,6 @@ function pickMembers<T extends object>(value: unknown, members: readonly (keyof 
   return picked as T;
 }
 
-const TOTALS = ['starts', 'wins', 'podiums', 'poles', 'fastestLaps', 'titles'] as const;
 const CURRENT = ['season', 'category', 'position', 'points', 'wins', 'podiums', 'poles'] as const;
 const CAREER = [
   'seasons',
@@ -157,7 +158,6 @@ const SEASON = ['season', 'category', 'constructor', 'position', 'points', 'wins
 function readHighlights(value: unknown): RiderHighlights {
   const record = asRecord(value);
   return {
-    totals: pickMembers<RiderTotals>(record.totals, TOTALS),
     currentSeason: pickMembers<RiderCurrentSeason>(record.currentSeason, CURRENT),
     career: pickMembers<RiderCareerHighlights>(record.career, CAREER),
     biography: typeof record.biography === 'string' ? record.biography.trim() : '',
@@ -167,14 +167,76 @@ function readHighlights(value: unknown): RiderHighlights {
   };
 }
 
+interface TotalRule {
+  /** The member of the prepared `highlights.totals`. */
+  member: keyof RiderCareerTotals;
+  /** Member paths into { career: careerStats, season: seasonStats }, in order. */
+  paths: readonly string[];
+  /** Key names searched for when no path leads to a value. */
+  keys: readonly string[];
+}
+
+const TOTAL_RULES: readonly TotalRule[] = [
+  {
+    member: 'starts',
+    paths: ['career.all_races', 'career.starts', 'career.grand_prix_starts'],
+    keys: ['starts', 'races'],
+  },
+  {
+    member: 'wins',
+    paths: ['career.grand_prix_victories', 'career.wins', 'career.victories', 'career.race_wins'],
+    keys: ['wins', 'victories'],
+  },
+  { member: 'podiums', paths: ['career.podiums'], keys: ['podiums'] },
+  {
+    member: 'poles',
+    paths: ['career.poles', 'career.pole_positions'],
+    keys: ['poles', 'polepositions'],
+  },
+  {
+    member: 'fastestLaps',
+    paths: ['career.race_fastest_laps'],
+    keys: ['fastestlaps', 'racefastestlaps'],
+  },
+  {
+    member: 'titles',
+    paths: [
+      'career.world_championship_wins',
+      'career.titles',
+      'career.championships',
+      'career.world_championships',
+    ],
+    keys: ['titles', 'championships'],
+  },
+];
+
+function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function readCareerTotals(record: LooseRecord): RiderCareerTotals {
+  const root = { career: record.careerStats, season: record.seasonStats };
+  const prepared = asRecord(asRecord(record.highlights).totals);
+  const totals = {} as RiderCareerTotals;
+  for (const rule of TOTAL_RULES) {
+    // Own members only: a member named like an Object.prototype method is data, not code.
+    const total = Object.prototype.hasOwnProperty.call(prepared, rule.member)
+      ? prepared[rule.member]
+      : undefined;
+    totals[rule.member] = isPresent(total)
+      ? displayValue(total)
+      : findStatPath(root, rule.paths, rule.keys);
+  }
+  return totals;
+}
+
 /** Reads any JSON value as a details answer; what is missing or malformed is empty. */
 export function readRiderDetails(payload: unknown): RiderDetails {
   const record = asRecord(payload);
   return {
     profile: readProfile(record.profile),
     highlights: readHighlights(record.highlights),
-    careerStats: record.careerStats,
-    seasonStats: record.seasonStats,
+    careerTotals: readCareerTotals(record),
   };
 }
 

@@ -2,7 +2,6 @@ import * as fc from 'fast-check';
 
 import {
   displayedEvent,
-  eventPlaceLine,
   mapSchedulePayload,
   scheduleEvent,
   scheduleEvents,
@@ -193,7 +192,7 @@ describe('mapSchedulePayload', () => {
       timeZone: 'Europe/Lisbon',
       raw: current,
     });
-    expect(eventPlaceLine(schedule.currentEvent)).toBe('Vale - Portugal');
+    expect(schedule.currentEvent?.placeLine).toBe('Vale - Portugal');
     expect(displayedEvent(schedule)).toBe(schedule.currentEvent);
     expect(schedule.nextSession).toMatchObject({
       id: 's1',
@@ -207,6 +206,16 @@ describe('mapSchedulePayload', () => {
     expect(schedule.sessions).toHaveLength(1);
     expect(schedule.seasonId).toBe('25');
     expect(schedule.nextEvent).toBeNull();
+  });
+
+  test.each([
+    [{ name: 'Vale' }, { name: 'Portugal' }, 'Vale - Portugal', 'Vale - Portugal'],
+    [{ place: 'Vale' }, { name: 'Portugal' }, 'Portugal', 'Vale - Portugal'],
+    [' Vale ', undefined, 'Vale', 'Vale'],
+    [undefined, undefined, '', ''],
+  ])('circuit %j and country %j: place %p, live place line %p', (circuit, country, place, line) => {
+    const event = mapSchedulePayload({ currentEvent: { circuit, country } }).currentEvent;
+    expect([event?.place.trim(), event?.placeLine]).toEqual([place, line]);
   });
 
   test('the session-time functions give the same answer for a read session', () => {
@@ -231,7 +240,7 @@ describe('mapSchedulePayload', () => {
             const schedule = mapSchedulePayload(payload);
             expect(Array.isArray(schedule.sessions) && Array.isArray(schedule.events)).toBe(true);
             expect(typeof schedule.seasonId).toBe('string');
-            expect(typeof eventPlaceLine(displayedEvent(schedule))).toBe('string');
+            expect(typeof (displayedEvent(schedule)?.placeLine ?? '')).toBe('string');
           }
         },
       ),

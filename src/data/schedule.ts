@@ -1,4 +1,11 @@
-import { dateMs, eventDateEnd, eventDateStart, eventDisplayName, eventPlace } from '@/data/dates';
+import {
+  dateMs,
+  eventDateEnd,
+  eventDateStart,
+  eventDisplayName,
+  eventPlace,
+  placeLine,
+} from '@/data/dates';
 import {
   asRecord,
   firstNonEmpty,
@@ -212,6 +219,12 @@ export interface ScheduledEvent {
   displayName: string;
   /** `eventPlace`: "{circuit} - {country}", the unknown parts left out. */
   place: string;
+  /**
+   * The live screens' place line: `circuit` (its `name`, else its `place`) and
+   * `country`, joined as `eventPlace` joins them. It differs from `place` on purpose:
+   * the waiting card also names a circuit that has only a `place`.
+   */
+  placeLine: string;
   /** The start as sent: the first non-empty of `startsAt`, `date_start`, `dateStart`; null when none. */
   start: DateValue | null;
   /** The end as sent: the first non-empty of `endsAt`, `date_end`, `dateEnd`; null when none. */
@@ -284,13 +297,15 @@ export function readScheduledSession(raw: ScheduleSession): ScheduledSession {
 
 /** A schedule event record in its typed form. */
 export function readScheduledEvent(raw: ScheduleEvent): ScheduledEvent {
+  const circuit = placeText(raw.circuit, ['name', 'place']);
+  const country = placeText(raw.country, ['name']);
   return {
     id: nonEmptyText(raw.id),
     name: textOf(raw.name),
     sponsoredName: firstNonEmptyText(raw.sponsored_name, raw.sponsoredName, raw.name),
     shortName: firstNonEmptyText(raw.short_name, raw.shortName),
-    circuit: placeText(raw.circuit, ['name', 'place']),
-    country: placeText(raw.country, ['name']),
+    circuit,
+    country,
     timeZone: firstNonEmptyText(raw.timeZone, raw.timezone, raw.event_timezone).trim(),
     dateStart: firstNonEmptyText(raw.date_start, raw.dateStart),
     dateEnd: firstNonEmptyText(raw.date_end, raw.dateEnd),
@@ -301,6 +316,7 @@ export function readScheduledEvent(raw: ScheduleEvent): ScheduledEvent {
     status: textOf(raw.status),
     displayName: eventDisplayName(raw),
     place: eventPlace(raw),
+    placeLine: placeLine(circuit, country),
     start: dateValue(firstNonEmpty(raw.startsAt, raw.date_start, raw.dateStart)),
     end: dateValue(firstNonEmpty(raw.endsAt, raw.date_end, raw.dateEnd)),
     firstDay: eventDateStart(raw),
@@ -346,10 +362,4 @@ export function mapSchedulePayload(payload: unknown): Schedule {
 /** The event the live screens show: the current one, else the next one, else null. */
 export function displayedEvent(schedule: Schedule | null): ScheduledEvent | null {
   return schedule?.currentEvent ?? schedule?.nextEvent ?? null;
-}
-
-/** "{circuit} - {country}" of an event, the empty parts left out. */
-export function eventPlaceLine(event: ScheduledEvent | null): string {
-  if (event === null) return '';
-  return [event.circuit, event.country].filter((part) => part !== '').join(' - ');
 }

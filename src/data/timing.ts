@@ -31,6 +31,8 @@ export interface TimingHead {
   sessionName: string;
   /** `session_shortname`, e.g. "RAC", "SPR", "Q2". */
   sessionShortName: string;
+  /** The session's short label: `session_shortname`, else `session_name`; "" when neither. */
+  sessionLabel: string;
   eventId: string;
   /** `event_shortname`, the event's short code. */
   eventShortName: string;
@@ -199,6 +201,7 @@ function deriveHead(header: LooseRecord, payload: LooseRecord, timing: LooseReco
   head.sessionId = memberText(header.session_id);
   head.sessionName = memberText(header.session_name);
   head.sessionShortName = memberText(header.session_shortname);
+  head.sessionLabel = head.sessionShortName !== '' ? head.sessionShortName : head.sessionName;
   head.eventId = memberText(header.event_id);
   head.eventShortName = memberText(header.event_shortname);
   head.eventTvName = memberText(header.event_tv_name);

@@ -116,7 +116,7 @@ export function glanceData(
   const rows = snapshot.rows;
   const favourite = rows.find((row) => isFavouriteRider(describeFavourite(row, category)));
   const leader = rows.find((row) => row.position === 1);
-  const session = joined(category, head.sessionShortName || head.sessionName);
+  const session = joined(category, head.sessionLabel);
   const placed = favourite !== undefined && favourite.position > 0;
   const favouriteName = favourite ? favourite.name.trim() || `#${textOf(favourite.number)}` : '';
   const title = favourite

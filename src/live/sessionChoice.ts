@@ -1,15 +1,10 @@
 import { anchoredSeconds } from '@/data/countdown';
 import { dateMs } from '@/data/dates';
 import { fastestLastLap } from '@/data/laps';
-import { firstNonEmpty, firstNonEmptyText, textOf } from '@/data/loose';
+import { textOf } from '@/data/loose';
 import { slugText } from '@/data/riders';
 import { isSessionLive } from '@/data/sessionStatus';
-import {
-  eventPlaceLine,
-  type Schedule,
-  type ScheduledEvent,
-  type ScheduledSession,
-} from '@/data/schedule';
+import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import {
   headDateYmd,
   isRaceOrSprint,
@@ -167,15 +162,12 @@ export function raceBestLap(
   return fastestLastLap(rows)?.time ?? '-';
 }
 
-/** Seconds until the next session (else the next event) starts, clamped at 0. */
+/**
+ * Seconds until the next session starts, clamped at 0; without a session start, until
+ * the next event starts (the next event even when the displayed one is the current).
+ */
 export function waitingCountdown(schedule: Schedule | null, now: number): number | null {
-  const start = dateMs(
-    firstNonEmpty(
-      schedule?.nextSession?.startsAt,
-      schedule?.nextEvent?.startsAt,
-      schedule?.nextEvent?.dateStart,
-    ),
-  );
+  const start = dateMs(schedule?.nextSession?.startsAt || schedule?.nextEvent?.start);
   return start === null ? null : Math.max(0, Math.floor((start - now) / 1000));
 }
 
@@ -191,21 +183,20 @@ export function headerTexts(
   event: ScheduledEvent | null,
   nextSession: ScheduledSession | null,
 ): HeaderTexts {
-  const circuit = firstNonEmptyText(activeHead?.circuitName, event?.circuit).trim() || 'MotoGP';
+  // The shown session's own texts first, then the schedule's: the feed may name a
+  // session before the schedule does, and the schedule names the one to come. The
+  // next session is named by its `label`, else its `name` only (not by `shownLabel`,
+  // which goes on to `sessionName`).
+  const circuit = (activeHead?.circuitName || event?.circuit || '').trim() || 'MotoGP';
   const session =
-    firstNonEmptyText(
-      activeHead?.sessionShortName,
-      activeHead?.sessionName,
-      nextSession?.label,
-      nextSession?.name,
-    ).trim() || 'Session';
+    (activeHead?.sessionLabel || nextSession?.label || nextSession?.name || '').trim() || 'Session';
   let meta: string;
   if (activeHead !== null) {
     meta = [activeHead.circuitName.trim(), activeHead.sessionName.trim()]
       .filter((part) => part !== '')
       .join(' - ');
   } else if (event !== null) {
-    meta = [event.sponsoredName.trim() || 'the next event', eventPlaceLine(event)]
+    meta = [event.sponsoredName.trim() || 'the next event', event.placeLine]
       .filter((part) => part !== '')
       .join(' - ');
   } else {

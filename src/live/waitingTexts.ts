@@ -1,4 +1,4 @@
-import { eventPlaceLine, type ScheduledEvent, type ScheduledSession } from '@/data/schedule';
+import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 
 import { clockText, formatCountdown } from './format';
 
@@ -36,5 +36,5 @@ export function waitingCardTexts(
   if (start !== '' && end !== '' && start !== end)
     dates = `${formatDate(start)} - ${formatDate(end)}`;
   else if (start !== '' || end !== '') dates = formatDate(start || end);
-  return { band, place: eventPlaceLine(event), dates, footer };
+  return { band, place: event.placeLine, dates, footer };
 }

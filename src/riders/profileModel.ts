@@ -3,13 +3,14 @@ import { isRecord, numericValue, textOf } from '@/data/loose';
 import { describeFavourite, type RiderDescription } from '@/data/riders';
 import type {
   RiderCareerHighlights,
+  RiderCareerTotals,
   RiderCurrentSeason,
   RiderDetails,
   RiderDetailsProfile,
   RiderSeasonLine,
 } from '@/data/riderDetails';
 import type { RiderPhotoQuery } from '@/data/riderPhoto';
-import { displayValue, findStatPath } from '@/riders/profileStats';
+import { displayValue } from '@/data/riderStats';
 import { readableTextColour } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 
@@ -131,69 +132,22 @@ export function heroTexts(details: RiderDetails | null, params: ProfileParams): 
   };
 }
 
-interface TotalRule {
-  label: string;
-  member: 'starts' | 'wins' | 'podiums' | 'poles' | 'fastestLaps' | 'titles';
-  paths: readonly string[];
-  keys: readonly string[];
-}
-
-const TOTAL_RULES: readonly TotalRule[] = [
-  {
-    label: 'Starts',
-    member: 'starts',
-    paths: ['career.all_races', 'career.starts', 'career.grand_prix_starts'],
-    keys: ['starts', 'races'],
-  },
-  {
-    label: 'Wins',
-    member: 'wins',
-    paths: ['career.grand_prix_victories', 'career.wins', 'career.victories', 'career.race_wins'],
-    keys: ['wins', 'victories'],
-  },
-  { label: 'Podiums', member: 'podiums', paths: ['career.podiums'], keys: ['podiums'] },
-  {
-    label: 'Poles',
-    member: 'poles',
-    paths: ['career.poles', 'career.pole_positions'],
-    keys: ['poles', 'polepositions'],
-  },
-  {
-    label: 'Fastest laps',
-    member: 'fastestLaps',
-    paths: ['career.race_fastest_laps'],
-    keys: ['fastestlaps', 'racefastestlaps'],
-  },
-  {
-    label: 'Titles',
-    member: 'titles',
-    paths: [
-      'career.world_championship_wins',
-      'career.titles',
-      'career.championships',
-      'career.world_championships',
-    ],
-    keys: ['titles', 'championships'],
-  },
+const TOTAL_LABELS: readonly [keyof RiderCareerTotals, string][] = [
+  ['starts', 'Starts'],
+  ['wins', 'Wins'],
+  ['podiums', 'Podiums'],
+  ['poles', 'Poles'],
+  ['fastestLaps', 'Fastest laps'],
+  ['titles', 'Titles'],
 ];
+
+/** The six career tiles, in order. */
+export function careerTotals(details: RiderDetails): LabelledValue[] {
+  return TOTAL_LABELS.map(([member, label]) => ({ label, value: details.careerTotals[member] }));
+}
 
 function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
-}
-
-/** The six career tiles: prepared totals first (zero counts), else a search of the statistics. */
-export function careerTotals(details: RiderDetails): LabelledValue[] {
-  const root = { career: details.careerStats, season: details.seasonStats };
-  const totals = details.highlights.totals;
-  return TOTAL_RULES.map((rule) => {
-    const prepared = totals?.[rule.member];
-    return {
-      label: rule.label,
-      value: isPresent(prepared)
-        ? displayValue(prepared)
-        : findStatPath(root, rule.paths, rule.keys),
-    };
-  });
 }
 
 function placeText(position: unknown): string {

@@ -20,8 +20,6 @@ import {
 
 import { sessionTitle, shownEvent } from './scheduleModel';
 
-export const TIMING_POLL_MS = 1500;
-export const SCHEDULE_POLL_MS = 60_000;
 export const CLOCK_TICK_MS = 1000;
 export const EVENT_FALLBACK_ERROR = 'Failed to load event information';
 
@@ -191,8 +189,7 @@ export function eventView(
 
   let nextBox: EventView['nextBox'] = null;
   if (live && liveHead !== null) {
-    const short =
-      liveHead.sessionShortName !== '' ? liveHead.sessionShortName : liveHead.sessionName;
+    const short = liveHead.sessionLabel;
     nextBox = {
       label: 'Current session',
       title: [liveHead.categoryName, short].filter((part) => part.trim() !== '').join(' '),

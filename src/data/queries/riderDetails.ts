@@ -4,7 +4,7 @@ import { apiGet } from '@/data/api';
 import { textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { queryKeys } from '@/data/queryKeys';
-import { readRiderDetails, type RiderDetails, type RiderDetailsQuery } from '@/data/riderDetails';
+import { readRiderDetails, type RiderDetailsQuery } from '@/data/riderDetails';
 
 /**
  * Who the details are asked for, as the request sends it: trimmed texts, empty
@@ -45,7 +45,7 @@ export function useRiderDetailsQuery(
 ) {
   return useQuery({
     ...riderDetailsQuery(query),
-    select: (payload): RiderDetails => readRiderDetails(payload),
+    select: readRiderDetails,
     placeholderData: options.keepPrevious === true ? (previous) => previous : undefined,
   });
 }

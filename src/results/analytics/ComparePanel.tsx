@@ -51,7 +51,7 @@ export function webDomain(address: string): string {
 function teamOf(entry: CompareEntry | null): string {
   if (entry === null) return '';
   const base = entry.classification;
-  return base?.teamName || entry.pace?.teamName || entry.pace?.team || '';
+  return base?.teamName || entry.pace?.teamName || '';
 }
 
 function sessionLine(category: ResultsCategory | null, session: ResultsSession | null): string {

@@ -51,7 +51,7 @@ export function PaceBarList({ title, riders, sortField, textField }: PaceBarList
         bars.map((bar, i) => (
           <AnalysisBar
             key={`${bar.rider.riderId || bar.rider.riderName}-${i}`}
-            name={bar.rider.riderName || bar.rider.name}
+            name={bar.rider.riderName}
             text={bar.text}
             percent={bar.percent}
           />

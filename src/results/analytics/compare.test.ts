@@ -1,5 +1,7 @@
 import * as fc from 'fast-check';
 
+import { readPaceRider } from '@/data/raceAnalytics';
+
 import {
   buildCompareEntries,
   chosenRiders,
@@ -138,7 +140,7 @@ describe('buildCompareEntries', () => {
   test('two riders of the same name and no numbers merge', () => {
     const entries = buildCompareEntries(
       [],
-      [pace({ riderName: 'Kento Aoki' }), pace({ name: 'KENTO  AOKI' })],
+      [pace({ riderName: 'Kento Aoki' }), readPaceRider({ name: 'KENTO  AOKI' })],
       [],
     );
     expect(entries.map((e) => e.key)).toEqual(['name-kento aoki']);
@@ -256,8 +258,8 @@ describe('comparisonMetrics', () => {
   });
 
   test('a classification row supplies team, constructor and the best lap behind the pace rider', () => {
-    const paced = pace({
-      teamName: 'Pace Team',
+    const paced = readPaceRider({
+      team: 'Pace Team',
       constructor: 'Pace Works',
       averageTime: "1'33.000",
       trendText: 'Steady',

@@ -173,8 +173,7 @@ export function buildCompareEntries(
   for (const rider of paceRows) {
     entries = upsert(entries, {
       ...rider,
-      riderName: rider.riderName || rider.name,
-      number: rider.riderNumber || rider.number,
+      number: rider.riderNumber,
       pace: rider,
     });
   }
@@ -281,16 +280,10 @@ export function comparisonMetrics(
     { label: 'Lap trend', value: firstText(pace?.trendText) || '-' },
     { label: 'Total laps', value: totalLaps === null ? '-' : String(totalLaps) },
     { label: 'Gap', value: firstText(base.gap) || '-' },
-    { label: 'Team', value: firstText(base.teamName, pace?.teamName, pace?.team) || '-' },
+    { label: 'Team', value: firstText(base.teamName, pace?.teamName) || '-' },
     {
       label: 'Constructor',
-      value:
-        firstText(
-          base.constructorName,
-          pace?.constructorName,
-          // Only a pace rider's own member: every object inherits a `constructor` function.
-          pace?.constructor,
-        ) || '-',
+      value: firstText(base.constructorName, pace?.constructorName) || '-',
     },
   ];
 }

@@ -40,13 +40,10 @@ describe('lapTimeText', () => {
 describe('riderLabel', () => {
   test.each([
     [{ riderName: 'Mia Stone', number: '93' }, '#93 Mia Stone'],
-    [{ name: 'Mia Stone', riderNumber: 7 }, '#7 Mia Stone'],
-    [{ riderName: 'A', name: 'B', number: '1', riderNumber: '2' }, '#1 A'],
     [{ riderName: 'Mia Stone', number: '-' }, 'Mia Stone'],
     [{ riderName: 'Mia Stone', number: '' }, 'Mia Stone'],
-    [{ number: '5' }, '#5 Rider'],
-    [{}, 'Rider'],
-    [null, 'Rider'],
+    [{ riderName: '', number: '5' }, '#5 Rider'],
+    [{ riderName: '', number: '' }, 'Rider'],
   ])('%j is %s', (rider, label) => {
     expect(riderLabel(rider)).toBe(label);
   });

@@ -1,5 +1,5 @@
 import { valueText } from '@/data/dates';
-import { firstNonEmpty, isRecord, numericValue, textOf } from '@/data/loose';
+import { numericValue } from '@/data/loose';
 
 /** "+3" for a gain, "-2" for a loss, "0" for none or for anything that is not a number. */
 export function signedText(value: unknown): string {
@@ -35,10 +35,8 @@ export function lapTimeText(ms: unknown): string {
 }
 
 /** "#93 Mia Stone", or the name alone without a number; "Rider" without a name. */
-export function riderLabel(rider: unknown): string {
-  const record = isRecord(rider) ? rider : {};
-  const name = textOf(firstNonEmpty(record.riderName, record.name)) || 'Rider';
-  const number = firstNonEmpty(record.number, record.riderNumber);
-  const shown = valueText(number);
-  return number !== undefined && shown !== '-' ? `#${shown} ${name}` : name;
+export function riderLabel(rider: { riderName: string; number: string }): string {
+  const name = rider.riderName || 'Rider';
+  const shown = valueText(rider.number);
+  return shown !== '-' ? `#${shown} ${name}` : name;
 }

@@ -1,6 +1,6 @@
 import type { AnalysisRow } from '@/data/classification';
 import type { ChartRider, PositionChart } from '@/data/lapChart';
-import { firstNonEmpty, isNonEmpty, textOf } from '@/data/loose';
+import { isNonEmpty } from '@/data/loose';
 import type { PaceRider, RaceStory } from '@/data/raceAnalytics';
 
 import { lapTimeText, signedText } from './format';
@@ -19,25 +19,9 @@ export interface TimelineItem {
 /** Where an item without a lap (or far out) sorts: after every lap of a race. */
 const NO_LAP = 999;
 
-/** The text that identifies a rider in timeline ids. */
-export function timelineRiderKey(rider: {
-  riderId?: unknown;
-  id?: unknown;
-  riderNumber?: unknown;
-  number?: unknown;
-  riderName?: unknown;
-  name?: unknown;
-}): string {
-  return textOf(
-    firstNonEmpty(
-      textOf(rider.riderId).trim(),
-      textOf(rider.id).trim(),
-      textOf(rider.riderNumber).trim(),
-      textOf(rider.number).trim(),
-      textOf(rider.riderName).trim(),
-      textOf(rider.name).trim(),
-    ),
-  );
+/** The text that identifies a rider in timeline ids: its id, else its number, else its name. */
+export function timelineRiderKey(rider: { riderId: string; number: string; name: string }): string {
+  return rider.riderId.trim() || rider.number.trim() || rider.name.trim();
 }
 
 /** The rider's entries with a lap and a position, by lap. */
@@ -79,7 +63,7 @@ function leaderChanges(chart: PositionChart): TimelineItem[] {
     if (!leader) return;
     const key = timelineRiderKey({
       riderId: leader.riderId,
-      riderNumber: leader.riderNumber,
+      number: leader.riderNumber,
       name: leader.name,
     });
     if (key === previous) return;
@@ -104,10 +88,10 @@ function fastestLaps(pace: readonly PaceRider[]): TimelineItem[] {
     )
     .slice(0, 3)
     .map(({ rider }, rank) => ({
-      id: `fastest-${timelineRiderKey(rider)}-${rank}`,
+      id: `fastest-${timelineRiderKey({ riderId: rider.riderId, number: rider.riderNumber, name: rider.riderName })}-${rank}`,
       lap: rank + 1,
       label: rank === 0 ? 'Fastest lap' : 'Fast lap',
-      title: rider.riderName || rider.name,
+      title: rider.riderName,
       detail: rider.fastestTime || lapTimeText(rider.fastestMs),
     }));
 }
@@ -128,7 +112,7 @@ export function buildTimeline(
   const items: TimelineItem[] = [...leaderChanges(chart), ...fastestLaps(pace)];
   for (const gainer of story.biggestGainers.slice(0, 3)) {
     items.push({
-      id: `gainer-${timelineRiderKey(gainer)}`,
+      id: `gainer-${timelineRiderKey({ ...gainer, name: gainer.riderName })}`,
       lap: Math.max(1, Math.floor(distance / 2)),
       label: 'Major move',
       title: gainer.riderName,
@@ -137,7 +121,7 @@ export function buildTimeline(
   }
   for (const retired of story.retirements) {
     items.push({
-      id: `retirement-${timelineRiderKey(retired)}`,
+      id: `retirement-${timelineRiderKey({ ...retired, name: retired.riderName })}`,
       lap: retired.outLap ?? finalLap,
       label: 'Pit / out',
       title: retired.riderName,

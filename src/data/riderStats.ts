@@ -4,7 +4,8 @@ import { asRecord, firstPresent, isRecord, numericValue } from '@/data/loose';
 /**
  * Look-ups over the free-form statistics of a rider details answer, whose keys the
  * backend names loosely ("race_wins", "sprintWins", "grand_prix_victories") and nests
- * at any depth. They never throw and terminate on looping data.
+ * at any depth. `readRiderDetails` resolves the career figures with them; they never
+ * throw and terminate on looping data.
  */
 
 /** Lower case with every run of characters other than a–z and 0–9 removed. */

@@ -8,7 +8,7 @@ import {
   getPath,
   normalizeKey,
   statText,
-} from '@/riders/profileStats';
+} from '@/data/riderStats';
 
 describe('normalizeKey and getPath', () => {
   test.each([
