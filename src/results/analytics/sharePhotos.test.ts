@@ -1,4 +1,5 @@
 import { ApiError } from '@/data/api';
+import { fetchRiderDetails } from '@/data/riderDetails';
 import type { RiderPhotoQuery } from '@/data/riderPhoto';
 
 import { resolveComparisonRiderPhoto, riderPhotoArgs } from './sharePhotos';
@@ -16,7 +17,11 @@ function deps(
     return details;
   });
   const photoUrl = jest.fn(async (q: RiderPhotoQuery) => photo(q));
-  return { get, photoUrl };
+  return {
+    get,
+    details: (q: Parameters<typeof fetchRiderDetails>[0]) => fetchRiderDetails(q, get),
+    photoUrl,
+  };
 }
 
 describe('riderPhotoArgs', () => {
@@ -84,7 +89,10 @@ describe('resolveComparisonRiderPhoto', () => {
       q.name === 'Mia Stone' ? '' : 'plain',
     );
     expect(await resolveComparisonRiderPhoto({ riderName: 'Mia' }, null, d)).toBe('plain');
-    const failing = { get: d.get, photoUrl: jest.fn(async () => Promise.reject(new Error('x'))) };
+    const failing = {
+      details: d.details,
+      photoUrl: jest.fn(async () => Promise.reject(new Error('x'))),
+    };
     expect(await resolveComparisonRiderPhoto({ riderName: 'Mia' }, null, failing)).toBe('');
   });
 });

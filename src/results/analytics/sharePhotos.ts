@@ -1,19 +1,18 @@
 import { queryOptions } from '@tanstack/react-query';
 
-import { type ApiGet, apiGet } from '@/data/api';
 import { isRecord, textOf } from '@/data/loose';
-import { fetchRiderDetails } from '@/data/riderDetails';
+import { riderDetailsQuery } from '@/data/queries/riderDetails';
 import { queryKeys } from '@/data/queryKeys';
+import { readRiderDetails, type RiderDetails, type RiderDetailsQuery } from '@/data/riderDetails';
 import { getRiderPhotoUrl, ownPhotoUrl, type RiderPhotoQuery } from '@/data/riderPhoto';
 
 import { stableRiderUuid } from './compare';
 
 export interface SharePhotoDependencies {
-  get: ApiGet;
+  /** A rider's details; in the app, through the shared rider-details query. */
+  details: (query: RiderDetailsQuery) => Promise<RiderDetails>;
   photoUrl: (query: RiderPhotoQuery) => Promise<string>;
 }
-
-const appDependencies: SharePhotoDependencies = { get: apiGet, photoUrl: getRiderPhotoUrl };
 
 function trimmed(value: unknown): string {
   return textOf(value).trim();
@@ -42,15 +41,17 @@ export function riderPhotoArgs(entry: unknown): Required<RiderPhotoQuery> {
 export async function resolveComparisonRiderPhoto(
   entry: unknown,
   category: { id?: string } | null | undefined,
-  deps: SharePhotoDependencies = appDependencies,
+  deps: SharePhotoDependencies,
 ): Promise<string> {
   const args = riderPhotoArgs(entry);
   try {
     if (args.directUrl !== '') return await deps.photoUrl(args);
-    const { profile } = await fetchRiderDetails(
-      { id: args.id, name: args.name, number: args.number, categoryId: trimmed(category?.id) },
-      deps.get,
-    );
+    const { profile } = await deps.details({
+      id: args.id,
+      name: args.name,
+      number: args.number,
+      categoryId: trimmed(category?.id),
+    });
     if (profile !== null) {
       const address = await deps.photoUrl({
         name: profile.fullName || args.name,
@@ -82,11 +83,15 @@ export const sharePhotoQuery = (entry: unknown, categoryId: string) => {
       ...queryKeys.riderPhoto({ riderId: args.id, name: args.name, number: args.number }),
       { directUrl: args.directUrl, categoryId },
     ],
-    queryFn: ({ signal }) =>
+    queryFn: ({ client }) =>
       resolveComparisonRiderPhoto(
         entry,
         { id: categoryId },
-        { get: (path) => apiGet(path, { signal }), photoUrl: getRiderPhotoUrl },
+        {
+          details: async (query) =>
+            readRiderDetails(await client.fetchQuery(riderDetailsQuery(query))),
+          photoUrl: getRiderPhotoUrl,
+        },
       ),
     meta: { persist: false },
   });
