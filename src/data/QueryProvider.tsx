@@ -1,9 +1,17 @@
-import type { QueryClient } from '@tanstack/react-query';
-import { PersistQueryClientProvider } from '@tanstack/react-query-persist-client';
-import { useState, type ReactNode } from 'react';
+import {
+  IsRestoringProvider,
+  type QueryCacheNotifyEvent,
+  type QueryClient,
+  QueryClientProvider,
+} from '@tanstack/react-query';
+import {
+  persistQueryClientRestore,
+  persistQueryClientSave,
+} from '@tanstack/react-query-persist-client';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { queryClient as appQueryClient } from '@/data/queryClient';
-import { queryPersistOptions } from '@/data/queryPersistence';
+import { queryPersistOptions, shouldPersistQuery } from '@/data/queryPersistence';
 import { type ErasableKeyValueStore, keyValueStore } from '@/platform/keyValueStore';
 
 export interface QueryProviderProps {
@@ -15,19 +23,53 @@ export interface QueryProviderProps {
 }
 
 /**
+ * Whether a cache event changes what is kept: a new answer of a kept query, or a
+ * kept query leaving the cache. Fetch-state changes and every answer of live
+ * timing (which is not kept) write nothing, so a 1.5 s poll costs no storage work.
+ */
+export function changesKeptAnswers(event: QueryCacheNotifyEvent): boolean {
+  if (event.type === 'updated') {
+    return event.action.type === 'success' && shouldPersistQuery(event.query);
+  }
+  return event.type === 'removed' && shouldPersistQuery(event.query);
+}
+
+/**
  * The one fetch-and-cache layer of the app: every screen loads backend data through
  * this client, and its sound answers are kept in the key-value store so that the
- * next start shows them at once, then refreshes.
+ * next start shows them at once, then refreshes. Queries wait for the stored
+ * answers to be read back before they first fetch.
  */
 export function QueryProvider({
   children,
   client = appQueryClient,
   store = keyValueStore,
 }: QueryProviderProps) {
+  const [restoring, setRestoring] = useState(true);
   const [options] = useState(() => queryPersistOptions(store));
+
+  useEffect(() => {
+    let open = true;
+    // A stored copy that cannot be read is removed by the restore, which then rejects.
+    persistQueryClientRestore({ ...options, queryClient: client })
+      .catch(() => undefined)
+      .finally(() => open && setRestoring(false));
+    return () => {
+      open = false;
+    };
+  }, [client, options]);
+
+  useEffect(() => {
+    if (restoring) return undefined;
+    return client.getQueryCache().subscribe((event) => {
+      if (!changesKeptAnswers(event)) return;
+      persistQueryClientSave({ ...options, queryClient: client }).catch(() => undefined);
+    });
+  }, [client, options, restoring]);
+
   return (
-    <PersistQueryClientProvider client={client} persistOptions={options}>
-      {children}
-    </PersistQueryClientProvider>
+    <QueryClientProvider client={client}>
+      <IsRestoringProvider value={restoring}>{children}</IsRestoringProvider>
+    </QueryClientProvider>
   );
 }
