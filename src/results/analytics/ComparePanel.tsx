@@ -8,7 +8,7 @@ import { eventName, eventPlace, valueText } from '@/data/dates';
 import type { PositionChart } from '@/data/lapChart';
 import type { PaceRider } from '@/data/raceAnalytics';
 import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
-import { sessionDateText, sessionDisplayName } from '@/data/sessionText';
+import { sessionDateLine, sessionDisplayName } from '@/data/sessionText';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -54,8 +54,16 @@ function teamOf(entry: CompareEntry | null): string {
   return base?.teamName || entry.pace?.teamName || '';
 }
 
-function sessionLine(category: ResultsCategory | null, session: ResultsSession | null): string {
-  return [valueText(category?.name), sessionDisplayName(session), sessionDateText(session)]
+function sessionLine(
+  category: ResultsCategory | null,
+  session: ResultsSession | null,
+  circuitZone: string,
+): string {
+  return [
+    valueText(category?.name),
+    sessionDisplayName(session),
+    sessionDateLine(session, circuitZone),
+  ]
     .filter((part) => part !== '' && part !== '-')
     .join(' · ');
 }
@@ -125,7 +133,7 @@ export function ComparePanel({
             onReady={() => setCardReady(true)}
             eventName={eventName(event)}
             eventPlace={eventPlace(event)}
-            sessionLine={sessionLine(category, session)}
+            sessionLine={sessionLine(category, session, event?.timeZone ?? '')}
             left={left}
             right={right}
             leftPhoto={photos.left}
