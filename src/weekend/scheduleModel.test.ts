@@ -282,7 +282,7 @@ describe('schedule dates and times in every device zone', () => {
       dates: `${day(1)} - ${day(3)}`,
     });
     // The row's time column is the device's clock; the meta names the circuit's.
-    expect(seen.meta).toBe('Finished - Ring - 16:55 circuit time');
+    expect(seen.meta).toBe('Finished - 16:55 circuit time - Ring');
   });
 
   test("a device on the circuit's clock shows no second time", () => {

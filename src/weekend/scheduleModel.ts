@@ -88,16 +88,17 @@ export function sessionTitle(session: ScheduledSession): string {
 }
 
 /**
- * "{status} - {circuit} - {start on the circuit's clock}", the empty parts left out.
+ * "{status} - {start on the circuit's clock} - {circuit}", the empty parts left out.
  * The row's time column is in the device's zone; the circuit's clock shows only when
- * it reads differently, named ("16:55 circuit time").
+ * it reads differently, named ("16:55 circuit time"), ahead of the circuit's name so
+ * that a cut line keeps it.
  */
 export function sessionMeta(session: ScheduledSession): string {
   return joinedNonEmpty(
     [
       sessionStatusWord(session.status),
-      session.circuit,
       circuitClockText(session.startsAt, session.eventTimeZone),
+      session.circuit,
     ],
     ' - ',
   );
