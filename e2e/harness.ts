@@ -23,6 +23,8 @@ export interface AppOptions {
   speed?: number;
   /** Pages of one test share storage unless a fresh context is asked for. */
   viewport?: { width: number; height: number };
+  /** The browser's time zone (an IANA name, e.g. "America/New_York"); the machine's when absent. */
+  timezoneId?: string;
 }
 
 export interface Control {
@@ -87,7 +89,10 @@ export async function withApp<T>(options: AppOptions, fn: (app: AppContext) => P
     webRoot: webRoot(),
   });
   const b = await browser();
-  const context = await b.newContext({ viewport: options.viewport ?? PHONE_VIEWPORT });
+  const context = await b.newContext({
+    viewport: options.viewport ?? PHONE_VIEWPORT,
+    ...(options.timezoneId !== undefined ? { timezoneId: options.timezoneId } : {}),
+  });
   try {
     const page = await context.newPage();
     return await fn({ page, context, browser: b, baseUrl: server.url, control: controlFor(server.url) });

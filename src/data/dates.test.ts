@@ -4,6 +4,7 @@ import {
   compactDate,
   compactTime,
   currentSeason,
+  eventDayText,
   eventCalendarStatus,
   eventDateEnd,
   eventDateKeyEnd,
@@ -16,6 +17,7 @@ import {
   valueText,
 } from '@/data/dates';
 import { anyJson, dateLike, looseRecord, propertyRuns, zoneLike } from '@/data/testArbitraries';
+import { DEVICE_ZONES, inTimeZone } from '@/data/testing/inTimeZone';
 
 describe('valueText', () => {
   test.each([
@@ -332,6 +334,109 @@ describe('any JSON', () => {
         expect(season === null || input.includes(season)).toBe(true);
       }),
       propertyRuns,
+    );
+  });
+});
+
+describe('eventDayText', () => {
+  test.each([
+    ['2027-01-03', '2027-01-03'],
+    ['2027-01-03T23:30:00-10:00', '2027-01-03'],
+    [' 2027-01-03T00:00:00+14:00 ', '2027-01-03'],
+  ])('%j is the day it begins with', (value, dayKey) => {
+    expect(eventDayText(value)).toBe(compactDate(dayKey));
+  });
+
+  test.each([
+    ['', '-'],
+    [null, '-'],
+    ['TBC', 'TBC'],
+  ])('%j reads %j', (value, text) => {
+    expect(eventDayText(value)).toBe(text);
+  });
+});
+
+describe('dates in every device zone', () => {
+  const day = (year: number, month: number, date: number) =>
+    new Intl.DateTimeFormat(undefined, {
+      weekday: 'short',
+      day: '2-digit',
+      month: 'short',
+      timeZone: 'UTC',
+    }).format(Date.UTC(year, month - 1, date));
+  const clockIn = (zone: string, ms: number) =>
+    new Intl.DateTimeFormat(undefined, {
+      hour: '2-digit',
+      minute: '2-digit',
+      timeZone: zone,
+    }).format(ms);
+  const RACE_START = Date.UTC(2027, 0, 3, 15, 55);
+
+  interface Seen {
+    dayOnly: string;
+    dayOnlyTime: string;
+    eventDay: string;
+    keys: string[];
+    firstDay: number[];
+    lastDay: number[];
+    boundsDates: string[];
+    statuses: string[];
+    order: string[];
+    today: string;
+    instantTime: string;
+    instantDate: string;
+  }
+
+  test.each(DEVICE_ZONES)('%s (%s): a date alone is its calendar day', (_offset, zone) => {
+    const seen = inTimeZone<Seen>(
+      zone,
+      `
+      const d = load('data/dates');
+      const weekend = { id: 'w', dateStart: '2027-01-01', date_end: '2027-01-03', timeZone: 'Europe/Madrid' };
+      const first = d.eventDateStart(weekend);
+      const last = d.eventDateEnd(weekend);
+      const parts = (date) => [date.getFullYear(), date.getMonth() + 1, date.getDate(), date.getHours()];
+      const earlier = { id: 'e', date_start: '2026-12-31', date_end: '2026-12-31', timeZone: 'Pacific/Kiritimati' };
+      return {
+        dayOnly: d.compactDate('2027-01-01'),
+        dayOnlyTime: d.compactTime(' 2027-01-01 '),
+        eventDay: d.eventDayText('2027-01-03T00:00:00+01:00'),
+        keys: [d.eventDateKeyStart(weekend), d.eventDateKeyEnd(weekend)],
+        firstDay: parts(first),
+        lastDay: parts(last),
+        boundsDates: [d.compactDate(first.getTime()), d.compactDate(last.getTime())],
+        statuses: [
+          Date.UTC(2026, 11, 31, 22, 30),
+          Date.UTC(2026, 11, 31, 23, 30),
+          Date.UTC(2027, 0, 3, 22, 30),
+          Date.UTC(2027, 0, 3, 23, 30),
+        ].map((ms) => d.eventCalendarStatus(weekend, ms)),
+        order: d.splitEvents([weekend, earlier], Date.UTC(2026, 11, 20)).upcoming.map((e) => e.id),
+        today: d.todayKey('Europe/Madrid', Date.UTC(2026, 11, 31, 23, 30)),
+        instantTime: d.compactTime('2027-01-03T15:55:00Z'),
+        instantDate: d.compactDate(${RACE_START}),
+      };
+      `,
+    );
+    expect(seen.dayOnly).toBe(day(2027, 1, 1));
+    expect(seen.dayOnlyTime).toBe('-');
+    expect(seen.eventDay).toBe(day(2027, 1, 3));
+    expect(seen.keys).toEqual(['2027-01-01', '2027-01-03']);
+    expect(seen.firstDay).toEqual([2027, 1, 1, 0]);
+    expect(seen.lastDay).toEqual([2027, 1, 3, 23]);
+    expect(seen.boundsDates).toEqual([day(2027, 1, 1), day(2027, 1, 3)]);
+    expect(seen.statuses).toEqual(['upcoming', 'current', 'current', 'past']);
+    expect(seen.order).toEqual(['e', 'w']);
+    expect(seen.today).toBe('2027-01-01');
+    // An instant is shown on the device's clock.
+    expect(seen.instantTime).toBe(clockIn(zone, RACE_START));
+    expect(seen.instantDate).toBe(
+      new Intl.DateTimeFormat(undefined, {
+        weekday: 'short',
+        day: '2-digit',
+        month: 'short',
+        timeZone: zone,
+      }).format(RACE_START),
     );
   });
 });

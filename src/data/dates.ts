@@ -81,28 +81,67 @@ function isBlank(value: unknown): boolean {
 }
 
 let dateFormat: Intl.DateTimeFormat | undefined;
+let calendarDayFormat: Intl.DateTimeFormat | undefined;
 let timeFormat: Intl.DateTimeFormat | undefined;
 
-/** Short date in the device's locale and zone ("Fri 14 Mar"); text that is no date is shown as it is. */
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/**
+ * The calendar day a date without a time of day names ("2027-01-01"), as midnight
+ * UTC of that day, or null for any other value. Such a value is the same day in
+ * every zone, so it is formatted in UTC, never moved into the device's zone.
+ */
+export function calendarDayMs(value: unknown): number | null {
+  if (typeof value !== 'string') return null;
+  const match = DATE_ONLY.exec(value.trim());
+  if (match === null) return null;
+  const [, year, month, day] = match;
+  const ms = Date.UTC(Number(year), Number(month) - 1, Number(day));
+  const date = new Date(ms);
+  if (date.getUTCMonth() !== Number(month) - 1 || date.getUTCDate() !== Number(day)) return null;
+  return ms;
+}
+
+const SHORT_DATE = { weekday: 'short', day: '2-digit', month: 'short' } as const;
+
+/**
+ * Short date in the device's locale ("Fri 14 Mar"): an instant in the device's zone,
+ * a date without a time as that calendar day; text that is no date is shown as it is.
+ */
 export function compactDate(value: unknown): string {
   if (isBlank(value)) return '-';
+  const day = calendarDayMs(value);
+  if (day !== null) {
+    calendarDayFormat ??= new Intl.DateTimeFormat(undefined, { ...SHORT_DATE, timeZone: 'UTC' });
+    return calendarDayFormat.format(day);
+  }
   const date = readDate(value);
   if (date === null) return valueText(value);
-  dateFormat ??= new Intl.DateTimeFormat(undefined, {
-    weekday: 'short',
-    day: '2-digit',
-    month: 'short',
-  });
+  dateFormat ??= new Intl.DateTimeFormat(undefined, SHORT_DATE);
   return dateFormat.format(date);
 }
 
-/** Hour and minute in the device's locale and zone; text that is no date is shown as it is. */
+/**
+ * Hour and minute in the device's locale and zone; "-" for a date without a time of
+ * day (it has no hour); text that is no date is shown as it is.
+ */
 export function compactTime(value: unknown): string {
   if (isBlank(value)) return '-';
+  if (calendarDayMs(value) !== null) return '-';
   const date = readDate(value);
   if (date === null) return valueText(value);
   timeFormat ??= new Intl.DateTimeFormat(undefined, { hour: '2-digit', minute: '2-digit' });
   return timeFormat.format(date);
+}
+
+/**
+ * Short date of one of an event's days: the calendar day its value begins with
+ * (the event's own day, the one its calendar status is judged by), else
+ * `compactDate` of the value.
+ */
+export function eventDayText(value: unknown): string {
+  const text = typeof value === 'string' ? value.trim() : '';
+  return compactDate(DAY_PREFIX.test(text) ? text.slice(0, 10) : value);
 }
 
 const dayFormats = new Map<string, Intl.DateTimeFormat>();

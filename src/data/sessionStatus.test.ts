@@ -1,6 +1,7 @@
 import {
   isSessionLive,
   sessionStatusOf,
+  sessionStatusWord,
   statusWordSaysFinished,
   type SessionStatus,
 } from '@/data/sessionStatus';
@@ -44,5 +45,25 @@ describe('isSessionLive', () => {
 
   test('no head is not live', () => {
     expect(isSessionLive(null)).toBe(false);
+  });
+});
+
+describe('sessionStatusWord', () => {
+  test.each([
+    ['FINISHED', 'Finished'],
+    ['Finished', 'Finished'],
+    ['  finished ', 'Finished'],
+    ['in progress', 'In progress'],
+    ['NOT_STARTED', 'Not started'],
+    ['IN  PROGRESS', 'In progress'],
+    ['Not started', 'Not started'],
+    ['Q2 LIVE', 'Q2 live'],
+    ['F', 'F'],
+    ['', ''],
+    ['   ', ''],
+    [null, ''],
+    [42, ''],
+  ])('%j reads %j', (status, word) => {
+    expect(sessionStatusWord(status)).toBe(word);
   });
 });

@@ -31,3 +31,17 @@ export function sessionStatusOf(code: unknown, word: unknown): SessionStatus {
 export function isSessionLive(head: { statusId: string; statusName: string } | null): boolean {
   return head !== null && sessionStatusOf(head.statusId.trim(), head.statusName) === 'running';
 }
+
+/**
+ * A status word as people read it, worded one way whatever the backend's casing:
+ * it starts with a capital, and a word sent all in capitals ("FINISHED",
+ * "NOT_STARTED") reads in sentence case ("Finished", "Not started"); a one-letter
+ * code stays as sent. "" for no text.
+ */
+export function sessionStatusWord(status: unknown): string {
+  const text = typeof status === 'string' ? status.trim() : '';
+  if (text.length < 2) return text;
+  const spaced = text.replace(/_+/g, ' ').replace(/\s+/g, ' ');
+  const words = /\p{Ll}/u.test(spaced) ? spaced : spaced.toLowerCase();
+  return words.charAt(0).toUpperCase() + words.slice(1);
+}

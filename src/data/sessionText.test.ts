@@ -1,5 +1,6 @@
 import * as fc from 'fast-check';
 
+import { compactDate } from '@/data/dates';
 import {
   isRaceAnalyticsSession,
   publishedSessionDate,
@@ -7,6 +8,7 @@ import {
   sessionDisplayName,
 } from '@/data/sessionText';
 import { anyJson, propertyRuns } from '@/data/testArbitraries';
+import { DEVICE_ZONES, inTimeZone } from '@/data/testing/inTimeZone';
 
 describe('sessionDisplayName', () => {
   test.each([
@@ -51,10 +53,9 @@ describe('sessionDateText', () => {
     expect(sessionDateText({ start: '2025-03-02T15:00:00Z' })).toBe('Sun 02 Mar · 15:00');
   });
 
-  test('falls back to the device-local date and time for a date alone', () => {
-    const text = sessionDateText({ startsAt: '2025-03-02' });
-    expect(text).toMatch(/ · /);
-    expect(text).not.toBe('Date TBC');
+  test('shows a date alone as that calendar day, with no time of day', () => {
+    expect(sessionDateText({ startsAt: '2025-03-02' })).toBe(compactDate('2025-03-02'));
+    expect(sessionDateText({ startsAt: '2025-03-02' })).not.toMatch(/ · /);
   });
 
   test.each([[{}], [{ date: '' }], [{ date: null, start: '   ' }]])(
@@ -100,5 +101,46 @@ describe('isRaceAnalyticsSession', () => {
     [null, false],
   ])('%j is a race or sprint: %s', (session, expected) => {
     expect(isRaceAnalyticsSession(session)).toBe(expected);
+  });
+});
+
+describe('sessionDateLine in every device zone', () => {
+  test.each(DEVICE_ZONES)('%s (%s)', (_offset, zone) => {
+    const seen = inTimeZone<string[]>(
+      zone,
+      `
+      const t = load('data/sessionText');
+      return [
+        t.sessionDateLine({ date: '2027-01-03T16:55:00+01:00' }, 'Europe/Madrid'),
+        t.sessionDateLine({ startsAt: '2027-01-03T16:55:00+01:00' }),
+        t.sessionDateLine({ date: '2027-01-03T16:55:00' }, 'Europe/Madrid'),
+        t.sessionDateLine({ date: '2027-01-03' }, 'Europe/Madrid'),
+        t.sessionDateLine({}, 'Europe/Madrid'),
+        t.sessionDateText({ date: '2027-01-03T16:55:00+01:00' }),
+      ];
+      `,
+    );
+    expect(seen).toEqual([
+      'Sun 03 Jan · 16:55 circuit time',
+      'Sun 03 Jan · 16:55 UTC+1',
+      'Sun 03 Jan · 16:55',
+      new Intl.DateTimeFormat(undefined, {
+        weekday: 'short',
+        day: '2-digit',
+        month: 'short',
+        timeZone: 'UTC',
+      }).format(Date.UTC(2027, 0, 3)),
+      'Date TBC',
+      'Sun 03 Jan · 16:55',
+    ]);
+  });
+
+  test("names no clock on a device that keeps the circuit's time", () => {
+    expect(
+      inTimeZone<string>(
+        'Europe/Madrid',
+        `return load('data/sessionText').sessionDateLine({ date: '2027-01-03T16:55:00+01:00' }, 'Europe/Madrid');`,
+      ),
+    ).toBe('Sun 03 Jan · 16:55');
   });
 });

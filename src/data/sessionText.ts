@@ -1,3 +1,4 @@
+import { clockText, writtenClockName } from '@/data/clockText';
 import { compactDate, compactTime, readDate, valueText } from '@/data/dates';
 import { asRecord, firstNonEmpty, firstPresent, numericValue, textOf } from '@/data/loose';
 
@@ -108,6 +109,18 @@ export function sessionDateText(session: unknown): string {
     (part) => part !== '' && part !== '-',
   );
   return parts.length > 0 ? parts.join(' · ') : 'Date TBC';
+}
+
+/**
+ * The session's date line as people read it: `sessionDateText`, with the name of
+ * the clock after a published clock time that is not the device's ("Sun 03 Jan ·
+ * 16:55 circuit time"). `circuitZone` is the event's zone, when known.
+ */
+export function sessionDateLine(session: unknown, circuitZone = ''): string {
+  const start = sessionStartValue(session);
+  const published = publishedSessionDate(start);
+  if (published === '') return sessionDateText(session);
+  return clockText(published, writtenClockName(start, circuitZone));
 }
 
 const RACE_NAME_MEMBERS = [

@@ -2,7 +2,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
-import { compactDate } from '@/data/dates';
+import { eventDayText } from '@/data/dates';
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { Card } from '@/ui/Card';
@@ -58,7 +58,7 @@ export function WaitingForLiveTiming({
   countdown,
   updatedAt,
 }: WaitingForLiveTimingProps) {
-  const texts = waitingCardTexts(event, nextSession, countdown, updatedAt, compactDate);
+  const texts = waitingCardTexts(event, nextSession, countdown, updatedAt, eventDayText);
   return (
     <Card style={styles.card}>
       <Pulse />

@@ -31,6 +31,7 @@ const event = {
   name: 'Lake Grand Prix',
   circuit: 'Lake Ring',
   country: { name: 'Norway' },
+  timeZone: 'Europe/Oslo',
 };
 const sessions = [
   {
@@ -38,7 +39,7 @@ const sessions = [
     type: 'Q',
     number: 2,
     date: '2024-06-01T14:10:00+02:00',
-    status: 'Finished',
+    status: 'FINISHED',
     condition: { weather: 'Sunny', air: '21º', ground: '35º' },
   },
   { id: 'x', status: 'Finished' },
@@ -89,7 +90,8 @@ test('finds an event of last season by walking the seasons, current first, then 
   expect(screen.queryByRole('radio', { name: 'MotoE' })).toBeNull();
   expect(screen.getByRole('radio', { name: 'MotoGP™', checked: true })).toBeOnTheScreen();
   expect(screen.getByText('Q 2')).toBeOnTheScreen();
-  expect(screen.getByText('Sat 01 Jun · 14:10 · Status: Finished')).toBeOnTheScreen();
+  // The published clock is the circuit's (the test device keeps UTC), and says so.
+  expect(screen.getByText('Sat 01 Jun · 14:10 circuit time · Status: Finished')).toBeOnTheScreen();
   expect(screen.getByText('Weather: Sunny · Air 21º · Track 35º')).toBeOnTheScreen();
   expect(screen.getByText('Session')).toBeOnTheScreen();
   expect(screen.getByText('Date TBC · Status: Finished')).toBeOnTheScreen();

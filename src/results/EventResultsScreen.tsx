@@ -84,6 +84,7 @@ export function EventResultsScreen() {
                 <SessionRow
                   key={`${session.id}:${index}`}
                   session={session}
+                  circuitZone={event?.timeZone ?? ''}
                   onPress={() => openSession(session)}
                 />
               ))}
@@ -95,9 +96,17 @@ export function EventResultsScreen() {
   );
 }
 
-function SessionRow({ session, onPress }: { session: ResultsSession; onPress: () => void }) {
+function SessionRow({
+  session,
+  circuitZone,
+  onPress,
+}: {
+  session: ResultsSession;
+  circuitZone: string;
+  onPress: () => void;
+}) {
   const name = session.displayName;
-  const meta = sessionMetaLine(session);
+  const meta = sessionMetaLine(session, circuitZone);
   const condition = sessionConditionLine(session);
   return (
     <Pressable

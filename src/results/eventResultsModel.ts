@@ -1,7 +1,8 @@
 import { valueText } from '@/data/dates';
 import { isRecord, nonEmptyText } from '@/data/loose';
 import type { ResultsCategory, ResultsSession } from '@/data/results';
-import { sessionDateText } from '@/data/sessionText';
+import { sessionStatusWord } from '@/data/sessionStatus';
+import { sessionDateLine } from '@/data/sessionText';
 
 /** What the event sessions screen is opened with: the event's id, and its season's when known. */
 export interface EventResultsTarget {
@@ -15,9 +16,9 @@ export function eventResultsTarget(params: unknown): EventResultsTarget {
   return { eventId: nonEmptyText(record.eventId), seasonId: nonEmptyText(record.seasonId) };
 }
 
-/** The second line of a session row. */
-export function sessionMetaLine(session: ResultsSession): string {
-  return `${sessionDateText(session)} · Status: ${valueText(session.status)}`;
+/** The second line of a session row; `circuitZone` is the event's zone, which names its clock. */
+export function sessionMetaLine(session: ResultsSession, circuitZone = ''): string {
+  return `${sessionDateLine(session, circuitZone)} · Status: ${valueText(sessionStatusWord(session.status))}`;
 }
 
 /** The third line of a session row: weather and temperatures as received. */

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { compactDate, compactTime } from '@/data/dates';
 import type { Schedule, ScheduledEvent } from '@/data/schedule';
+import { sessionStatusWord } from '@/data/sessionStatus';
 import type { CircuitInfo, TrackImageState } from '@/data/tracks';
 import type { TabRouteName } from '@/routes';
 import { countRender } from '@/ui/benchProbe';
@@ -183,7 +184,7 @@ export function SessionsPanel({
             time={compactTime(row.session.startsAt)}
             date={compactDate(row.session.startsAt)}
             title={sessionTitle(row.session)}
-            subtitle={row.session.status !== '' ? row.session.status : 'Scheduled'}
+            subtitle={sessionStatusWord(row.session.status) || 'Scheduled'}
             subtitleLines={1}
             passed={row.passed}
             flush

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { mapSchedulePayload } from '@/data/schedule';
+import { DEVICE_ZONES, inTimeZone } from '@/data/testing/inTimeZone';
 import { anyJson, propertyRuns } from '@/data/testArbitraries';
 import { mapTimingPayload, type TimingHead } from '@/data/timing';
 import {
@@ -249,5 +250,38 @@ describe('eventView', () => {
       ),
       propertyRuns,
     );
+  });
+});
+
+describe('event dates in every device zone', () => {
+  const day = (date: number) =>
+    new Intl.DateTimeFormat(undefined, {
+      weekday: 'short',
+      day: '2-digit',
+      month: 'short',
+      timeZone: 'UTC',
+    }).format(Date.UTC(2027, 0, date));
+
+  test.each(DEVICE_ZONES)('%s (%s): the weekend keeps its own days', (_offset, zone) => {
+    const dates = inTimeZone<string[]>(
+      zone,
+      `
+      const { mapSchedulePayload } = load('data/schedule');
+      const { eventView } = load('weekend/eventModel');
+      return [
+        { dateStart: '2027-01-01', dateEnd: '2027-01-03' },
+        { startsAt: '2027-01-01T00:00:00+01:00', endsAt: '2027-01-03T23:59:00+01:00' },
+        { date_start: '2027-01-01' },
+      ].map((dates) => {
+        const schedule = mapSchedulePayload({ currentEvent: { id: 'w', timeZone: 'Europe/Madrid', ...dates } });
+        return eventView(null, schedule, 'current').dates;
+      });
+      `,
+    );
+    expect(dates).toEqual([
+      `${day(1)} - ${day(3)}`,
+      `${day(1)} - ${day(3)}`,
+      `${day(1)} - ${day(1)}`,
+    ]);
   });
 });

@@ -1,14 +1,14 @@
 import {
-  compactDate,
   compactTime,
   dateMs,
+  eventDayText,
   valueText,
   type EventCalendarStatus,
 } from '@/data/dates';
 import { isNonEmpty, numericValue, textOf } from '@/data/loose';
 import { anchoredSeconds, type CountdownAnchor } from '@/data/countdown';
 import type { Schedule, ScheduledEvent, ScheduledSession } from '@/data/schedule';
-import { isSessionLive } from '@/data/sessionStatus';
+import { isSessionLive, sessionStatusWord } from '@/data/sessionStatus';
 import {
   headStatusCode,
   headStatusWord,
@@ -155,12 +155,12 @@ function statusDetail(
   if (liveHead !== null) return sessionStatusText(liveHead);
   if (event !== null && status === 'upcoming') return 'Upcoming';
   if (event !== null && status === 'past') return 'Finished';
-  return event?.status ?? '';
+  return sessionStatusWord(event?.status ?? '');
 }
 
 function eventDates(event: ScheduledEvent | null): string {
   if (event === null || (event.start === null && event.end === null)) return '-';
-  return `${compactDate(event.start)} - ${compactDate(event.end ?? event.start)}`;
+  return `${eventDayText(event.start)} - ${eventDayText(event.end ?? event.start)}`;
 }
 
 /**

@@ -8,6 +8,7 @@ import {
   sessionRows,
   sessionTitle,
 } from '@/weekend/scheduleModel';
+import { DEVICE_ZONES, inTimeZone } from '@/data/testing/inTimeZone';
 
 const NOW = Date.parse('2026-07-05T12:00:00Z');
 const iso = (offsetMinutes: number) => new Date(NOW + offsetMinutes * 60_000).toISOString();
@@ -56,7 +57,14 @@ describe('row texts', () => {
   }).sessions;
   test('leave the empty parts out', () => {
     expect(sessionTitle(session)).toBe('Moto3');
-    expect(sessionMeta(session)).toBe('Finished - Mirai - Asia/Tokyo');
+    expect(sessionMeta(session)).toBe('Finished - Mirai');
+  });
+
+  test('word the status one way, whatever its casing', () => {
+    const [shouted] = mapSchedulePayload({
+      sessions: [{ status: 'FINISHED', circuit: 'Mirai' }],
+    }).sessions;
+    expect(sessionMeta(shouted)).toBe('Finished - Mirai');
   });
 });
 
@@ -233,5 +241,61 @@ describe('classificationParams', () => {
       returnToTab: 'Event',
       returnTitle: 'Event',
     });
+  });
+});
+
+describe('schedule dates and times in every device zone', () => {
+  const day = (date: number) =>
+    new Intl.DateTimeFormat(undefined, {
+      weekday: 'short',
+      day: '2-digit',
+      month: 'short',
+      timeZone: 'UTC',
+    }).format(Date.UTC(2027, 0, date));
+
+  test.each(DEVICE_ZONES)('%s (%s)', (_offset, zone) => {
+    const seen = inTimeZone<{ box: string; calendar: object; meta: string }>(
+      zone,
+      `
+      const { mapSchedulePayload } = load('data/schedule');
+      const m = load('weekend/scheduleModel');
+      const schedule = mapSchedulePayload({
+        currentEvent: { id: 'w', name: 'Weekend', dateStart: '2027-01-01', dateEnd: '2027-01-03', timeZone: 'Europe/Madrid' },
+        events: [{ id: 'w', name: 'Weekend', date_start: '2027-01-01', date_end: '2027-01-03', timeZone: 'Europe/Madrid' }],
+        sessions: [{ id: 'r', category: 'MotoGP', label: 'Race', startsAt: '2027-01-03T15:55:00Z', status: 'FINISHED', circuit: 'Ring', eventTimeZone: 'Europe/Madrid' }],
+      });
+      const [row] = m.calendarRows(schedule.events, Date.UTC(2027, 0, 2));
+      const { month, day, dates } = m.calendarRowView(row);
+      return {
+        box: m.eventBoxView(schedule.currentEvent, 'current').dates,
+        calendar: { month, day, dates },
+        meta: m.sessionMeta(schedule.sessions[0]),
+      };
+      `,
+    );
+    expect(seen.box).toBe(`${day(1)} - ${day(3)}`);
+    expect(seen.calendar).toEqual({
+      month: new Intl.DateTimeFormat(undefined, { month: 'short', timeZone: 'UTC' })
+        .format(Date.UTC(2027, 0, 1))
+        .toUpperCase(),
+      day: '01',
+      dates: `${day(1)} - ${day(3)}`,
+    });
+    // The row's time column is the device's clock; the meta names the circuit's.
+    expect(seen.meta).toBe('Finished - 16:55 circuit time - Ring');
+  });
+
+  test("a device on the circuit's clock shows no second time", () => {
+    const meta = inTimeZone<string>(
+      'Europe/Madrid',
+      `
+      const { mapSchedulePayload } = load('data/schedule');
+      const [session] = mapSchedulePayload({
+        sessions: [{ startsAt: '2027-01-03T15:55:00Z', status: 'Finished', circuit: 'Ring', eventTimeZone: 'Europe/Madrid' }],
+      }).sessions;
+      return load('weekend/scheduleModel').sessionMeta(session);
+      `,
+    );
+    expect(meta).toBe('Finished - Ring');
   });
 });

@@ -1,6 +1,8 @@
+import { circuitClockText } from '@/data/clockText';
 import {
   compactDate,
   dateMs,
+  eventDayText,
   eventCalendarStatus,
   splitEvents,
   valueText,
@@ -13,6 +15,7 @@ import {
   type ScheduledEvent,
   type ScheduledSession,
 } from '@/data/schedule';
+import { sessionStatusWord } from '@/data/sessionStatus';
 import type { SessionClassificationParams, TabRouteName } from '@/routes';
 
 /** How often the schedule screen renews its "now". */
@@ -84,9 +87,21 @@ export function sessionTitle(session: ScheduledSession): string {
   return joinedNonEmpty([session.category, session.label], ' ');
 }
 
-/** "{status} - {circuit} - {zone}", the empty parts left out. */
+/**
+ * "{status} - {start on the circuit's clock} - {circuit}", the empty parts left out.
+ * The row's time column is in the device's zone; the circuit's clock shows only when
+ * it reads differently, named ("16:55 circuit time"), ahead of the circuit's name so
+ * that a cut line keeps it.
+ */
 export function sessionMeta(session: ScheduledSession): string {
-  return joinedNonEmpty([session.status, session.circuit, session.eventTimeZone], ' - ');
+  return joinedNonEmpty(
+    [
+      sessionStatusWord(session.status),
+      circuitClockText(session.startsAt, session.eventTimeZone),
+      session.circuit,
+    ],
+    ' - ',
+  );
 }
 
 /** The event a schedule shows: the backend's current event, else its next one. */
@@ -124,7 +139,7 @@ export function eventBoxView(event: ScheduledEvent, status: EventCalendarStatus)
     shortName: event.shortName,
     title: event.displayName,
     meta,
-    dates: `${compactDate(event.start)} - ${compactDate(event.end)}`,
+    dates: `${eventDayText(event.start)} - ${eventDayText(event.end)}`,
   };
 }
 

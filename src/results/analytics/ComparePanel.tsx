@@ -8,12 +8,12 @@ import { eventName, eventPlace, valueText } from '@/data/dates';
 import type { PositionChart } from '@/data/lapChart';
 import type { PaceRider } from '@/data/raceAnalytics';
 import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
-import { sessionDateText, sessionDisplayName } from '@/data/sessionText';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { ChartEmpty } from './ChartEmpty';
+import { shareSessionLine , comparisonFileName, shareComparison } from './share';
 import {
   buildCompareEntries,
   chosenRiders,
@@ -29,7 +29,6 @@ import { ComparisonShareCard } from './ComparisonShareCard';
 import { riderLabel } from './format';
 import { MetricBox } from './MetricBox';
 import { RiderPicker } from './RiderPicker';
-import { comparisonFileName, shareComparison } from './share';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useSharePhotos } from './useSharePhotos';
 
@@ -52,12 +51,6 @@ function teamOf(entry: CompareEntry | null): string {
   if (entry === null) return '';
   const base = entry.classification;
   return base?.teamName || entry.pace?.teamName || '';
-}
-
-function sessionLine(category: ResultsCategory | null, session: ResultsSession | null): string {
-  return [valueText(category?.name), sessionDisplayName(session), sessionDateText(session)]
-    .filter((part) => part !== '' && part !== '-')
-    .join(' · ');
 }
 
 export function ComparePanel({
@@ -125,7 +118,7 @@ export function ComparePanel({
             onReady={() => setCardReady(true)}
             eventName={eventName(event)}
             eventPlace={eventPlace(event)}
-            sessionLine={sessionLine(category, session)}
+            sessionLine={shareSessionLine(category, session, event?.timeZone ?? '')}
             left={left}
             right={right}
             leftPhoto={photos.left}

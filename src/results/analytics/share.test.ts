@@ -1,8 +1,9 @@
 import type { View } from 'react-native';
 
+import { readResultsSessions } from '@/data/results';
 import { ShareImageError } from '@/platform/shareImageError';
 
-import { comparisonFileName, shareComparison } from './share';
+import { comparisonFileName, shareComparison, shareSessionLine } from './share';
 
 jest.mock('@/platform/shareImage', () => ({
   canShareImages: jest.fn(),
@@ -57,4 +58,15 @@ test.each([
   ['', '', 'vantrel-rider-comparison.png'],
 ])('file name of %s and %s', (left, right, name) => {
   expect(comparisonFileName(left, right)).toBe(name);
+});
+
+describe('shareSessionLine', () => {
+  test('names the circuit clock of a published start', () => {
+    // The test device keeps UTC; the start is written on Madrid's clock.
+    const [race] = readResultsSessions([{ type: 'RAC', date: '2027-01-03T16:55:00+01:00' }]);
+    expect(shareSessionLine({ id: 'c', name: 'MotoGP' }, race, 'Europe/Madrid')).toBe(
+      'MotoGP · RAC · Sun 03 Jan · 16:55 circuit time',
+    );
+    expect(shareSessionLine(null, null, '')).toBe('Session · Date TBC');
+  });
 });

@@ -1,6 +1,9 @@
 import type { View } from 'react-native';
 
+import { valueText } from '@/data/dates';
+import type { ResultsCategory, ResultsSession } from '@/data/results';
 import { slugText } from '@/data/riders';
+import { sessionDateLine, sessionDisplayName } from '@/data/sessionText';
 import { canShareImages, ShareImageError, shareViewAsPng } from '@/platform/shareImage';
 
 export const SHARE_UNAVAILABLE_TEXT = 'Sharing is not available on this device.';
@@ -13,6 +16,24 @@ export interface ShareDependencies {
 }
 
 const platformShare: ShareDependencies = { canShare: canShareImages, share: shareViewAsPng };
+
+/**
+ * The card's session line: category, session name and date line, joined by " · "; a
+ * published clock that is not the device's is named ("16:55 circuit time").
+ */
+export function shareSessionLine(
+  category: ResultsCategory | null,
+  session: ResultsSession | null,
+  circuitZone: string,
+): string {
+  return [
+    valueText(category?.name),
+    sessionDisplayName(session),
+    sessionDateLine(session, circuitZone),
+  ]
+    .filter((part) => part !== '' && part !== '-')
+    .join(' · ');
+}
 
 /** "vantrel-mia-stone-vs-ben-tor.png" */
 export function comparisonFileName(left: string, right: string): string {
