@@ -53,14 +53,20 @@ export function standingsOutcomeSessions<S extends { date: string }>(
 
 /**
  * The gate over the outcomes under `keys`, and the reveal of them all at once (the
- * reveal a fan presses on one surface is the one every other surface reads).
+ * reveal a fan presses on one surface is the one every other surface reads). While
+ * `known` is false (the sessions a surface shows are still being asked for) the gate
+ * stays "pending" in spoiler-safe mode.
  */
-export function useResultsGate(keys: readonly string[]): {
+export function useResultsGate(
+  keys: readonly string[],
+  known: boolean = true,
+): {
   gate: SpoilerGate;
   reveal: () => void;
 } {
   const premium = usePremiumPreferences();
-  const gate = spoilerGateOf(premium, keys);
+  const settled = spoilerGateOf(premium, keys);
+  const gate = settled === 'hidden' && !known ? 'pending' : settled;
   const { revealResult } = premium;
   return {
     gate,
