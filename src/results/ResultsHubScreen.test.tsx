@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
 
+import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
 import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
 import { createQueryWrapper } from '@/data/testing/queryWrapper';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 import { ResultsHubScreen } from './ResultsHubScreen';
 
@@ -40,6 +42,16 @@ function standings(...names: [string, number | undefined][]) {
 
 let backend: FakeBackend;
 
+/** The hub with the given stored preferences (spoiler-safe mode off unless stored). */
+function renderHub(stored: Record<string, string> = {}) {
+  render(
+    <PremiumPreferencesProvider store={createMemoryKeyValueStore(stored)}>
+      <ResultsHubScreen />
+    </PremiumPreferencesProvider>,
+    { wrapper: createQueryWrapper().wrapper },
+  );
+}
+
 /** Lets the answers land: the query layer hands them over on a timer of its own. */
 async function settle() {
   for (let i = 0; i < 8; i += 1)
@@ -74,7 +86,7 @@ beforeEach(() => {
 });
 
 test('opens on the season with the highest year and lists its finished events', async () => {
-  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+  renderHub();
   await settle();
   expect(screen.getByText('2025 season')).toBeOnTheScreen();
   expect(screen.getByRole('radio', { name: 'Results', checked: true })).toBeOnTheScreen();
@@ -85,7 +97,7 @@ test('opens on the season with the highest year and lists its finished events', 
 });
 
 test('standings open on MotoGP in position order, and a refresh returns to MotoGP', async () => {
-  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+  renderHub();
   await settle();
   fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
   expect(screen.getByRole('radio', { name: 'MotoGP™', checked: true })).toBeOnTheScreen();
@@ -108,7 +120,7 @@ test('standings open on MotoGP in position order, and a refresh returns to MotoG
 });
 
 test('a failed refresh keeps what was shown and says why', async () => {
-  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+  renderHub();
   await settle();
   backend.routes[EVENTS] = { status: 502 };
   await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -119,7 +131,7 @@ test('a failed refresh keeps what was shown and says why', async () => {
 
 test('a failed category choice keeps the rows shown before', async () => {
   backend.routes[standingsPath('m3')] = { status: 500 };
-  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+  renderHub();
   await settle();
   fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
@@ -131,7 +143,7 @@ test('a failed category choice keeps the rows shown before', async () => {
 
 test('no season is an error and nothing else loads', async () => {
   backend.routes[SEASONS] = { status: 200, body: [] };
-  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+  renderHub();
   await settle();
   expect(screen.getByText('No season returned')).toBeOnTheScreen();
   expect(backend.requested).toEqual([SEASONS]);
@@ -141,7 +153,7 @@ test('no season is an error and nothing else loads', async () => {
 test('of two quick category choices the later one wins, whatever answers last', async () => {
   const slow = deferred();
   backend.routes[standingsPath('m3')] = slow;
-  render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+  renderHub();
   await settle();
   fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
   fireEvent.press(screen.getByRole('radio', { name: 'Moto3' }));
@@ -166,7 +178,7 @@ describe('the featured event', () => {
       timeZone: 'UTC',
     };
     backend.routes[EVENTS] = { status: 200, body: [pastEvent, current] };
-    render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+    renderHub();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: /^Current event: Today GP/ }));
     expect(mockNavigate).toHaveBeenCalledWith('EventResults', { eventId: 'now', seasonId: 's25' });
@@ -175,11 +187,68 @@ describe('the featured event', () => {
   test('with none under way the next event shows its dates and opens nothing', async () => {
     const next = { id: 'next', name: 'Later GP', dateStart: '2099-05-01', dateEnd: '2099-05-03' };
     backend.routes[EVENTS] = { status: 200, body: [next] };
-    render(<ResultsHubScreen />, { wrapper: createQueryWrapper().wrapper });
+    renderHub();
     await settle();
     expect(screen.getByText('Next event')).toBeOnTheScreen();
     expect(screen.getByText('2099-05-01 - 2099-05-03')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Later GP/ })).toBeNull();
     expect(screen.getByText('No results yet')).toBeOnTheScreen();
+  });
+});
+
+describe('spoiler-safe mode', () => {
+  const SESSIONS = '/api/pulse/results/sessions?eventUuid=e1&categoryUuid=gp';
+  const hiddenStandings = async (revealed: string[] = []) => {
+    backend.routes[SESSIONS] = {
+      status: 200,
+      body: [
+        { id: 'q2', type: 'Q', number: 2, date: '2020-04-04T13:00:00Z' },
+        { id: 'spr', type: 'SPR', date: '2020-04-04T15:00:00Z' },
+        { id: 'rac', type: 'RAC', date: '2020-04-05T14:00:00Z' },
+      ],
+    };
+    backend.routes[standingsPath('gp')] = {
+      status: 200,
+      body: {
+        classification: [
+          {
+            position: 1,
+            points: 37,
+            rider: { number: 1, full_name: 'First Rider' },
+            last_positions: { TRA: 1 },
+          },
+        ],
+      },
+    };
+    renderHub({
+      'vantrel.premium.spoilerSafe.v1': 'true',
+      'vantrel.premium.revealedResults.v1': JSON.stringify(revealed),
+    });
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Standings' }));
+    await settle();
+  };
+
+  test("hides the table that counts the latest event's races until they are revealed", async () => {
+    await hiddenStandings();
+    expect(screen.getByText('Results hidden')).toBeOnTheScreen();
+    expect(screen.queryByText('First Rider')).toBeNull();
+    expect(screen.queryByText('TRA 1')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reveal results' }));
+    await settle();
+    expect(screen.queryByText('Results hidden')).toBeNull();
+    expect(screen.getByText('First Rider')).toBeOnTheScreen();
+    expect(screen.getByText('TRA 1')).toBeOnTheScreen();
+  });
+
+  test.each([
+    ['both races revealed elsewhere', ['e1:gp:spr', 'e1:gp:rac'], false],
+    ['only the sprint revealed', ['e1:gp:spr'], true],
+    ['only qualifying revealed', ['e1:gp:q2'], true],
+  ])('%s', async (_, revealed, hidden) => {
+    await hiddenStandings(revealed);
+    expect(screen.queryByText('Results hidden') !== null).toBe(hidden);
+    expect(screen.queryByText('First Rider') !== null).toBe(!hidden);
   });
 });

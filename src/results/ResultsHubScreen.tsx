@@ -68,6 +68,8 @@ export function ResultsHubScreen() {
             categories={hub.categories}
             category={hub.category}
             standings={hub.standings}
+            gate={hub.standingsGate}
+            onReveal={hub.revealStandings}
             onChooseCategory={hub.chooseCategory}
           />
         )}

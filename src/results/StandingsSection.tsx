@@ -2,9 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { valueText } from '@/data/dates';
 import type { ResultsCategory } from '@/data/results';
+import type { SpoilerGate } from '@/data/resultsGate';
 import type { StandingsEntry } from '@/data/standings';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
+import { ResultsGate } from '@/ui/ResultsGate';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -24,6 +26,9 @@ export interface StandingsSectionProps {
   categories: readonly ResultsCategory[];
   category: ResultsCategory | null;
   standings: readonly StandingsEntry[];
+  /** Whether the table may show the latest event's races ("shown" when nothing hides them). */
+  gate?: SpoilerGate;
+  onReveal?: () => void;
   onChooseCategory: (category: ResultsCategory) => void;
 }
 
@@ -33,6 +38,8 @@ export function StandingsSection({
   categories,
   category,
   standings,
+  gate = 'shown',
+  onReveal = () => undefined,
   onChooseCategory,
 }: StandingsSectionProps) {
   const rows = standings.slice(0, STANDINGS_SHOWN);
@@ -43,7 +50,12 @@ export function StandingsSection({
       {categories.length > 0 ? (
         <CategoryPills categories={categories} chosen={category} onChoose={onChooseCategory} />
       ) : null}
-      {rows.length > 0 ? (
+      {gate === 'pending' ? null : gate === 'hidden' ? (
+        <ResultsGate
+          onReveal={onReveal}
+          message="The table counts the latest races: places, points and finishes stay hidden."
+        />
+      ) : rows.length > 0 ? (
         <View role="list" aria-label={`${title} standings`}>
           {rows.map((entry, index) => (
             <StandingRow key={keys[index]} entry={entry} />

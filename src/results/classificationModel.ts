@@ -3,6 +3,7 @@ import { eventName, eventPlace, valueText } from '@/data/dates';
 import { isRecord, nonEmptyText } from '@/data/loose';
 import { resultRevealKey, type PremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import type { ResultsCategory, ResultsEvent } from '@/data/results';
+import { spoilerGateOf, type SpoilerGate } from '@/data/resultsGate';
 
 /** The session a classification screen shows, by the ids its route hands over. */
 export interface ClassificationTarget {
@@ -33,19 +34,14 @@ export function classificationRevealKey(target: ClassificationTarget): string {
   });
 }
 
-/**
- * Whether the result may be shown: "pending" until the stored preferences have been
- * read (so a spoiler never flashes before the flag is known), "hidden" while
- * spoiler-safe mode is on and the session is not revealed, else "shown".
- */
-export type SpoilerGate = 'pending' | 'hidden' | 'shown';
+export type { SpoilerGate } from '@/data/resultsGate';
 
+/** The classification's gate: the shared gate over this one session's reveal key. */
 export function spoilerGate(
   premium: Pick<PremiumPreferences, 'ready' | 'spoilerSafe' | 'isResultRevealed'>,
   revealKey: string,
 ): SpoilerGate {
-  if (!premium.ready) return 'pending';
-  return premium.spoilerSafe && !premium.isResultRevealed(revealKey) ? 'hidden' : 'shown';
+  return spoilerGateOf(premium, revealKey);
 }
 
 const WEB_ADDRESS = /^https?:\/\/[^\s/]+/i;

@@ -77,6 +77,15 @@ export function hubEventGroups(
   return { featured, past: split.past.slice(0, PAST_EVENTS_SHOWN) };
 }
 
+/**
+ * The event whose races the standings have just counted: the one under way, else the
+ * most recently ended one. Spoiler-safe mode hides the table until they are revealed.
+ */
+export function standingsEventOf(groups: EventGroups): ResultsEvent | null {
+  if (groups.featured?.kind === 'current') return groups.featured.event;
+  return groups.past[0] ?? null;
+}
+
 /** "{start} - {end}" of an event, each as received. */
 export function eventDatesLine(event: ResultsEvent): string {
   return `${valueText(event.dateStart)} - ${valueText(event.dateEnd)}`;

@@ -2,7 +2,8 @@ import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
 import { describeProblem } from '@/data/api';
-import { categoriesQuery, eventsQuery, seasonsQuery } from '@/data/queries/results';
+import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
+import { categoriesQuery, eventsQuery, seasonsQuery, useSessions } from '@/data/queries/results';
 import { standingsQuery } from '@/data/queries/standings';
 import {
   defaultCategory,
@@ -12,9 +13,17 @@ import {
   readSeasons,
   type ResultsCategory,
 } from '@/data/results';
+import { outcomeRevealKeys, standingsOutcomeSessions, useResultsGate } from '@/data/resultsGate';
 import { orderedStandings, type StandingsEntry } from '@/data/standings';
 
-import { hubSeason, NO_SEASON, refreshResultsHub, type HubSegment } from './hubModel';
+import {
+  hubEventGroups,
+  hubSeason,
+  NO_SEASON,
+  refreshResultsHub,
+  standingsEventOf,
+  type HubSegment,
+} from './hubModel';
 
 /**
  * The results hub's state: the season in use with its events and categories, and
@@ -27,6 +36,7 @@ export function useResultsHub() {
   const [segment, setSegment] = useState<HubSegment>('Results');
   const [chosen, setChosen] = useState<ResultsCategory | null>(null);
   const [refreshing, setRefreshing] = useState(false);
+  const { spoilerSafe } = usePremiumPreferences();
 
   const seasons = useQuery({ ...seasonsQuery(), select: readSeasons });
   const season = hubSeason(seasons.data);
@@ -49,6 +59,23 @@ export function useResultsHub() {
     enabled: seasonId !== '' && categoryId !== '',
     select: orderedStandings,
   });
+
+  // The table counts the latest event's races: it is gated by their reveal keys.
+  const standingsEvent = standingsEventOf(hubEventGroups(events.data ?? []));
+  const eventId = standingsEvent?.id ?? '';
+  // Asked for only while spoiler-safe mode is on: nothing is hidden otherwise.
+  const counted = useSessions(spoilerSafe ? eventId : '', categoryId);
+  const standingsGate = useResultsGate(
+    outcomeRevealKeys(
+      standingsOutcomeSessions(counted.data ?? []).map((session) => ({
+        eventId,
+        categoryId,
+        sessionId: session.id,
+      })),
+    ),
+    // Until the event's sessions are known (or could not be had) the gate is not decided.
+    !(spoilerSafe && eventId !== '' && categoryId !== '' && counted.isPending),
+  );
 
   // A category whose table has not come (or failed) keeps the rows shown before.
   const [shownRows, setShownRows] = useState<StandingsEntry[]>([]);
@@ -78,6 +105,8 @@ export function useResultsHub() {
     categories,
     category,
     standings: rows,
+    standingsGate: standingsGate.gate,
+    revealStandings: standingsGate.reveal,
     loading: error === '' && firstLoad,
     refreshing,
     error,

@@ -70,10 +70,15 @@ async function settle() {
   for (let i = 0; i < 10; i += 1) await act(() => jest.advanceTimersByTimeAsync(0));
 }
 
-function renderBrief(routes: Record<string, unknown>, favourites: unknown[] = []) {
+function renderBrief(
+  routes: Record<string, unknown>,
+  favourites: unknown[] = [],
+  stored: Record<string, string> = {},
+) {
   const backend = installPrefixBackend(routes);
   const store = createMemoryKeyValueStore({
     'vantrel.premium.favouriteRiders.v1': JSON.stringify(favourites),
+    ...stored,
   });
   const { wrapper } = createQueryWrapper();
   render(
@@ -138,6 +143,29 @@ describe('WeekendBriefScreen', () => {
     await settle();
     expect(screen.getByText('HTTP 503 for /api/schedule')).toBeOnTheScreen();
     expect(screen.getByText('Winner: Ben Tor')).toBeOnTheScreen();
+  });
+
+  test("spoiler-safe mode hides each card's outcomes until its sessions are revealed", async () => {
+    renderBrief(answers, [{ riderNumber: '93', riderName: 'Mia Stone', category: 'MotoGP' }], {
+      'vantrel.premium.spoilerSafe.v1': 'true',
+      // The Moto3 race was revealed on its classification.
+      'vantrel.premium.revealedResults.v1': JSON.stringify(['e1:m3:m3rac']),
+    });
+    await settle();
+    expect(screen.getByText('SPR debrief')).toBeOnTheScreen();
+    expect(screen.getByText('Latest: WUP')).toBeOnTheScreen();
+    expect(screen.getAllByText('Results hidden')).toHaveLength(1);
+    expect(screen.queryByText('• Ben Tor won the sprint.')).toBeNull();
+    expect(screen.queryByText('WUP: P4 · Race: P2')).toBeNull();
+    expect(screen.queryByText('Championship: P3 · 120 pts')).toBeNull();
+    expect(screen.getByText('Winner: Ada Quick')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Reveal results' }));
+    await settle();
+    expect(screen.queryByText('Results hidden')).toBeNull();
+    expect(screen.getByText('• Ben Tor won the sprint.')).toBeOnTheScreen();
+    expect(screen.getByText('WUP: P4 · Race: P2')).toBeOnTheScreen();
+    expect(screen.getByText('Championship: P3 · 120 pts')).toBeOnTheScreen();
   });
 
   test('with no session finished it says when the debrief comes', async () => {

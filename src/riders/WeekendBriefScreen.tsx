@@ -3,10 +3,12 @@ import { ActivityIndicator, Pressable, RefreshControl, StyleSheet, Text, View } 
 
 import { compactDate, compactTime } from '@/data/dates';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
+import { useResultsGate } from '@/data/resultsGate';
 import type { FavouriteRider } from '@/data/riders';
 import type { Schedule } from '@/data/schedule';
 import { Card } from '@/ui/Card';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { ResultsGate } from '@/ui/ResultsGate';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -14,6 +16,7 @@ import { textStyles } from '@/ui/typography';
 
 import { useWeekendBrief } from './briefLoad';
 import {
+  briefRevealKeys,
   type CategoryBrief,
   favouriteLines,
   favouritesOf,
@@ -64,6 +67,7 @@ export function WeekendBriefScreen() {
             <CategoryCard
               key={categoryBrief.category.id || categoryBrief.category.name}
               brief={categoryBrief}
+              eventId={brief?.summaryEvent?.id ?? ''}
               favourites={favouritesOf(categoryBrief, favourites)}
             />
           ))
@@ -111,11 +115,14 @@ function UpNextCard({ schedule }: { schedule: Schedule }) {
 
 function CategoryCard({
   brief,
+  eventId,
   favourites,
 }: {
   brief: CategoryBrief;
+  eventId: string;
   favourites: readonly FavouriteRider[];
 }) {
+  const { gate, reveal } = useResultsGate(briefRevealKeys(brief, eventId, favourites.length > 0));
   const lines = brief.analytics?.story.storyLines.slice(0, 2) ?? [];
   const winner = winnerLine(brief);
   return (
@@ -129,6 +136,32 @@ function CategoryCard({
       <Text style={textStyles.small}>
         {brief.latest ? `Latest: ${sessionLabel(brief.latest)}` : 'No completed session yet'}
       </Text>
+      {gate === 'shown' ? (
+        <CardOutcomes brief={brief} favourites={favourites} lines={lines} winner={winner} />
+      ) : gate === 'hidden' ? (
+        <ResultsGate
+          onReveal={reveal}
+          message="The race story, the winner and your riders' places stay hidden."
+        />
+      ) : null}
+    </Card>
+  );
+}
+
+/** A card's story lines and its favourites' places, or the winner. */
+function CardOutcomes({
+  brief,
+  favourites,
+  lines,
+  winner,
+}: {
+  brief: CategoryBrief;
+  favourites: readonly FavouriteRider[];
+  lines: readonly string[];
+  winner: string | null;
+}) {
+  return (
+    <>
       {lines.map((line, i) => (
         <Text key={`${i}-${line}`} style={textStyles.body}>
           {`• ${line}`}
@@ -152,7 +185,7 @@ function CategoryCard({
       ) : (
         <Text style={textStyles.small}>Results will appear after the session.</Text>
       )}
-    </Card>
+    </>
   );
 }
 

@@ -101,6 +101,7 @@ export async function loadCategoryBrief(
     raceRows: raceClassification?.rows ?? (raceIsLatest ? latestRows : []),
     standings: standings ?? [],
     analytics,
+    sessions,
   };
 }
 

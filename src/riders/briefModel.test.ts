@@ -1,6 +1,10 @@
 import type { FavouriteRider } from '@/data/riders';
 
+import { readResultsSessions } from '@/data/results';
+import { resultRevealKey } from '@/data/revealedResults';
+
 import {
+  briefRevealKeys,
   type CategoryBrief,
   favouriteLines,
   favouritesOf,
@@ -98,6 +102,7 @@ function brief(name: string, overrides: Partial<CategoryBrief> = {}): CategoryBr
     raceRows: [],
     standings: [],
     analytics: null,
+    sessions: [],
     ...overrides,
   };
 }
@@ -191,5 +196,36 @@ describe('favouriteLines and winnerLine', () => {
       raceRows: [row('93', 'Mia', 3)],
     });
     expect(favouriteLines(card, favourite({ riderNumber: '93' })).result).toBe('RAC: P3');
+  });
+});
+
+describe('briefRevealKeys', () => {
+  const [fp, sprint, race, later] = readResultsSessions([
+    { id: 'fp', type: 'FP', date: '2026-06-12T09:00:00Z' },
+    { id: 'spr', type: 'SPR', date: '2026-06-13T14:00:00Z' },
+    { id: 'rac', type: 'RAC', date: '2026-06-14T12:00:00Z' },
+    { id: 'rac2', type: 'RAC', date: '2026-06-14T18:00:00Z' },
+  ]);
+  const key = (sessionId: string) =>
+    resultRevealKey({ eventId: 'E', categoryId: 'MotoGP', sessionId });
+  const card = brief('MotoGP', { latest: race, race, sessions: [fp, sprint, race, later] });
+
+  test.each([
+    ['a card without favourites hides its latest session and race', card, false, ['rac']],
+    [
+      "favourites' championship lines also hide the races the table counts",
+      card,
+      true,
+      ['rac', 'spr'],
+    ],
+    [
+      'a latest practice and an earlier race',
+      brief('MotoGP', { latest: fp, race: sprint, sessions: [fp, sprint] }),
+      false,
+      ['fp', 'spr'],
+    ],
+    ['a card with no session started hides nothing', brief('MotoGP'), true, []],
+  ])('%s', (_, value, withFavourites, ids) => {
+    expect(briefRevealKeys(value, 'E', withFavourites, NOW)).toEqual(ids.map(key));
   });
 });

@@ -11,13 +11,15 @@ import {
   riderNumberText,
 } from '@/data/riders';
 import type { Schedule, ScheduledEvent } from '@/data/schedule';
+import { outcomeRevealKeys, standingsOutcomeSessions } from '@/data/resultsGate';
 import type { StandingsEntry } from '@/data/standings';
 
 /**
  * The weekend brief: what comes next, and per category the latest session, the
  * latest race or sprint with its first story lines, and where the favourite
  * riders finished and stand. Everything is read from the backend (`briefLoad.ts`
- * loads it); spoiler-safe mode is not consulted.
+ * loads it). With spoiler-safe mode on, a card shows its outcomes only once the
+ * sessions they come from are revealed (`briefRevealKeys`).
  */
 
 export const BRIEF_FALLBACK_ERROR = 'Weekend brief unavailable';
@@ -33,6 +35,8 @@ export interface CategoryBrief {
   raceRows: AnalysisRow[];
   standings: StandingsEntry[];
   analytics: RaceAnalytics | null;
+  /** Every session of the category at the event, as listed. */
+  sessions: ResultsSession[];
 }
 
 export interface WeekendBrief {
@@ -212,4 +216,25 @@ export function favouriteLines(
 export function winnerLine(brief: CategoryBrief): string | null {
   const first = brief.raceRows[0];
   return first ? `Winner: ${first.riderName}` : null;
+}
+
+/**
+ * The reveal keys of the sessions whose outcome a category card shows: the latest
+ * session (favourites' places), the race (story lines, winner, race places) and, when
+ * the card lists favourites' championship lines, the event's races and sprints that
+ * the table already counts.
+ */
+export function briefRevealKeys(
+  brief: CategoryBrief,
+  eventId: string,
+  withFavourites: boolean,
+  now: number = Date.now(),
+): string[] {
+  const counted = withFavourites ? standingsOutcomeSessions(brief.sessions, now) : [];
+  const shown = [brief.latest, brief.race, ...counted].filter(
+    (session): session is ResultsSession => session !== null,
+  );
+  return outcomeRevealKeys(
+    shown.map((session) => ({ eventId, categoryId: brief.category.id, sessionId: session.id })),
+  );
 }
