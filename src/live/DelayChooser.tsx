@@ -83,7 +83,11 @@ export function DelayChooser({
           aria-label="Match your TV stream"
           aria-expanded={open}
           onPress={() => setOpen((current) => !current)}
-          style={({ pressed }) => [styles.toggle, open && styles.toggleOpen, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.toggle,
+            open && styles.toggleOpen,
+            pressed && styles.pressed,
+          ]}
         >
           <Ionicons aria-hidden name="options-outline" size={20} color={colors.text} />
         </Pressable>

@@ -13,14 +13,27 @@ const LEADER_TIME_WIDTH = 96;
 
 const STRIP_VALUE_HEIGHT = 18;
 
-function StripCell({ label, value, wide = false }: { label: string; value: string; wide?: boolean }) {
+function StripCell({
+  label,
+  value,
+  wide = false,
+}: {
+  label: string;
+  value: string;
+  wide?: boolean;
+}) {
   return (
     <View style={[styles.cell, wide && styles.wideCell]}>
       <Text style={[textStyles.smallCaps, styles.cellLabel]} numberOfLines={1}>
         {label}
       </Text>
       <LayoutIsland height={STRIP_VALUE_HEIGHT}>
-        <Text style={styles.cellValue} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.7}>
+        <Text
+          style={styles.cellValue}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+        >
           {value}
         </Text>
       </LayoutIsland>

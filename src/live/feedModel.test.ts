@@ -269,7 +269,10 @@ describe('stream delay changes', () => {
       started(),
     );
     expect(nudged.nudge).toBe(nudge);
-    expect(run([{ type: 'delayChosen', delay: to }], nudged)).toMatchObject({ delay: to, nudge: 0 });
+    expect(run([{ type: 'delayChosen', delay: to }], nudged)).toMatchObject({
+      delay: to,
+      nudge: 0,
+    });
   });
 
   test('choosing the current delay changes nothing', () => {
