@@ -131,54 +131,55 @@ interface Painted {
   rowBackground: string;
 }
 
+/**
+ * Reads the favourite row's star and outline colours and what lies behind them
+ * (each background's rgba blended over its ancestors'). A text script: the test
+ * build names the functions of a closure, and the page has no helper for that.
+ */
+const PAINTED_COLOURS = `(() => {
+  const parse = (text) => {
+    const parts = (/rgba?\\(([^)]+)\\)/.exec(text)?.[1] ?? '0,0,0,0').split(',').map((part) => Number(part.trim()));
+    return { r: parts[0], g: parts[1], b: parts[2], a: parts.length > 3 ? parts[3] : 1 };
+  };
+  const hex = (n) => Math.round(n).toString(16).padStart(2, '0');
+  const hexOf = (c) => '#' + hex(c.r) + hex(c.g) + hex(c.b);
+  const backdrop = (element) => {
+    const layers = [];
+    for (let node = element; node !== null; node = node.parentElement) {
+      layers.push(parse(getComputedStyle(node).backgroundColor));
+    }
+    let colour = { r: 255, g: 255, b: 255 };
+    for (const layer of layers.reverse()) {
+      colour = {
+        r: layer.r * layer.a + colour.r * (1 - layer.a),
+        g: layer.g * layer.a + colour.g * (1 - layer.a),
+        b: layer.b * layer.a + colour.b * (1 - layer.a),
+      };
+    }
+    return hexOf(colour);
+  };
+  const button = document.querySelector('[aria-label="Remove favourite rider"]');
+  const row = button ? button.closest('[data-testid="tower-row"]') : null;
+  const line = row ? row.querySelector('.vr-first') : null;
+  const star = line && line.parentElement ? line.parentElement.querySelector('svg') : null;
+  if (row === null || star === null) throw new Error('no favourite row with a star');
+  const rowStyle = getComputedStyle(row);
+  return {
+    star: hexOf(parse(getComputedStyle(star).color)),
+    starBackground: backdrop(star),
+    outline: hexOf(parse(rowStyle.outlineColor)),
+    outlineWidth: rowStyle.outlineWidth,
+    outlineStyle: rowStyle.outlineStyle,
+    rowBackground: backdrop(row),
+  };
+})()`;
+
 test('a favourite row draws its star and its whole outline at 3:1 or more on their background', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await openLive(page, baseUrl);
     await page.getByRole('button', { name: 'Add favourite rider', exact: true }).first().click();
     await page.getByText('Following 1 rider highlighted in position order').waitFor();
-    const painted: Painted = await page.evaluate(() => {
-      // The colour an element's own background shows: its rgba blended over its ancestors'.
-      const parse = (text: string) => {
-        const parts = (/rgba?\(([^)]+)\)/.exec(text)?.[1] ?? '0,0,0,0')
-          .split(',')
-          .map((part) => Number(part.trim()));
-        return { r: parts[0], g: parts[1], b: parts[2], a: parts.length > 3 ? parts[3] : 1 };
-      };
-      const backdrop = (element: Element | null) => {
-        const layers: { r: number; g: number; b: number; a: number }[] = [];
-        for (let node = element; node !== null; node = node.parentElement) {
-          layers.push(parse(getComputedStyle(node).backgroundColor));
-        }
-        let colour = { r: 255, g: 255, b: 255 };
-        for (const layer of layers.reverse()) {
-          colour = {
-            r: layer.r * layer.a + colour.r * (1 - layer.a),
-            g: layer.g * layer.a + colour.g * (1 - layer.a),
-            b: layer.b * layer.a + colour.b * (1 - layer.a),
-          };
-        }
-        const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0');
-        return `#${hex(colour.r)}${hex(colour.g)}${hex(colour.b)}`;
-      };
-      const hexOf = (text: string) => {
-        const { r, g, b } = parse(text);
-        const hex = (n: number) => Math.round(n).toString(16).padStart(2, '0');
-        return `#${hex(r)}${hex(g)}${hex(b)}`;
-      };
-      const button = document.querySelector('[aria-label="Remove favourite rider"]');
-      const row = button?.closest('[data-testid="tower-row"]') ?? null;
-      const star = row?.querySelector('.vr-first')?.parentElement?.querySelector('svg') ?? null;
-      if (row === null || star === null) throw new Error('no favourite row with a star');
-      const rowStyle = getComputedStyle(row);
-      return {
-        star: hexOf(getComputedStyle(star).color),
-        starBackground: backdrop(star),
-        outline: hexOf(rowStyle.outlineColor),
-        outlineWidth: rowStyle.outlineWidth,
-        outlineStyle: rowStyle.outlineStyle,
-        rowBackground: backdrop(row),
-      };
-    });
+    const painted = (await page.evaluate(PAINTED_COLOURS)) as Painted;
     const starRatio = contrastRatio(painted.star, painted.starBackground) ?? 0;
     assert.ok(starRatio >= 3, `star ${painted.star} on ${painted.starBackground}: ${starRatio}`);
     // An outline goes round all four sides, the left one too.

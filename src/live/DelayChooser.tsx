@@ -1,5 +1,4 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
@@ -59,13 +58,17 @@ export function DelayChooser({
   onChoose,
   nudge = 0,
   onNudge,
+  open,
+  onToggle,
 }: {
   delay: number;
   onChoose: (seconds: number) => void;
   nudge?: number;
   onNudge?: (seconds: number) => void;
+  /** Whether the title, note and fine-tune are open; the screen keeps it across its layouts. */
+  open: boolean;
+  onToggle: () => void;
 }) {
-  const [open, setOpen] = useState(false);
   return (
     <View style={styles.chooser}>
       <View style={styles.row}>
@@ -82,7 +85,7 @@ export function DelayChooser({
           accessibilityRole="button"
           aria-label="Match your TV stream"
           aria-expanded={open}
-          onPress={() => setOpen((current) => !current)}
+          onPress={onToggle}
           style={({ pressed }) => [
             styles.toggle,
             open && styles.toggleOpen,

@@ -47,10 +47,11 @@ function HeaderBlocks({
   detailsOpen,
   onToggleDetails,
 }: {
-  live: LiveTiming;
+  live: LiveTiming & { fineTuneOpen: boolean; toggleFineTune: () => void };
   detailsOpen?: boolean;
   onToggleDetails?: () => void;
 }) {
+  const { fineTuneOpen, toggleFineTune } = live;
   return (
     <>
       <SessionHeaderCard
@@ -73,6 +74,8 @@ function HeaderBlocks({
         onChoose={live.chooseDelay}
         nudge={live.feed.nudge}
         onNudge={live.chooseNudge}
+        open={fineTuneOpen}
+        onToggle={toggleFineTune}
       />
     </>
   );
@@ -90,7 +93,11 @@ export function LiveTimingScreen() {
 }
 
 function LiveTimingContent() {
-  const live = useLiveTiming();
+  const timing = useLiveTiming();
+  // The fine-tune stays open while a new delay blanks the tower and it fills again.
+  const [fineTuneOpen, setFineTuneOpen] = useState(false);
+  const toggleFineTune = useCallback(() => setFineTuneOpen((open) => !open), []);
+  const live = { ...timing, fineTuneOpen, toggleFineTune };
   const [detailsOpen, setDetailsOpen] = useState(false);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const toggleDetails = useCallback(() => setDetailsOpen((open) => !open), []);
