@@ -49,6 +49,7 @@ test('the tower, an expanded row, the choices and the search pass axe', async ()
     await page.getByText('Race points', { exact: true }).waitFor();
     await assertClean(page, 'expanded row');
 
+    await page.getByRole('button', { name: 'Sort and filter riders', exact: true }).click();
     await page.getByRole('radio', { name: 'Movers', exact: true }).click();
     await page.getByRole('radio', { name: 'Combined', exact: true }).click();
     await assertClean(page, 'movers filter and combined sort');
@@ -65,6 +66,7 @@ test('the chosen delay, filter and sort are announced as checked radios', async 
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await openLive(page, baseUrl);
     await leaderRow(page).waitFor();
+    await page.getByRole('button', { name: 'Sort and filter riders', exact: true }).click();
     for (const group of ['Live', 'All riders', 'Position']) {
       const option = page.getByRole('radio', { name: group, exact: true });
       assert.equal(await option.getAttribute('aria-checked'), 'true', group);

@@ -61,6 +61,8 @@ test('a feed that keeps failing turns the pill to Reconnecting with the age of t
 test('the nudge holds the tower back by whole seconds, is kept, and leaves the requests alone', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await openLive(page, baseUrl);
+    const fineTune = page.getByRole('button', { name: 'Match your TV stream', exact: true });
+    await fineTune.click();
     const more = page.getByRole('button', { name: 'One second more delay', exact: true });
     const less = page.getByRole('button', { name: 'One second less delay', exact: true });
     assert.equal(await less.isDisabled(), true, 'no nudge below 0');
@@ -95,6 +97,8 @@ test('the nudge holds the tower back by whole seconds, is kept, and leaves the r
 
     await page.reload();
     await leaderRow(page).waitFor();
+    await page.getByText('5 s behind live', { exact: true }).waitFor();
+    await fineTune.click();
     await page.getByText('+5 s', { exact: true }).waitFor();
     assert.equal(
       await page.getByRole('radio', { name: 'Live', exact: true }).getAttribute('aria-checked'),

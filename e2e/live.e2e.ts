@@ -21,6 +21,7 @@ test('the race scenario shows the tower with its session header', async () => {
     await page.getByText('Laps remaining', { exact: true }).waitFor();
     await page.getByText('Live', { exact: true }).first().waitFor();
     assert.ok((await page.getByRole('button', { name: /^Position \d+,/ }).count()) >= 5);
+    await page.getByRole('button', { name: 'Sort and filter riders', exact: true }).click();
     await page.getByText('Combined', { exact: true }).waitFor();
   });
 });

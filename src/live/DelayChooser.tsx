@@ -1,9 +1,10 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice, type SegmentedChoiceOption } from '@/ui/SegmentedChoice';
-import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, minTouchTarget, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { MAX_DELAY_NUDGE_SECONDS, nudgeText, steppedNudge, totalDelayText } from './delayNudge';
@@ -48,61 +49,102 @@ function NudgeButton({
 }
 
 /**
- * The stream delay options (the chosen one is filled and reported as checked),
- * and a fine nudge of 0 to 14 s on top of them.
+ * The stream delay options in one row (the chosen one is filled and reported as
+ * checked), with a control at its end that opens what the row leaves out: the
+ * chooser's title and note, and a fine nudge of 0 to 14 s on top of the options.
  */
 export function DelayChooser({
   delay,
   onChoose,
   nudge = 0,
   onNudge,
+  open,
+  onToggle,
 }: {
   delay: number;
   onChoose: (seconds: number) => void;
   nudge?: number;
   onNudge?: (seconds: number) => void;
+  /** Whether the title, note and fine-tune are open; the screen keeps it across its layouts. */
+  open: boolean;
+  onToggle: () => void;
 }) {
   return (
-    <Card>
-      <SectionHeading title="Match your TV stream" titleStyle={textStyles.label} />
-      <Text style={textStyles.small}>
-        Choose how far behind live timing should run. Push alerts still arrive live.
-      </Text>
-      <SegmentedChoice
-        label="Stream delay"
-        layout="scroll"
-        options={DELAY_OPTIONS}
-        value={delay}
-        onChange={onChoose}
-      />
-      {onNudge ? (
-        <View style={styles.nudge} accessibilityRole="toolbar" aria-label="Fine-tune delay">
-          <View style={styles.nudgeTexts}>
-            <Text style={styles.nudgeTitle}>Fine-tune</Text>
-            <Text style={styles.nudgeTotal} accessibilityLiveRegion="polite">
-              {totalDelayText(delay, nudge)}
-            </Text>
-          </View>
-          <NudgeButton
-            sign="−"
-            label="One second less delay"
-            disabled={nudge <= 0}
-            onPress={() => onNudge(steppedNudge(nudge, -1))}
-          />
-          <Text style={styles.nudgeValue}>{nudgeText(nudge)}</Text>
-          <NudgeButton
-            sign="+"
-            label="One second more delay"
-            disabled={nudge >= MAX_DELAY_NUDGE_SECONDS}
-            onPress={() => onNudge(steppedNudge(nudge, 1))}
+    <View style={styles.chooser}>
+      <View style={styles.row}>
+        <View style={styles.options}>
+          <SegmentedChoice
+            label="Stream delay"
+            layout="scroll"
+            options={DELAY_OPTIONS}
+            value={delay}
+            onChange={onChoose}
           />
         </View>
+        <Pressable
+          accessibilityRole="button"
+          aria-label="Match your TV stream"
+          aria-expanded={open}
+          onPress={onToggle}
+          style={({ pressed }) => [
+            styles.toggle,
+            open && styles.toggleOpen,
+            pressed && styles.pressed,
+          ]}
+        >
+          <Ionicons aria-hidden name="options-outline" size={20} color={colors.text} />
+        </Pressable>
+      </View>
+      {open ? (
+        <Card>
+          <SectionHeading title="Match your TV stream" titleStyle={textStyles.label} />
+          <Text style={textStyles.small}>
+            Choose how far behind live timing should run. Push alerts still arrive live.
+          </Text>
+          {onNudge ? (
+            <View style={styles.nudge} accessibilityRole="toolbar" aria-label="Fine-tune delay">
+              <View style={styles.nudgeTexts}>
+                <Text style={styles.nudgeTitle}>Fine-tune</Text>
+                <Text style={styles.nudgeTotal} accessibilityLiveRegion="polite">
+                  {totalDelayText(delay, nudge)}
+                </Text>
+              </View>
+              <NudgeButton
+                sign="−"
+                label="One second less delay"
+                disabled={nudge <= 0}
+                onPress={() => onNudge(steppedNudge(nudge, -1))}
+              />
+              <Text style={styles.nudgeValue}>{nudgeText(nudge)}</Text>
+              <NudgeButton
+                sign="+"
+                label="One second more delay"
+                disabled={nudge >= MAX_DELAY_NUDGE_SECONDS}
+                onPress={() => onNudge(steppedNudge(nudge, 1))}
+              />
+            </View>
+          ) : null}
+        </Card>
       ) : null}
-    </Card>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  chooser: { gap: spacing.sm },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  options: { flex: 1, minWidth: 0 },
+  toggle: {
+    minWidth: minTouchTarget,
+    minHeight: minTouchTarget,
+    paddingHorizontal: spacing.sm,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.dim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleOpen: { backgroundColor: colors.surfaceRaised },
   nudge: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   nudgeTexts: { flex: 1, minWidth: 0 },
   nudgeTitle: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },

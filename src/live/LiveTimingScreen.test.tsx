@@ -237,6 +237,8 @@ describe('LiveTimingScreen', () => {
     await settle();
     expect(await screen.findByText('Bianchi')).toBeOnTheScreen();
     expect(screen.getByText('12 / 27')).toBeOnTheScreen();
+    expect(screen.queryByText('Combined')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sort and filter riders' }));
     expect(screen.getByText('Combined')).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: /^Position 1, Aldo Alba,/ }));

@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { LiveStackParamList } from '@/routes';
@@ -10,9 +11,10 @@ import { EmptyState } from '@/ui/EmptyState';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
 import { unlayeredScrollStyle } from '@/ui/layoutStyles';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 
 import { CrashAlertPanel } from './CrashAlertPanel';
+import { behindLiveText } from './delayNudge';
 import { DelayChooser } from './DelayChooser';
 import type { TowerRow } from './feedModel';
 import { LiveTimingRowsSkeleton } from './LiveTimingRowsSkeleton';
@@ -24,7 +26,13 @@ import { summaryTexts } from './screenTexts';
 import { SessionHeaderCard } from './SessionHeaderCard';
 import { SkipToTabs } from './SkipToTabs';
 import { raceBestLap } from './sessionChoice';
-import { FilterBar, FollowingBanner, SearchBox, SortBar } from './TowerControls';
+import {
+  FilterBar,
+  FollowingBanner,
+  SearchBox,
+  SortBar,
+  TowerOptionsToggle,
+} from './TowerControls';
 import { FoundRiderCard } from './FoundRiderCard';
 import { LeaderCard, SummaryGrid } from './TowerSummary';
 import { followingBannerText } from './towerLists';
@@ -34,7 +42,16 @@ import { WaitingCard } from './WaitingCard';
 
 const BOTTOM_ROOM = 172;
 
-function HeaderBlocks({ live }: { live: LiveTiming }) {
+function HeaderBlocks({
+  live,
+  detailsOpen,
+  onToggleDetails,
+}: {
+  live: LiveTiming & { fineTuneOpen: boolean; toggleFineTune: () => void };
+  detailsOpen?: boolean;
+  onToggleDetails?: () => void;
+}) {
+  const { fineTuneOpen, toggleFineTune } = live;
   return (
     <>
       <SessionHeaderCard
@@ -47,6 +64,9 @@ function HeaderBlocks({ live }: { live: LiveTiming }) {
         answeredAt={live.feed.answeredAt}
         clock={live.clock}
         accessory={<RefreshButton refreshing={live.feed.refreshing} onRefresh={live.refresh} />}
+        behindText={behindLiveText(live.feed.delay, live.feed.nudge)}
+        detailsOpen={detailsOpen}
+        onToggleDetails={onToggleDetails}
       />
       <ErrorLine message={live.feed.error} />
       <DelayChooser
@@ -54,6 +74,8 @@ function HeaderBlocks({ live }: { live: LiveTiming }) {
         onChoose={live.chooseDelay}
         nudge={live.feed.nudge}
         onNudge={live.chooseNudge}
+        open={fineTuneOpen}
+        onToggle={toggleFineTune}
       />
     </>
   );
@@ -71,7 +93,14 @@ export function LiveTimingScreen() {
 }
 
 function LiveTimingContent() {
-  const live = useLiveTiming();
+  const timing = useLiveTiming();
+  // The fine-tune stays open while a new delay blanks the tower and it fills again.
+  const [fineTuneOpen, setFineTuneOpen] = useState(false);
+  const toggleFineTune = useCallback(() => setFineTuneOpen((open) => !open), []);
+  const live = { ...timing, fineTuneOpen, toggleFineTune };
+  const [detailsOpen, setDetailsOpen] = useState(false);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const toggleDetails = useCallback(() => setDetailsOpen((open) => !open), []);
   useCommitReport('LiveTimingScreen', live.activeHead !== null ? live.listed : null);
   const navigation = useNavigation<NativeStackNavigationProp<LiveStackParamList>>();
   const refreshControl = (
@@ -121,7 +150,7 @@ function LiveTimingContent() {
 
   const header = (
     <View style={styles.header}>
-      <HeaderBlocks live={live} />
+      <HeaderBlocks live={live} detailsOpen={detailsOpen} onToggleDetails={toggleDetails} />
       <SummaryGrid
         texts={summaryTexts(
           leader,
@@ -130,13 +159,26 @@ function LiveTimingContent() {
           listed.length,
         )}
       />
-      {leader !== null ? <LeaderCard leader={leader} /> : null}
-      <SearchBox query={live.query} onChange={live.setQuery} />
+      {detailsOpen && leader !== null ? <LeaderCard leader={leader} /> : null}
+      <View style={styles.toolbar}>
+        <View style={styles.search}>
+          <SearchBox query={live.query} onChange={live.setQuery} />
+        </View>
+        <TowerOptionsToggle
+          open={optionsOpen}
+          changed={live.filter !== 'all' || live.sort !== 'position'}
+          onToggle={() => setOptionsOpen((open) => !open)}
+        />
+      </View>
       {live.feed.crashAlerts.length > 0 ? (
         <CrashAlertPanel alerts={live.feed.crashAlerts} onDismiss={live.dismissAlerts} />
       ) : null}
-      <FilterBar filter={live.filter} onChange={live.setFilter} />
-      <SortBar sort={live.sort} race={modes.race} onChange={live.setSort} />
+      {optionsOpen ? (
+        <>
+          <FilterBar filter={live.filter} onChange={live.setFilter} />
+          <SortBar sort={live.sort} race={modes.race} onChange={live.setSort} />
+        </>
+      ) : null}
       {found !== null ? (
         <FoundRiderCard
           rider={found}
@@ -193,9 +235,11 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  frame: { paddingBottom: 0 },
+  frame: { paddingBottom: 0, paddingTop: spacing.xs },
   content: { paddingBottom: BOTTOM_ROOM },
   waitingContent: { paddingBottom: BOTTOM_ROOM, gap: 12 },
-  header: { gap: 12, paddingBottom: 12 },
+  header: { gap: 6, paddingBottom: spacing.sm },
+  toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  search: { flex: 1, minWidth: 0 },
   rowGap: { height: 8 },
 });

@@ -31,12 +31,12 @@ const NAMES_WITH_CHIPS_HEIGHT = 58;
 // that has keeps its last height, so the scroll height does not jump.
 const CSS = `
 .vr-row{box-sizing:border-box;content-visibility:auto;contain-intrinsic-height:auto 76px;display:flex;flex-direction:column;background-color:${colors.surfaceRaised};border-radius:${radius.lg}px;min-height:76px;border:0 solid transparent;border-left-width:4px;overflow:hidden;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif}
-.vr-fav{border-width:1px 1px 1px 4px;border-color:${colors.text};border-left-color:transparent}
+.vr-fav{outline:1px solid ${colors.text};outline-offset:-1px}
 .vr-up{background-color:${dataColors.gainTint};border-left-color:${dataColors.gain}}
 .vr-down{background-color:${dataColors.lossTint};border-left-color:${dataColors.loss}}
 .vr-crash{background-color:${colors.surfaceHigh}}
 .vr-line{display:flex;flex-direction:row;align-items:center;min-height:74px}
-.vr-main{flex:1;min-width:0;align-self:stretch;display:flex;flex-direction:row;align-items:center;gap:${spacing.md}px;margin:0;padding:${spacing.md}px 0 ${spacing.md}px ${spacing.md}px;background:none;border:0;color:inherit;font:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}
+.vr-main{flex:1;min-width:0;align-self:stretch;display:flex;flex-direction:row;align-items:center;gap:${spacing.md}px;margin:0;padding:${spacing.sm}px 0 ${spacing.sm}px ${spacing.md}px;background:none;border:0;color:inherit;font:inherit;text-align:left;cursor:pointer;-webkit-tap-highlight-color:transparent}
 .vr-main:active{opacity:.75}
 .vr-main:focus-visible,.vr-star:focus-visible{outline:2px solid ${colors.text};outline-offset:-2px;border-radius:${radius.md}px}
 .vr-pos{width:30px;height:24px;flex:none;position:relative}
@@ -52,6 +52,7 @@ const CSS = `
 .vr-names-chips{height:${NAMES_WITH_CHIPS_HEIGHT}px}
 .vr-namesIn{height:100%;contain:size layout style;display:flex;flex-direction:column;justify-content:center}
 .vr-nameLine{display:flex;flex-direction:row;align-items:center;gap:${spacing.xs}px;min-width:0;height:16px}
+.vr-nameStar{flex:none;color:${colors.text}}
 .vr-first{color:${colors.muted};font-size:${fontSize.footnote}px;line-height:16px;font-weight:600;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;min-width:0}
 .vr-second{color:${colors.text};font-size:${fontSize.callout}px;line-height:20px;font-weight:800;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vr-chips{display:flex;flex-direction:row;gap:${spacing.xs}px;margin-top:${spacing.xs}px}
@@ -121,7 +122,11 @@ const RowIdentity = memo(function RowIdentity({
         <span className="vr-namesIn">
           <span className="vr-nameLine">
             <span ref={(node) => elements.first.attach(node)} className="vr-first" />
-            {favourite ? <Star filled size={11} /> : null}
+            {favourite ? (
+              <span className="vr-nameStar">
+                <Star filled size={11} />
+              </span>
+            ) : null}
           </span>
           {hasSecondLine ? (
             <span ref={(node) => elements.second.attach(node)} className="vr-second" />

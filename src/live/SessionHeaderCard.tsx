@@ -1,15 +1,15 @@
 import { createContext, memo, type ReactNode, useContext, useDeferredValue, useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
-import type { TimingHead } from '@/data/timing';
-import { Card } from '@/ui/Card';
+import { categoryNameFromHead, type TimingHead } from '@/data/timing';
 import { type Clock, useClockValue } from '@/ui/clock';
 import { InfoLine } from '@/ui/InfoLine';
 import { LayoutIsland } from '@/ui/LayoutIsland';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { StatusPill } from '@/ui/StatusPill';
-import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, minTouchTarget, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { feedFreshness, RECONNECTING_LABEL, staleStatusText } from './feedFreshness';
@@ -36,8 +36,13 @@ export interface SessionHeaderCardProps {
   /** Local time the last good answer arrived, for the stale-feed state. */
   answeredAt?: number | null;
   clock: Clock;
-  /** Drawn beside the status pill (the web's refresh control). */
+  /** Drawn beside the details control (the web's refresh control). */
   accessory?: ReactNode;
+  /** How far the tower trails the live feed ("32 s behind live"), or "" while it runs live. */
+  behindText?: string;
+  /** Whether the session's details (meta line, circuit, session) are open. */
+  detailsOpen?: boolean;
+  onToggleDetails?: () => void;
 }
 
 function StatusInfoLine({
@@ -122,32 +127,74 @@ function SessionHeaderCardView({
   nextSession,
   clock,
   accessory,
+  behindText = '',
+  detailsOpen = false,
+  onToggleDetails,
 }: CardProps) {
   const texts = headerTexts(activeHead, event, nextSession);
+  const category = activeHead !== null ? categoryNameFromHead(activeHead) : '';
   return (
-    <Card>
+    <View style={styles.card}>
       <View style={styles.top}>
         <View style={styles.brand}>
-          <Text style={styles.brandText}>MOTOGP</Text>
-          <SectionHeading title="Race timing" level={1} />
+          <View style={styles.brandLine}>
+            <Text style={styles.brandText}>MOTOGP</Text>
+            {category !== '' ? (
+              <Text style={styles.category} numberOfLines={1}>
+                {category}
+              </Text>
+            ) : null}
+          </View>
+          <SectionHeading title="Race timing" level={1} titleStyle={styles.title} />
         </View>
         <View style={styles.side}>
+          {behindText !== '' ? (
+            <Text style={styles.behind} numberOfLines={2}>
+              {behindText}
+            </Text>
+          ) : null}
           <FreshnessPill modes={modes} clock={clock} />
-          {accessory}
         </View>
       </View>
-      {texts.meta !== '' ? (
-        <Text style={styles.meta} numberOfLines={2}>
-          {texts.meta}
-        </Text>
-      ) : null}
-      <View style={styles.panel}>
-        <InfoLine label="Circuit" value={texts.circuit} />
-        <InfoLine label="Session" value={texts.session} />
-        <StatusInfoLine activeHead={activeHead} modes={modes} anchor={anchor} clock={clock} />
+      <View style={styles.bottom}>
+        <View style={styles.lines}>
+          <StatusInfoLine activeHead={activeHead} modes={modes} anchor={anchor} clock={clock} />
+          <UpdatedLine clock={clock} />
+        </View>
+        {onToggleDetails ? (
+          <Pressable
+            accessibilityRole="button"
+            aria-label="Session details"
+            aria-expanded={detailsOpen}
+            onPress={onToggleDetails}
+            style={({ pressed }) => [
+              styles.toggle,
+              detailsOpen && styles.toggleOpen,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Ionicons
+              aria-hidden
+              name={detailsOpen ? 'chevron-up' : 'information-circle-outline'}
+              size={20}
+              color={colors.text}
+            />
+          </Pressable>
+        ) : null}
+        {accessory}
       </View>
-      <UpdatedLine clock={clock} />
-    </Card>
+      {detailsOpen || !onToggleDetails ? (
+        <View style={styles.panel}>
+          {texts.meta !== '' ? (
+            <Text style={styles.meta} numberOfLines={2}>
+              {texts.meta}
+            </Text>
+          ) : null}
+          <InfoLine label="Circuit" value={texts.circuit} />
+          <InfoLine label="Session" value={texts.session} />
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -157,7 +204,17 @@ function SessionHeaderCardView({
  * line and the update times follow the clock and the feed on their own.
  */
 function sameHeader(a: CardProps, b: CardProps): boolean {
-  if (a.anchor !== b.anchor || a.clock !== b.clock || a.accessory !== b.accessory) return false;
+  if (
+    a.anchor !== b.anchor ||
+    a.clock !== b.clock ||
+    a.accessory !== b.accessory ||
+    a.behindText !== b.behindText ||
+    a.detailsOpen !== b.detailsOpen ||
+    a.onToggleDetails !== b.onToggleDetails ||
+    categoryNameFromHead(a.activeHead) !== categoryNameFromHead(b.activeHead)
+  ) {
+    return false;
+  }
   const pillA = statusPill(a.modes);
   const pillB = statusPill(b.modes);
   if (pillA.label !== pillB.label || pillA.tone !== pillB.tone) return false;
@@ -205,28 +262,65 @@ export function SessionHeaderCard({
 }
 
 const styles = StyleSheet.create({
+  card: { gap: spacing.sm },
   top: {
     flexDirection: 'row',
-    alignItems: 'flex-start',
+    alignItems: 'center',
     justifyContent: 'space-between',
     gap: spacing.md,
   },
-  brand: { flex: 1, gap: spacing.xxs },
+  brand: { flex: 1, minWidth: 0 },
+  brandLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   brandText: {
     color: colors.accent,
     fontSize: fontSize.small,
     fontWeight: '900',
     letterSpacing: 3,
   },
+  category: {
+    flexShrink: 1,
+    color: colors.muted,
+    fontSize: fontSize.small,
+    fontWeight: '800',
+    letterSpacing: 1,
+  },
+  title: { fontSize: fontSize.title, lineHeight: 26 },
+  side: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  behind: {
+    color: colors.text,
+    fontSize: fontSize.small,
+    fontWeight: '700',
+    textAlign: 'right',
+    flexShrink: 1,
+  },
+  bottom: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  lines: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  toggle: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.dim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleOpen: { backgroundColor: colors.surfaceRaised },
+  pressed: { opacity: 0.75 },
   meta: { ...textStyles.small },
   panel: {
-    backgroundColor: colors.surfaceHigh,
+    backgroundColor: colors.surface,
     borderRadius: radius.md,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
     gap: spacing.sm,
   },
-  side: { alignItems: 'flex-end', gap: spacing.sm },
   updated: { ...textStyles.small, color: colors.muted, lineHeight: UPDATED_LINE_HEIGHT },
   stale: { color: colors.warning, fontWeight: '700' },
 });

@@ -1,12 +1,40 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SearchField } from '@/ui/SearchField';
 import { SegmentedChoice, type SegmentedChoiceOption } from '@/ui/SegmentedChoice';
-import { colors, spacing } from '@/ui/theme';
+import { colors, minTouchTarget, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { TowerFilter, TowerSort } from './towerLists';
+
+/** The control that opens the filter and sort bars; it is marked while either differs from its default. */
+export function TowerOptionsToggle({
+  open,
+  changed,
+  onToggle,
+}: {
+  open: boolean;
+  changed: boolean;
+  onToggle: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      aria-label="Sort and filter riders"
+      aria-expanded={open}
+      onPress={onToggle}
+      style={({ pressed }) => [
+        styles.toggle,
+        (open || changed) && styles.toggleOn,
+        pressed && styles.pressed,
+      ]}
+    >
+      <Ionicons aria-hidden name="swap-vertical" size={20} color={colors.text} />
+      {changed ? <View style={styles.changedDot} /> : null}
+    </Pressable>
+  );
+}
 
 export function SearchBox({
   query,
@@ -80,6 +108,26 @@ export function FollowingBanner({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
+  toggle: {
+    width: minTouchTarget,
+    height: minTouchTarget,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+    borderColor: colors.dim,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  toggleOn: { backgroundColor: colors.surfaceRaised },
+  pressed: { opacity: 0.75 },
+  changedDot: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    width: 8,
+    height: 8,
+    borderRadius: 4,
+    backgroundColor: colors.accent,
+  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

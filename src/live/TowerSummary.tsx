@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LayoutIsland } from '@/ui/LayoutIsland';
-import { MetricCell } from '@/ui/MetricCell';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -12,17 +11,44 @@ import { leaderCardTexts, type SummaryTexts } from './screenTexts';
 const LEADER_TIME_HEIGHT = 20;
 const LEADER_TIME_WIDTH = 96;
 
+const STRIP_VALUE_HEIGHT = 18;
+
+function StripCell({
+  label,
+  value,
+  wide = false,
+}: {
+  label: string;
+  value: string;
+  wide?: boolean;
+}) {
+  return (
+    <View style={[styles.cell, wide && styles.wideCell]}>
+      <Text style={[textStyles.smallCaps, styles.cellLabel]} numberOfLines={1}>
+        {label}
+      </Text>
+      <LayoutIsland height={STRIP_VALUE_HEIGHT}>
+        <Text
+          style={styles.cellValue}
+          numberOfLines={1}
+          adjustsFontSizeToFit
+          minimumFontScale={0.7}
+        >
+          {value}
+        </Text>
+      </LayoutIsland>
+    </View>
+  );
+}
+
+/** The four summary figures side by side in one strip. */
 function SummaryGridView({ texts }: { texts: SummaryTexts }) {
   return (
-    <View style={styles.grid}>
-      <View style={styles.gridRow}>
-        <MetricCell size="large" live label="Best" value={texts.best} />
-        <MetricCell size="large" live label="Leader" value={texts.leader} />
-      </View>
-      <View style={styles.gridRow}>
-        <MetricCell size="large" live label="Lap" value={texts.lap} />
-        <MetricCell size="large" live label="Riders" value={texts.riders} />
-      </View>
+    <View style={styles.strip}>
+      <StripCell wide label="Best" value={texts.best} />
+      <StripCell label="Leader" value={texts.leader} />
+      <StripCell label="Lap" value={texts.lap} />
+      <StripCell label="Riders" value={texts.riders} />
     </View>
   );
 }
@@ -69,8 +95,25 @@ function sameLeaderTexts(a: { leader: TowerRow }, b: { leader: TowerRow }): bool
 export const LeaderCard = memo(LeaderCardView, sameLeaderTexts);
 
 const styles = StyleSheet.create({
-  grid: { gap: spacing.sm },
-  gridRow: { flexDirection: 'row', gap: spacing.sm },
+  strip: { flexDirection: 'row', gap: spacing.xs },
+  cell: {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+    gap: spacing.xxs,
+  },
+  wideCell: { flex: 1.5 },
+  cellLabel: { fontSize: fontSize.micro, letterSpacing: 0.6 },
+  cellValue: {
+    color: colors.text,
+    fontSize: fontSize.callout,
+    fontWeight: '900',
+    fontVariant: ['tabular-nums'],
+    lineHeight: STRIP_VALUE_HEIGHT,
+  },
   leader: {
     backgroundColor: colors.text,
     borderRadius: radius.lg,

@@ -12,6 +12,7 @@ import {
   steppedNudge,
   storedNudgeSeconds,
   totalDelayText,
+  behindLiveText,
 } from './delayNudge';
 
 /** A ring fed one answer every `periodMs`, named by their arrival time in seconds. */
@@ -73,6 +74,15 @@ describe('nudge steps and texts', () => {
     [30, 3, 'Total delay 33 s'],
   ])('delay %p with nudge %p reads %p', (delay, nudge, text) => {
     expect(totalDelayText(delay, nudge)).toBe(text);
+  });
+
+  test.each([
+    [0, 0, ''],
+    [0, 3, '3 s behind live'],
+    [30, 2, '32 s behind live'],
+    [180, 14, '194 s behind live'],
+  ])('the header reads delay %p with nudge %p as %p', (delay, nudge, text) => {
+    expect(behindLiveText(delay, nudge)).toBe(text);
   });
 });
 

@@ -36,6 +36,12 @@ export function totalDelayText(delaySeconds: number, nudgeSeconds: number): stri
   return total === 0 ? 'Total delay 0 s (live)' : `Total delay ${total} s`;
 }
 
+/** "32 s behind live" while the tower trails the feed; "" when it runs live. */
+export function behindLiveText(delaySeconds: number, nudgeSeconds: number): string {
+  const total = delaySeconds + nudgeSeconds;
+  return total > 0 ? `${total} s behind live` : '';
+}
+
 export interface RingEntry<T> {
   payload: T;
   /** Local time the answer arrived, ms. */

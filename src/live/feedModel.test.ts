@@ -256,6 +256,25 @@ describe('stream delay changes', () => {
     expect(delayed.rows.every((row) => row.delta === 'new')).toBe(true);
   });
 
+  test.each([
+    [30, 2, 0],
+    [0, 14, 60],
+    [15, 0, 30],
+  ])('a preset after %p s with a %p s nudge runs %p s behind with no nudge', (from, nudge, to) => {
+    const nudged = run(
+      [
+        { type: 'delayChosen', delay: from },
+        { type: 'nudgeChosen', nudge },
+      ],
+      started(),
+    );
+    expect(nudged.nudge).toBe(nudge);
+    expect(run([{ type: 'delayChosen', delay: to }], nudged)).toMatchObject({
+      delay: to,
+      nudge: 0,
+    });
+  });
+
   test('choosing the current delay changes nothing', () => {
     const state = started();
     expect(feedReducer(state, { type: 'delayChosen', delay: 0 })).toBe(state);

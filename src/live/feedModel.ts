@@ -262,6 +262,8 @@ export function feedReducer(state: FeedState, action: FeedAction): FeedState {
         ...state,
         generation: state.generation + 1,
         delay: action.delay,
+        // A preset is the whole delay: the nudge on top of the last one goes.
+        nudge: 0,
         head: null,
         rows: [],
         updatedAt: null,

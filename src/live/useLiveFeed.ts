@@ -149,6 +149,9 @@ export function useLiveFeed() {
     if (seconds === state.delay) return;
     dispatch({ type: 'delayChosen', delay: seconds });
     keyValueStore.setItem(STREAM_DELAY_STORAGE_KEY, String(seconds)).catch(() => undefined);
+    if (state.nudge !== 0) {
+      keyValueStore.setItem(DELAY_NUDGE_STORAGE_KEY, '0').catch(() => undefined);
+    }
   };
 
   const chooseNudge = (seconds: number) => {
