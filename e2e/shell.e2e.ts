@@ -124,32 +124,3 @@ test('an address that leads nowhere shows "Page not found" and no tab as selecte
     );
   });
 });
-
-test('the tab bar blurs what scrolls behind it, in both schemes', async () => {
-  for (const colorScheme of ['dark', 'light'] as const) {
-    await withApp({}, async ({ page, baseUrl }) => {
-      await page.emulateMedia({ colorScheme });
-      await page.goto(`${baseUrl}/schedule`);
-      const bar = page.getByRole('tablist');
-      await bar.waitFor();
-      const blurred = await bar.evaluate((list) => {
-        const target = list.getBoundingClientRect();
-        return [...document.querySelectorAll('div')].some((element) => {
-          const style = getComputedStyle(element);
-          const filter = style.backdropFilter || style.getPropertyValue('-webkit-backdrop-filter');
-          const blur = /blur\((\d+(?:\.\d+)?)px\)/.exec(filter);
-          if (!blur || Number(blur[1]) < 8) return false;
-          const box = element.getBoundingClientRect();
-          return (
-            box.left <= target.left + 1 &&
-            box.right >= target.right - 1 &&
-            box.top <= target.top + 1 &&
-            box.bottom >= target.bottom - 1
-          );
-        });
-      });
-      assert.ok(blurred, `a blur lies under the whole tab bar (${colorScheme})`);
-      await expectAccessible(page, `tab bar over the schedule (${colorScheme})`);
-    });
-  }
-});

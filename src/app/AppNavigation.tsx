@@ -6,7 +6,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { BlurView } from 'expo-blur';
 import { StatusBar } from 'expo-status-bar';
 import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -196,7 +195,6 @@ function tabScreenOptions(
     tabBarActiveTintColor: colors.accent,
     tabBarInactiveTintColor: colors.dim,
     tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset }],
-    tabBarBackground: () => <TabBarBlur />,
   };
   if (!isTabRouteName(routeName)) {
     return { ...common, tabBarButton: () => null, tabBarItemStyle: styles.hiddenTab };
@@ -216,23 +214,6 @@ function tabScreenOptions(
       />
     ),
   };
-}
-
-/**
- * Blurs what scrolls under the translucent tab bar, so that no text shows
- * through behind its labels; the bar's own glass colour stays on top of it.
- */
-const TAB_BAR_BLUR = 90;
-
-function TabBarBlur() {
-  const { resolvedScheme } = useThemePreference();
-  return (
-    <BlurView
-      intensity={TAB_BAR_BLUR}
-      tint={resolvedScheme === 'light' ? 'light' : 'dark'}
-      style={StyleSheet.absoluteFill}
-    />
-  );
 }
 
 /** Paints the status bar's strip in the frame's scheme, whatever the screen below draws. */
