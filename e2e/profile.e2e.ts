@@ -128,3 +128,35 @@ test('opens by name and number for a grid that knows riders only by an old numer
     assert.equal(query.get('name'), name);
   });
 });
+
+async function openProfileFromSearch(page: Page, baseUrl: string, surname: string): Promise<void> {
+  await page.goto(`${baseUrl}/live`);
+  await page
+    .getByRole('searchbox', { name: 'Search number, rider, or team' })
+    .or(page.getByLabel('Search number, rider, or team'))
+    .first()
+    .fill(surname);
+  const found = page.getByRole('button', { name: /^Open profile of / }).first();
+  await found.waitFor();
+  await found.click();
+  await page.getByRole('heading', { name: surname.toUpperCase() }).waitFor();
+}
+
+test('profile texts use the right article and plural', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await openProfileFromSearch(page, baseUrl, 'Baldacci');
+    await page.getByText('Recent seasons', { exact: true }).waitFor();
+    await page
+      .getByText(/ · 1 win$/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByText(/\b1 wins\b/).count(), 0);
+
+    await openProfileFromSearch(page, baseUrl, 'Arismendi');
+    const about = page.getByRole('button', { name: 'Show full about' });
+    if ((await about.count()) > 0) await about.click();
+    await page.getByText(/rides an Orsini/).waitFor();
+    assert.equal(await page.getByText(/rides a [AEIOU]/).count(), 0);
+    await expectAccessible(page, 'the profile with its season lines');
+  });
+});

@@ -204,3 +204,50 @@ test('a failed analytics request shows its error under the chips on every tab', 
     await expectNoSeriousViolations(page, 'error');
   });
 });
+
+test('Compare never pairs a rider with himself, and its labels wrap between words, whole', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl);
+    const panel = page.getByRole('region', { name: 'Race analytics' });
+    await tab(page, 'Compare').click();
+    const riderA = panel.getByRole('button', { name: /^Rider A: / });
+    await riderA.waitFor();
+    const leftName = ((await riderA.getAttribute('aria-label')) ?? '').replace(/^Rider A: /, '');
+    await panel.getByRole('button', { name: /^Rider B: / }).click();
+    const options = panel.getByRole('radiogroup', { name: 'Rider B' }).getByRole('radio');
+    await options.first().waitFor();
+    assert.equal(
+      await panel
+        .getByRole('radiogroup', { name: 'Rider B' })
+        .getByRole('radio', { name: leftName, exact: true })
+        .count(),
+      0,
+      'Rider A is not offered as Rider B',
+    );
+    await options.first().click();
+
+    const table = panel.getByRole('table', { name: 'Rider comparison' });
+    await table.getByRole('rowheader', { name: 'Constructor' }).waitFor();
+    const faults = await table.evaluate((element) => {
+      const found: string[] = [];
+      for (const cell of element.querySelectorAll('[role="rowheader"]')) {
+        const box = cell as HTMLElement;
+        if (box.scrollHeight > box.clientHeight + 1 || box.scrollWidth > box.clientWidth + 1)
+          found.push(`${box.textContent} is cut`);
+        const text = box.firstChild;
+        if (!text || text.nodeType !== Node.TEXT_NODE) continue;
+        const words = /\S+/g;
+        let match: RegExpExecArray | null;
+        while ((match = words.exec(text.textContent ?? '')) !== null) {
+          const range = document.createRange();
+          range.setStart(text, match.index);
+          range.setEnd(text, match.index + match[0].length);
+          if (range.getClientRects().length > 1) found.push(`${match[0]} breaks mid-word`);
+        }
+      }
+      return found;
+    });
+    assert.deepEqual(faults, []);
+    await expectNoSeriousViolations(page, 'Compare with two riders');
+  });
+});

@@ -115,6 +115,12 @@ test('a race shows its analytics, its document and the lap chart with one line p
     await openSession(page, 'RAC');
     await page.getByText('Published result', { exact: true }).waitFor();
     await page.getByText('Race analytics', { exact: true }).waitFor();
+    // Each number in a row's laps line says what it counts.
+    await page
+      .getByText(/^Best lap on lap \d+ · \d+ laps$/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByText(/· Total /).count(), 0);
     const riders = await page.getByRole('listitem').count();
     await expectAccessible(page, 'race classification');
 

@@ -69,8 +69,6 @@ test('Settings shows each card, and every state passes axe', async () => {
       .waitFor();
     await expectAccessible(page, 'fresh Settings', { markup: true });
 
-    await page.getByRole('button', { name: 'Enable native push' }).click();
-    await expectStatus(page, 'Push notifications need a real iPhone, iPad, or Android device.');
     await page.getByRole('switch', { name: 'Spoiler-safe mode' }).click();
     await page.getByRole('switch', { name: 'Spoiler-safe mode', checked: true }).waitFor();
     await expectAccessible(page, 'after push and spoiler-safe', { markup: true });
@@ -98,18 +96,14 @@ test('the web access card connects a valid code, lists and disables browsers, an
       .first()
       .waitFor();
     await page.getByText('Disabled', { exact: true }).waitFor();
-    assert.equal(
-      await page.getByRole('button', { name: 'Disable Safari on iPad' }).isDisabled(),
-      true,
-    );
+    assert.equal(await page.getByRole('button', { name: 'Disable Safari on iPad' }).count(), 0);
     await expectAccessible(page, 'connected with browsers', { markup: true });
 
     await page.getByRole('button', { name: 'Disable Chrome on macOS' }).click();
     await expectStatus(page, 'Browser disabled.');
-    assert.equal(
-      await page.getByRole('button', { name: 'Disable Chrome on macOS' }).isDisabled(),
-      true,
-    );
+    await page
+      .getByRole('button', { name: 'Disable Chrome on macOS' })
+      .waitFor({ state: 'detached' });
 
     await page.getByRole('button', { name: 'Sync preferences from web' }).click();
     await expectStatus(page, 'Notification preferences synced from the web app.');
@@ -122,8 +116,6 @@ test('the web access card connects a valid code, lists and disables browsers, an
 
     await codeField(page).fill('vl-xxxx-xxxx-xxxx');
     await page.getByRole('button', { name: 'Sync companion web code' }).click();
-    await expectStatus(page, 'Unknown companion web code.');
-    await page.getByRole('button', { name: 'Manage connected browsers' }).click();
     await expectStatus(page, 'Unknown companion web code.');
     await expectAccessible(page, 'unknown code', { markup: true });
 
@@ -193,5 +185,68 @@ test('appearance, spoiler-safe mode and favourites take effect on the other tabs
     await page.reload();
     await tab(page, 'Settings').click();
     await page.getByRole('radio', { name: 'Light', checked: true }).waitFor();
+  });
+});
+
+const PHONE_ONLY = 'Push notifications need a real iPhone, iPad, or Android device.';
+
+test('in a browser the push card says up front that push needs a phone and offers nothing that cannot work', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openSettings(page, baseUrl);
+    await page.getByText(PHONE_ONLY, { exact: true }).waitFor();
+    for (const name of [
+      'Enable native push',
+      'Disable native push',
+      'Save notification preferences',
+    ])
+      assert.equal(await page.getByRole('button', { name }).isDisabled(), true, name);
+    const alertSwitches = page.getByRole('switch', { disabled: true });
+    assert.equal(await alertSwitches.count(), 11);
+    assert.equal(await page.getByText('Live alerts ready', { exact: true }).count(), 0);
+    await page.getByText('Live alerts need a phone', { exact: true }).waitFor();
+    await expectAccessible(page, 'push not possible', { markup: true });
+
+    // Connected to a companion code, the choices can be saved under it.
+    await codeField(page).fill('VL-DEMO-2026-GRID');
+    await page.getByRole('button', { name: 'Sync companion web code' }).click();
+    await expectStatus(page, 'Companion web code synced.');
+    assert.equal(await page.getByRole('switch', { disabled: true }).count(), 0);
+    await page.getByRole('button', { name: 'Save notification preferences' }).click();
+    await expectStatus(page, 'Notification preferences saved on this device.');
+    assert.equal(await page.getByRole('button', { name: 'Enable native push' }).isDisabled(), true);
+  });
+});
+
+test('the data pill follows the real state of the backend data', async () => {
+  await withApp({}, async ({ page, baseUrl, control }) => {
+    await page.goto(`${baseUrl}/live`);
+    await page.getByRole('tab', { name: 'Live', exact: true }).waitFor();
+    await tab(page, 'Settings').click();
+    await page.getByText('Data synced', { exact: true }).waitFor();
+    await control.post('fault', { path: '/api/*', kind: 'status', status: 503, count: 0 });
+    await tab(page, 'Live').click();
+    await tab(page, 'Settings').click();
+    await page.getByText('Data not synced', { exact: true }).waitFor();
+    assert.equal(await page.getByText('Data synced', { exact: true }).count(), 0);
+    await expectAccessible(page, 'data not synced', { markup: true });
+  });
+});
+
+test('an unknown companion code is answered beside the field and never shown as connected', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openSettings(page, baseUrl);
+    await codeField(page).fill('vl-xxxx-xxxx-xxxx');
+    const send = page.getByRole('button', { name: 'Sync companion web code' });
+    await send.click();
+    await expectStatus(page, 'Unknown companion web code.');
+    const status = page.getByRole('status');
+    const [sent, said] = await Promise.all([send.boundingBox(), status.boundingBox()]);
+    assert.ok(sent && said, 'both are drawn');
+    const gap = said.y - (sent.y + sent.height);
+    assert.ok(gap >= 0 && gap < 48, `the message sits right under the button (gap ${gap}px)`);
+    assert.equal(await page.getByText('Connected code', { exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Sync preferences from web' }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: 'Manage connected browsers' }).count(), 0);
+    await expectAccessible(page, 'unknown code beside the field', { markup: true });
   });
 });

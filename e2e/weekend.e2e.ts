@@ -143,3 +143,33 @@ test('the Schedule tab in both modes, its skeleton and its error line pass axe',
     await expectAccessible(page, 'Calendar mode');
   });
 });
+
+test('the calendar starts at the current event, folds the finished ones, and a row opens its sessions', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await page.goto(`${baseUrl}/schedule`);
+    await page.getByRole('radio', { name: 'Calendar', exact: true }).click();
+    await page.getByText('Events ahead', { exact: true }).waitFor();
+    const rows = page.getByRole('button', {
+      name: /, (Current|Upcoming|Finished), open its sessions$/,
+    });
+    await rows.first().waitFor();
+    const first = (await rows.first().getAttribute('aria-label')) ?? '';
+    assert.match(first, /, Current, open its sessions$/);
+    assert.equal(
+      await page.getByRole('button', { name: /, Finished, open its sessions$/ }).count(),
+      0,
+    );
+
+    const fold = page.getByRole('button', { name: /^Earlier this season, \d+ finished$/ });
+    await fold.click();
+    await page
+      .getByRole('button', { name: /, Finished, open its sessions$/ })
+      .first()
+      .waitFor();
+    await expectAccessible(page, 'Calendar with earlier events shown');
+
+    await rows.first().click();
+    await page.getByRole('tab', { name: 'Results', selected: true }).waitFor();
+    await page.getByRole('button', { name: /^RAC,/ }).first().waitFor();
+  });
+});

@@ -228,6 +228,11 @@ function counted(count: number, word: string): string {
   return `${count} ${word}${count === 1 ? '' : 's'}`;
 }
 
+/** "a" or "an" before a name, by its first letter's sound (close enough for the demo's makes). */
+export function withArticle(name: string): string {
+  return `${/^[aeiou]/i.test(name) ? 'an' : 'a'} ${name}`;
+}
+
 function biography(career: RiderCareer): string {
   const { rider, lines } = career;
   const totals = totalsOf(career);
@@ -240,7 +245,7 @@ function biography(career: RiderCareer): string {
     totals.titles > 0
       ? `He is a ${totals.titles}-time world champion.`
       : 'A world title is still missing from his record.',
-    `This season he rides a ${rider.team.constructor} in ${latest.category}, where he stands ${latest.position > 0 ? `P${latest.position}` : 'outside the points'} with ${latest.points} points.`,
+    `This season he rides ${withArticle(rider.team.constructor)} in ${latest.category}, where he stands ${latest.position > 0 ? `P${latest.position}` : 'outside the points'} with ${latest.points} points.`,
     'Known for late braking and a calm head in traffic, he is at his best when the track is cool and grip is low.',
     'Away from the track he trains on motocross bikes and cycles on mountain roads with his crew.',
   ].join(' ');

@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { preferenceIsOn, type LoosePreferences, type NotificationPreferenceId } from '@/data/push';
 import { SettingsButton } from '@/device/SettingsButton';
 import { SettingsCard } from '@/device/SettingsCard';
-import { ALERT_OPTIONS } from '@/device/settingsModel';
+import { ALERT_OPTIONS, PUSH_NOTICE } from '@/device/settingsModel';
+import { StatusMessage } from '@/device/StatusMessage';
 import { SwitchRow } from '@/device/SwitchRow';
 import { colors, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -16,6 +17,10 @@ export interface NativePushCardProps {
   onEnable: () => void;
   onSave: () => void;
   onDisable: () => void;
+  /** "" where this device can receive push; otherwise why it cannot, said before anything is pressed. */
+  unavailableReason: string;
+  /** A companion code is connected: the choices can still be saved under it. */
+  connected: boolean;
 }
 
 /** The alert choices, the push buttons and the outcome of the last action. */
@@ -27,12 +32,24 @@ export function NativePushCard({
   onEnable,
   onSave,
   onDisable,
+  unavailableReason,
+  connected,
 }: NativePushCardProps) {
+  const pushPossible = unavailableReason === '';
+  const choicesUsable = pushPossible || connected;
   return (
     <SettingsCard
       title="Native push"
       text="Register this device and choose which push alerts it should receive."
     >
+      {!pushPossible ? (
+        <View style={styles.notice}>
+          <Text style={[textStyles.label, styles.noticeTitle]}>{unavailableReason}</Text>
+          <Text style={[textStyles.small, styles.noticeText]}>
+            {connected ? PUSH_NOTICE.connected : PUSH_NOTICE.notConnected}
+          </Text>
+        </View>
+      ) : null}
       <View>
         {ALERT_OPTIONS.map((option) => (
           <SwitchRow
@@ -41,15 +58,23 @@ export function NativePushCard({
             description={option.description}
             value={preferenceIsOn(preferences, option.id)}
             onToggle={() => onToggle(option.id)}
+            disabled={!choicesUsable}
           />
         ))}
       </View>
-      <SettingsButton look="main" label="Enable native push" onPress={onEnable} />
-      <SettingsButton label="Save notification preferences" onPress={onSave} />
-      <SettingsButton label="Disable native push" onPress={onDisable} />
-      <Text role="status" aria-live="polite" style={[textStyles.body, styles.status]}>
-        {status}
-      </Text>
+      <SettingsButton
+        look="main"
+        label="Enable native push"
+        onPress={onEnable}
+        disabled={!pushPossible}
+      />
+      <SettingsButton
+        label="Save notification preferences"
+        onPress={onSave}
+        disabled={!choicesUsable}
+      />
+      <SettingsButton label="Disable native push" onPress={onDisable} disabled={!pushPossible} />
+      <StatusMessage text={status} />
       {registered ? (
         <View style={styles.enabled}>
           <Text style={[textStyles.label, styles.enabledTitle]}>Native push enabled</Text>
@@ -63,7 +88,14 @@ export function NativePushCard({
 }
 
 const styles = StyleSheet.create({
-  status: { color: colors.warning },
+  notice: {
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+    padding: spacing.md,
+    gap: spacing.xxs,
+  },
+  noticeTitle: { color: colors.text },
+  noticeText: { color: colors.muted },
   enabled: {
     borderRadius: radius.md,
     backgroundColor: colors.accentSurface,

@@ -5,6 +5,7 @@ import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
 import { PUSH_REASONS } from '@/device/nativePush';
 import { DEFAULT_NOTIFICATION_PREFERENCES } from '@/data/push';
 import { SettingsScreen } from '@/device/SettingsScreen';
+import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import type { SettingsServices } from '@/device/useSettings';
 import type { AccessAnswer, BrowserSession, WebAccessRequests } from '@/data/access';
 import { AnalyticsProvider } from '@/platform/analytics';
@@ -28,6 +29,7 @@ function fakeServices(
     requestNativePushToken: jest.fn(async () => ({ status: 'granted' as const, token: TOKEN })),
     registerNativePushToken: jest.fn(async (token: unknown) => String(token)),
     unregisterNativePushToken: jest.fn(async () => true as const),
+    pushUnavailableReason: jest.fn(() => ''),
     ...overrides.push,
   };
   const answer: AccessAnswer = { code: 'VL-DEMO-2026-GRID', preferences: null };
@@ -64,6 +66,7 @@ async function renderSettings(
     screen: () => {},
     stop: () => {},
   };
+  const { wrapper } = createQueryWrapper();
   render(
     <ThemePreferenceProvider store={store}>
       <AnalyticsProvider
@@ -76,6 +79,7 @@ async function renderSettings(
         </PremiumPreferencesProvider>
       </AnalyticsProvider>
     </ThemePreferenceProvider>,
+    { wrapper },
   );
   await act(async () => {});
   const events = () => captured.filter(([name]) => name !== 'native_analytics_enabled');
@@ -144,7 +148,7 @@ describe('spoiler-safe mode', () => {
     expect(store.data.get('vantrel.premium.spoilerSafe.v1')).toBe('true');
     expect(events()).toContainEqual(['native_spoiler_safe_changed', { enabled: true }]);
     expect(services.push.registerNativePushToken).not.toHaveBeenCalled();
-    expect(screen.getByRole('status')).toHaveTextContent('');
+    expect(screen.queryByRole('status')).toBeNull();
   });
 
   test.each([
@@ -346,12 +350,14 @@ describe('web access', () => {
     expect(screen.getByRole('switch', { name: 'Winner alerts' })).not.toBeChecked();
   });
 
-  test('a disabled browser cannot be disabled again; an active one can', async () => {
+  test('a disabled browser offers no Disable; an active one can be disabled', async () => {
     const services = fakeServices();
     const { events, user } = await renderSettings(services);
     fireEvent.changeText(screen.getByLabelText('Companion web code'), 'VL-DEMO-2026-GRID');
+    await press(user, 'Sync companion web code');
     await press(user, 'Manage connected browsers');
-    expect(screen.getByRole('button', { name: 'Disable Safari on iPad' })).toBeDisabled();
+    expect(screen.getByText('Safari on iPad')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Disable Safari on iPad' })).toBeNull();
     await press(user, 'Disable Chrome on macOS');
     expect(services.access.disableBrowser).toHaveBeenCalledWith('VL-DEMO-2026-GRID', 'b1');
     expect(screen.getByRole('status')).toHaveTextContent('Browser disabled.');
@@ -370,11 +376,12 @@ describe('web access', () => {
       'Browser list failed with HTTP 500',
     ],
   ])('a failing browser list shows %s', async (_, failure, message) => {
-    const services = fakeServices({
-      access: { listBrowsers: jest.fn(() => Promise.reject(failure)) },
-    });
+    const listBrowsers = jest.fn(async () => SESSIONS);
+    const services = fakeServices({ access: { listBrowsers } });
     const { user } = await renderSettings(services);
     fireEvent.changeText(screen.getByLabelText('Companion web code'), 'VL-DEMO-2026-GRID');
+    await press(user, 'Sync companion web code');
+    listBrowsers.mockRejectedValueOnce(failure);
     await press(user, 'Manage connected browsers');
     expect(screen.getByRole('status')).toHaveTextContent(message);
   });
@@ -386,6 +393,7 @@ describe('web access', () => {
     });
     const { store, events, user } = await renderSettings(services);
     fireEvent.changeText(screen.getByLabelText('Companion web code'), 'X');
+    await press(user, 'Sync companion web code');
     await press(user, 'Sync preferences from web');
     expect(screen.getByRole('switch', { name: 'Favourite riders only' })).toBeChecked();
     expect(screen.getByRole('status')).toHaveTextContent(
@@ -393,6 +401,101 @@ describe('web access', () => {
     );
     expect(store.data.has('vantrel.nativePush.preferences.v1')).toBe(false);
     expect(events()).toContainEqual(['native_web_preferences_synced', {}]);
+  });
+});
+
+describe('a device without push', () => {
+  const noPush = () =>
+    fakeServices({
+      push: { pushUnavailableReason: jest.fn(() => PUSH_REASONS.notPhysicalDevice) },
+    });
+
+  test('says so up front and offers nothing that cannot work; the pills claim nothing', async () => {
+    const services = noPush();
+    await renderSettings(services);
+    expect(screen.getByText(PUSH_REASONS.notPhysicalDevice)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enable native push' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Disable native push' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Save notification preferences' })).toBeDisabled();
+    for (const title of ['Event reminders', 'Winner alerts', 'Favourite riders only'])
+      expect(screen.getByRole('switch', { name: title })).toBeDisabled();
+    expect(screen.queryByText('Live alerts ready')).toBeNull();
+    expect(screen.getByText('Live alerts need a phone')).toBeOnTheScreen();
+    expect(screen.queryByText('Data synced')).toBeNull();
+    expect(screen.getByText('Waiting for data')).toBeOnTheScreen();
+  });
+
+  test('with a connected code the choices can be saved under it', async () => {
+    const services = noPush();
+    const { user } = await renderSettings(services);
+    fireEvent.changeText(screen.getByLabelText('Companion web code'), 'VL-DEMO-2026-GRID');
+    await press(user, 'Sync companion web code');
+    expect(screen.getByRole('switch', { name: 'Winner alerts' })).toBeEnabled();
+    await user.press(screen.getByRole('switch', { name: 'Winner alerts' }));
+    await press(user, 'Save notification preferences');
+    expect(services.access.sync).toHaveBeenCalledWith('VL-DEMO-2026-GRID', {
+      ...DEFAULT_NOTIFICATION_PREFERENCES,
+      winners: false,
+    });
+    expect(screen.getByRole('button', { name: 'Enable native push' })).toBeDisabled();
+  });
+});
+
+describe('the alerts pill', () => {
+  test.each([
+    ['a registered device', TOKEN, 'Live alerts ready'],
+    ['a device that is not registered', null, 'Live alerts off'],
+  ])('on %s reads "%s"', async (_, stored, label) => {
+    await renderSettings(
+      fakeServices({ push: { getStoredNativePushToken: jest.fn(async () => stored) } }),
+    );
+    expect(screen.getByText(label)).toBeOnTheScreen();
+  });
+});
+
+describe('the companion code shown as connected', () => {
+  const unknown = new ApiWriteError('Unknown companion web code.', 404, '/p', '/p', undefined);
+
+  test('an unknown code is reported beside the field and never shown as connected', async () => {
+    const services = fakeServices({ access: { connect: jest.fn(() => Promise.reject(unknown)) } });
+    const { user } = await renderSettings(services);
+    fireEvent.changeText(screen.getByLabelText('Companion web code'), 'VL-XXXX-XXXX-XXXX');
+    await press(user, 'Sync companion web code');
+    expect(screen.getByRole('status')).toHaveTextContent('Unknown companion web code.');
+    expect(screen.queryByText('Connected code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sync preferences from web' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Manage connected browsers' })).toBeNull();
+  });
+
+  test('a typed code is not connected until the backend accepts it; a refused one drops it', async () => {
+    const connect = jest.fn(async () => ({ code: 'VL-DEMO-2026-GRID', preferences: null }));
+    const services = fakeServices({ access: { connect } });
+    const { user } = await renderSettings(services);
+    fireEvent.changeText(screen.getByLabelText('Companion web code'), 'VL-DEMO-2026-GRID');
+    expect(screen.queryByText('Connected code')).toBeNull();
+    await press(user, 'Sync companion web code');
+    expect(screen.getByText('Connected code')).toBeOnTheScreen();
+    expect(screen.getByText('Chrome on macOS')).toBeOnTheScreen();
+    connect.mockRejectedValueOnce(unknown);
+    fireEvent.changeText(screen.getByLabelText('Companion web code'), 'VL-XXXX-XXXX-XXXX');
+    await press(user, 'Sync companion web code');
+    expect(screen.queryByText('Connected code')).toBeNull();
+    expect(screen.queryByText('Chrome on macOS')).toBeNull();
+  });
+
+  test('each message shows in the card of its action', async () => {
+    const services = fakeServices();
+    const { user } = await renderSettings(services);
+    await press(user, 'Sync companion web code');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'Enter an existing companion web code first.',
+    );
+    await press(user, 'Disable native push');
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent(
+      'No native push token is active in this app session.',
+    );
   });
 });
 

@@ -1,10 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { dataSyncPill, useDataSyncState } from '@/data/dataSync';
 import { FavouriteRidersCard } from '@/device/FavouriteRidersCard';
 import { NativePushCard } from '@/device/NativePushCard';
 import { SettingsButton } from '@/device/SettingsButton';
 import { SettingsCard } from '@/device/SettingsCard';
-import { LEGAL_LINKS, THEME_OPTIONS } from '@/device/settingsModel';
+import { LEGAL_LINKS, liveAlertsPill, THEME_OPTIONS } from '@/device/settingsModel';
+import { StatusMessage } from '@/device/StatusMessage';
 import { SwitchRow } from '@/device/SwitchRow';
 import { useSettings, type SettingsServices } from '@/device/useSettings';
 import { WebAccessCard } from '@/device/WebAccessCard';
@@ -25,6 +27,8 @@ export interface SettingsScreenProps {
 export function SettingsScreen({ services }: SettingsScreenProps) {
   const settings = useSettings(services);
   const { theme, analytics, premium } = settings;
+  const dataPill = dataSyncPill(useDataSyncState());
+  const registered = settings.pushToken !== '';
 
   return (
     <Screen contentStyle={styles.content}>
@@ -48,8 +52,8 @@ export function SettingsScreen({ services }: SettingsScreenProps) {
         text="Vantrel receives timing, schedule, grid, result, and rider information from the Vantrel backend so the app can stay fast and consistent across devices."
       >
         <View style={styles.pills}>
-          <StatusPill label="Data synced" tone="live" />
-          <StatusPill label="Live alerts ready" />
+          <StatusPill label={dataPill.label} tone={dataPill.tone} />
+          <StatusPill label={liveAlertsPill(registered, settings.pushUnavailable)} />
         </View>
       </SettingsCard>
 
@@ -86,6 +90,8 @@ export function SettingsScreen({ services }: SettingsScreenProps) {
 
       <WebAccessCard
         code={settings.code}
+        connectedCode={settings.connectedCode}
+        status={settings.statusIn('access')}
         sessions={settings.sessions}
         onChangeCode={settings.setCode}
         onConnect={() => void settings.connect()}
@@ -96,8 +102,10 @@ export function SettingsScreen({ services }: SettingsScreenProps) {
 
       <NativePushCard
         preferences={settings.preferences}
-        status={settings.status}
-        registered={settings.pushToken !== ''}
+        status={settings.statusIn('push')}
+        registered={registered}
+        unavailableReason={settings.pushUnavailable}
+        connected={settings.connectedCode !== ''}
         onToggle={settings.togglePreference}
         onEnable={() => void settings.enablePush()}
         onSave={() => void settings.savePreferences()}
@@ -121,6 +129,7 @@ export function SettingsScreen({ services }: SettingsScreenProps) {
             onPress={() => void settings.openLegalPage(link.path)}
           />
         ))}
+        <StatusMessage text={settings.statusIn('legal')} />
       </SettingsCard>
     </Screen>
   );

@@ -2,6 +2,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SettingsButton } from '@/device/SettingsButton';
 import { SettingsCard } from '@/device/SettingsCard';
+import { StatusMessage } from '@/device/StatusMessage';
 import type { BrowserSession } from '@/data/access';
 import { browserSessionStatusText } from '@/device/webAccess';
 import { Card } from '@/ui/Card';
@@ -10,6 +11,10 @@ import { textStyles } from '@/ui/typography';
 
 export interface WebAccessCardProps {
   code: string;
+  /** The code the backend accepted ("" for none): only that one is shown as connected. */
+  connectedCode: string;
+  /** The outcome of the last companion-code action, shown under the field. */
+  status: string;
   sessions: readonly BrowserSession[];
   onChangeCode: (text: string) => void;
   onConnect: () => void;
@@ -21,6 +26,8 @@ export interface WebAccessCardProps {
 /** The companion web code: connect it, pull the web's alert choices, manage its browsers. */
 export function WebAccessCard({
   code,
+  connectedCode,
+  status,
   sessions,
   onChangeCode,
   onConnect,
@@ -46,11 +53,13 @@ export function WebAccessCard({
         style={styles.input}
       />
       <SettingsButton look="main" label="Sync companion web code" onPress={onConnect} />
-      {code !== '' ? (
+      <StatusMessage text={status} />
+      {connectedCode !== '' ? (
         <>
           <View style={styles.codeBox}>
+            <Text style={[textStyles.smallCaps, styles.codeLabel]}>Connected code</Text>
             <Text selectable style={styles.code}>
-              {code}
+              {connectedCode}
             </Text>
           </View>
           <SettingsButton label="Sync preferences from web" onPress={onPull} />
@@ -69,13 +78,14 @@ export function WebAccessCard({
                     <Text style={textStyles.label}>{session.label}</Text>
                     <Text style={textStyles.small}>{browserSessionStatusText(session)}</Text>
                   </View>
-                  <SettingsButton
-                    look="danger"
-                    label="Disable"
-                    accessibleName={`Disable ${session.label}`}
-                    disabled={!session.enabled}
-                    onPress={() => onDisable(session)}
-                  />
+                  {session.enabled ? (
+                    <SettingsButton
+                      look="danger"
+                      label="Disable"
+                      accessibleName={`Disable ${session.label}`}
+                      onPress={() => onDisable(session)}
+                    />
+                  ) : null}
                 </Card>
               ))}
             </View>
@@ -103,7 +113,9 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     paddingHorizontal: spacing.lg,
     alignItems: 'center',
+    gap: spacing.xxs,
   },
+  codeLabel: { color: colors.accent },
   code: {
     color: colors.accent,
     fontFamily: 'monospace',

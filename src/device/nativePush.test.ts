@@ -236,6 +236,17 @@ describe('asking for push', () => {
     expect(credentials.data.size).toBe(0);
   });
 
+  test.each([
+    [true, ''],
+    [false, PUSH_REASONS.notPhysicalDevice],
+  ])(
+    'a device that is physical: %p says why push cannot work ("%s" when it can)',
+    (physical, reason) => {
+      const { push } = setup({ platform: { isPhysicalDevice: () => physical } });
+      expect(push.pushUnavailableReason()).toBe(reason);
+    },
+  );
+
   test('platform failures are passed on', async () => {
     const { push } = setup({
       platform: { pushToken: () => Promise.reject(new Error('FIS_AUTH_ERROR')) },

@@ -148,6 +148,10 @@ export function createNativePush(deps: NativePushDeps) {
     return true;
   };
 
+  /** "" where this device can receive push; otherwise the sentence that says why it cannot. */
+  const pushUnavailableReason = (): string =>
+    deps.platform.isPhysicalDevice() ? '' : PUSH_REASONS.notPhysicalDevice;
+
   const getStoredNativePushToken = async (): Promise<string | null> => {
     const stored = await deps.credentials.getItem(NATIVE_PUSH_TOKEN_KEY);
     const token = textOf(stored).trim();
@@ -171,6 +175,7 @@ export function createNativePush(deps: NativePushDeps) {
     unregisterNativePushToken,
     getStoredNativePushToken,
     getStoredNativePushPreferences,
+    pushUnavailableReason,
   };
 }
 
@@ -192,4 +197,5 @@ export const {
   unregisterNativePushToken,
   getStoredNativePushToken,
   getStoredNativePushPreferences,
+  pushUnavailableReason,
 } = nativePush;

@@ -183,3 +183,16 @@ export function legalPageUrl(webSiteUrl: string, path: string): string | null {
   const url = webSitePage(webSiteUrl, path);
   return isWebAddress(url) ? url : null;
 }
+
+/** What the push card says up front on a device that cannot receive push. */
+export const PUSH_NOTICE = {
+  notConnected:
+    'Alert choices here cannot be used on this device. Open Vantrel on your phone, or connect a companion web code above to save them for the web app.',
+  connected: 'Alert choices are saved under the connected companion web code.',
+} as const;
+
+/** The alerts pill: "Live alerts ready" only while this device is registered for push. */
+export function liveAlertsPill(registered: boolean, unavailableReason: string): string {
+  if (registered) return 'Live alerts ready';
+  return unavailableReason !== '' ? 'Live alerts need a phone' : 'Live alerts off';
+}

@@ -21,6 +21,7 @@ import {
   spoilerSafeSyncedText,
   storedTokenOf,
 } from '@/device/settingsModel';
+import { ApiWriteError } from '@/data/api';
 import { webAccessRequests, type BrowserSession, type WebAccessRequests } from '@/data/access';
 import { useAnalytics } from '@/platform/analytics';
 import { openExternalLink } from '@/platform/externalLink';
@@ -36,6 +37,7 @@ export interface SettingsServices {
     | 'requestNativePushToken'
     | 'registerNativePushToken'
     | 'unregisterNativePushToken'
+    | 'pushUnavailableReason'
   >;
   access: WebAccessRequests;
   openLink: (url: string) => Promise<void>;
@@ -54,13 +56,26 @@ export const defaultSettingsServices: SettingsServices = {
  * the browser list and the alert choices being edited live only here, for as
  * long as the screen does; the code is never stored.
  */
+/** Where the status message is shown: beside the controls of the action that set it. */
+export type StatusPlace = 'access' | 'push' | 'legal';
+
+interface SettingsStatus {
+  text: string;
+  place: StatusPlace;
+}
+
 export function useSettings(services: SettingsServices = defaultSettingsServices) {
   const theme = useThemePreference();
   const analytics = useAnalytics();
   const premium = usePremiumPreferences();
   const { push, access } = services;
 
-  const [status, setStatus] = useState('');
+  const [status, setStatusState] = useState<SettingsStatus>({ text: '', place: 'push' });
+  const setStatus = (text: string, place: StatusPlace = 'push') => setStatusState({ text, place });
+  const statusIn = (place: StatusPlace) => (status.place === place ? status.text : '');
+  // The code the backend last accepted; the field may hold another one being typed.
+  const [connectedCode, setConnectedCode] = useState('');
+  const pushUnavailable = push.pushUnavailableReason();
   const [pushToken, setPushToken] = useState('');
   const [code, setCodeText] = useState('');
   const [sessions, setSessions] = useState<BrowserSession[]>([]);
@@ -203,7 +218,7 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
       if (url === null) throw new Error('not a web address');
       await services.openLink(url);
     } catch {
-      setStatus(T.linkFailed);
+      setStatus(T.linkFailed, 'legal');
     }
   };
 
@@ -222,53 +237,60 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
         if (answer.preferences !== null) setPreferences(answer.preferences);
         returned = answer.code;
       }
-      if (returned !== '') await listBrowsersFor(returned);
-      setStatus(connectStatusText(returned));
+      setConnectedCode(returned);
+      if (returned === '') setSessions([]);
+      else await listBrowsersFor(returned);
+      setStatus(connectStatusText(returned), 'access');
       analytics.capture('native_web_access_synced', { success: returned !== '' });
     } catch (error) {
-      setStatus(actionMessage(error, T.codeFailed));
+      // A refused code is not connected, whatever was connected before it.
+      if (error instanceof ApiWriteError && error.status < 500) {
+        setConnectedCode('');
+        setSessions([]);
+      }
+      setStatus(actionMessage(error, T.codeFailed), 'access');
     }
   };
 
   const pullPreferences = async () => {
-    if (code === '') {
-      setStatus(T.codeMissing);
+    if (connectedCode === '') {
+      setStatus(T.codeMissing, 'access');
       return;
     }
     try {
-      const answer = await access.pull(code);
+      const answer = await access.pull(connectedCode);
       if (answer.preferences !== null) setPreferences(answer.preferences);
-      setStatus(T.webPreferencesSynced);
+      setStatus(T.webPreferencesSynced, 'access');
       analytics.capture('native_web_preferences_synced');
     } catch (error) {
-      setStatus(actionMessage(error, T.webPreferencesFailed));
+      setStatus(actionMessage(error, T.webPreferencesFailed), 'access');
     }
   };
 
   const listBrowsers = async () => {
-    if (code === '') {
-      setStatus(T.codeMissing);
+    if (connectedCode === '') {
+      setStatus(T.codeMissing, 'access');
       return;
     }
     try {
-      await listBrowsersFor(code);
+      await listBrowsersFor(connectedCode);
     } catch (error) {
-      setStatus(actionMessage(error, 'Unable to list connected browsers.'));
+      setStatus(actionMessage(error, 'Unable to list connected browsers.'), 'access');
     }
   };
 
   const disableBrowser = async (session: BrowserSession) => {
     if (!session.enabled) return;
-    if (code === '') {
-      setStatus(T.codeMissing);
+    if (connectedCode === '') {
+      setStatus(T.codeMissing, 'access');
       return;
     }
     try {
-      setSessions(await access.disableBrowser(code, session.id));
-      setStatus(T.browserDisabled);
+      setSessions(await access.disableBrowser(connectedCode, session.id));
+      setStatus(T.browserDisabled, 'access');
       analytics.capture('native_browser_session_disabled');
     } catch (error) {
-      setStatus(actionMessage(error, T.browserDisableFailed));
+      setStatus(actionMessage(error, T.browserDisableFailed), 'access');
     }
   };
 
@@ -276,9 +298,11 @@ export function useSettings(services: SettingsServices = defaultSettingsServices
     theme,
     analytics,
     premium,
-    status,
+    statusIn,
     pushToken,
+    pushUnavailable,
     code,
+    connectedCode,
     sessions,
     preferences,
     chooseTheme,

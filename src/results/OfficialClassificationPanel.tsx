@@ -6,7 +6,7 @@ import { Card } from '@/ui/Card';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, spacing } from '@/ui/theme';
 
-import { uniqueRowKeys } from './classificationModel';
+import { classificationLapsLine, uniqueRowKeys } from './classificationModel';
 import { PLACE_WIDTH, PlaceAndNumber } from './ResultsParts';
 
 export interface OfficialClassificationPanelProps {
@@ -40,7 +40,6 @@ export interface AnalysisResultRowProps {
 /** One classified rider: place, number, name, team, best lap and gap. */
 export function AnalysisResultRow({ row, favourite }: AnalysisResultRowProps) {
   const position = valueText(row.position);
-  const totalLaps = valueText(row.totalLaps);
   return (
     <View role="listitem" style={[styles.row, favourite && styles.favourite]}>
       <View style={styles.top}>
@@ -57,9 +56,7 @@ export function AnalysisResultRow({ row, favourite }: AnalysisResultRowProps) {
           <Text style={styles.team} numberOfLines={1}>
             {teamLine(row)}
           </Text>
-          <Text style={styles.laps}>
-            Lap {valueText(row.bestLapNo)} · Total {totalLaps}
-          </Text>
+          <Text style={styles.laps}>{classificationLapsLine(row.bestLapNo, row.totalLaps)}</Text>
         </View>
         <View style={styles.times}>
           <Text

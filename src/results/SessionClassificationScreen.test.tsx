@@ -205,7 +205,7 @@ describe('the classification', () => {
     expect(names).toEqual(['Mia Stone', 'Kento Aoki', 'Dani Out']);
     expect(screen.getAllByText('Following')).toHaveLength(1);
     expect(screen.getByText('Blue Team - Kawa')).toBeOnTheScreen();
-    expect(screen.getByText('Lap 4 · Total 20')).toBeOnTheScreen();
+    expect(screen.getByText('Best lap on lap 4 · 20 laps')).toBeOnTheScreen();
     expect(screen.getAllByText('Team unavailable')).toHaveLength(2);
     expect(screen.getByText('Lake Grand Prix · Lake Ring - Norway')).toBeOnTheScreen();
     expect(screen.getByText('MotoGP™')).toBeOnTheScreen();

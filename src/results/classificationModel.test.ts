@@ -1,4 +1,5 @@
 import {
+  classificationLapsLine,
   classificationDocumentUrl,
   classificationRevealKey,
   classificationTarget,
@@ -62,4 +63,17 @@ test('repeated row ids get distinct keys', () => {
     'a#1',
     'a#2',
   ]);
+});
+
+describe('the laps line of a classified rider', () => {
+  test.each([
+    ['12', 24, 'Best lap on lap 12 · 24 laps'],
+    ['1', 1, 'Best lap on lap 1 · 1 lap'],
+    ['', 24, '24 laps'],
+    ['-', 0, '0 laps'],
+    ['7', null, 'Best lap on lap 7'],
+    ['', null, '-'],
+  ])('best lap %p of %p laps reads "%s"', (best, total, line) => {
+    expect(classificationLapsLine(best, total)).toBe(line);
+  });
 });

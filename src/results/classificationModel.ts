@@ -80,3 +80,17 @@ export function uniqueRowKeys(rows: readonly { id: string }[]): string[] {
     return count === 0 ? row.id : `${row.id}#${count}`;
   });
 }
+
+/**
+ * The laps line under a classified rider, saying what each number is:
+ * "Best lap on lap 12 · 24 laps"; a part without its number is left out, and
+ * "-" stands for a row with neither.
+ */
+export function classificationLapsLine(bestLapNo: string, totalLaps: number | null): string {
+  const parts: string[] = [];
+  const best = bestLapNo.trim();
+  if (best !== '' && best !== '-') parts.push(`Best lap on lap ${best}`);
+  if (totalLaps !== null && Number.isFinite(totalLaps) && totalLaps >= 0)
+    parts.push(`${totalLaps} ${totalLaps === 1 ? 'lap' : 'laps'}`);
+  return parts.length > 0 ? parts.join(' · ') : '-';
+}

@@ -106,12 +106,16 @@ describe('season and hero texts', () => {
     });
   });
 
-  test('writes the recent seasons result line', () => {
+  test.each([
+    [1, '- · 12 pts · 1 win'],
+    ['1', '- · 12 pts · 1 win'],
+    [0, '- · 12 pts · 0 wins'],
+    [3, '- · 12 pts · 3 wins'],
+    [null, '- · 12 pts · - wins'],
+  ])('writes the recent seasons result line with %p wins', (wins, result) => {
     expect(
-      recentSeasonRows([{ season: 2025, category: 'Moto2', position: 0, points: 12, wins: 1 }]),
-    ).toEqual([
-      { season: '2025', category: 'Moto2', constructor: '-', result: '- · 12 pts · 1 wins' },
-    ]);
+      recentSeasonRows([{ season: 2025, category: 'Moto2', position: 0, points: 12, wins }]),
+    ).toEqual([{ season: '2025', category: 'Moto2', constructor: '-', result }]);
   });
 
   test('describes the favourite from the profile, else the parameters', () => {

@@ -237,11 +237,17 @@ export interface SeasonRow {
   result: string;
 }
 
+/** "1 win", "{n} wins"; a missing count reads "- wins". */
+export function winsText(wins: unknown): string {
+  const text = displayValue(wins);
+  return `${text} ${text === '1' ? 'win' : 'wins'}`;
+}
+
 export function recentSeasonRows(seasons: readonly RiderSeasonLine[]): SeasonRow[] {
   return seasons.map((line) => ({
     season: displayValue(line.season),
     category: displayValue(line.category),
     constructor: displayValue(line.constructor),
-    result: `${placeText(line.position)} · ${displayValue(line.points)} pts · ${displayValue(line.wins)} wins`,
+    result: `${placeText(line.position)} · ${displayValue(line.points)} pts · ${winsText(line.wins)}`,
   }));
 }

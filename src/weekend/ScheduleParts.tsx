@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
@@ -36,12 +36,25 @@ function CalendarStatus({ status, label }: { status: CalendarRowStatus; label: s
 export function CalendarEventRow({
   view,
   status,
+  onOpen,
 }: {
   view: CalendarRowView;
   status: CalendarRowStatus;
+  /** Opens the event's sessions; a row without it opens nothing. */
+  onOpen?: () => void;
 }) {
   return (
-    <View style={[styles.calendarRow, status === 'past' && styles.dimmed]}>
+    <Pressable
+      role={onOpen ? 'button' : undefined}
+      aria-label={onOpen ? `${view.title}, ${view.chip}, open its sessions` : undefined}
+      disabled={!onOpen}
+      onPress={onOpen}
+      style={({ pressed }) => [
+        styles.calendarRow,
+        status === 'past' && styles.dimmed,
+        pressed && styles.pressedRow,
+      ]}
+    >
       <View style={styles.dateBlock}>
         <Text style={styles.month}>{view.month}</Text>
         <Text style={styles.day}>{view.day}</Text>
@@ -54,7 +67,7 @@ export function CalendarEventRow({
         <Text style={styles.place}>{view.dates}</Text>
       </View>
       <CalendarStatus status={status} label={view.chip} />
-    </View>
+    </Pressable>
   );
 }
 
@@ -108,6 +121,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
   },
   dimmed: { opacity: 0.58 },
+  pressedRow: { opacity: 0.72 },
   dateBlock: {
     width: 52,
     alignItems: 'center',

@@ -190,8 +190,29 @@ describe('ScheduleScreen', () => {
     expect(screen.getByText('Events ahead')).toBeOnTheScreen();
     expect(
       screen.getAllByText(/^(Finished|Current|Upcoming)$/).map((node) => node.props.children),
-    ).toEqual(['Finished', 'Current', 'Upcoming']);
+    ).toEqual(['Current', 'Upcoming']);
     expect(screen.queryByText('Current event')).toBeNull();
+    // The finished events are folded away until asked for.
+    const fold = screen.getByRole('button', { name: 'Earlier this season, 1 finished' });
+    expect(fold).not.toBeExpanded();
+    fireEvent.press(fold);
+    expect(
+      screen.getAllByText(/^(Finished|Current|Upcoming)$/).map((node) => node.props.children),
+    ).toEqual(['Current', 'Upcoming', 'Finished']);
+  });
+
+  test("an event row of the calendar opens that event's sessions", async () => {
+    renderScreen();
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Calendar' }));
+    const [current] = screen.getAllByRole('button', { name: /, Current, open its sessions$/ });
+    fireEvent.press(current);
+    expect(mockNavigate).toHaveBeenLastCalledWith('Results', {
+      screen: 'EventResults',
+      params: expect.objectContaining({ eventId: expect.any(String) }),
+    });
+    const [, call] = mockNavigate.mock.calls.at(-1) as [string, { params: { eventId: string } }];
+    expect(call.params.eventId).not.toBe('');
   });
 
   test.each([

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { compactDate, compactTime } from '@/data/dates';
 import { Card } from '@/ui/Card';
@@ -20,7 +20,8 @@ import {
   ScheduleLoadingSkeleton,
 } from './ScheduleParts';
 import {
-  calendarRows,
+  calendarSections,
+  type CalendarRow,
   calendarRowView,
   classificationParams,
   eventBoxView,
@@ -49,13 +50,33 @@ export function ScheduleScreen() {
   const { schedule } = feed;
   const event = shownEvent(schedule);
   const rows = sessionRows(schedule?.sessions ?? [], now);
-  const seasonRows = calendarRows(schedule?.events ?? [], feed.receivedAt);
+  const season = calendarSections(schedule?.events ?? [], feed.receivedAt);
+  const [showEarlier, setShowEarlier] = useState(false);
+  const openEvent = (row: CalendarRow) => {
+    if (row.event.id === '') return undefined;
+    return () =>
+      navigation.navigate('Results', {
+        screen: 'EventResults',
+        params: {
+          eventId: row.event.id,
+          ...(schedule?.seasonId ? { seasonId: schedule.seasonId } : {}),
+        },
+      });
+  };
+  const calendarRow = (row: CalendarRow) => (
+    <CalendarEventRow
+      key={row.key}
+      view={calendarRowView(row)}
+      status={row.status}
+      onOpen={openEvent(row)}
+    />
+  );
 
   // The error line stands above the event box, so only the body is chosen here.
   const { body } = screenStateOf({
     loading: feed.loading,
     error: feed.error,
-    empty: (mode === 'Schedule' ? rows.length : seasonRows.length) === 0,
+    empty: (mode === 'Schedule' ? rows.length : season.ahead.length + season.earlier.length) === 0,
   });
   let content = null;
   if (mode === 'Schedule') {
@@ -100,12 +121,36 @@ export function ScheduleScreen() {
     );
   } else if (body === 'content') {
     content = (
-      <Card>
-        <SectionHeading kicker="Upcoming calendar" title="Events ahead" />
-        {seasonRows.map((row) => (
-          <CalendarEventRow key={row.key} view={calendarRowView(row)} status={row.status} />
-        ))}
-      </Card>
+      <>
+        {season.ahead.length > 0 ? (
+          <Card>
+            <SectionHeading kicker="Upcoming calendar" title="Events ahead" />
+            {season.ahead.map(calendarRow)}
+          </Card>
+        ) : (
+          <EmptyState
+            title="No upcoming events"
+            message="The season calendar is empty or already complete."
+          />
+        )}
+        {season.earlier.length > 0 ? (
+          <Card>
+            <Pressable
+              role="button"
+              aria-expanded={showEarlier}
+              aria-label={`Earlier this season, ${season.earlier.length} finished`}
+              onPress={() => setShowEarlier((shown) => !shown)}
+              style={styles.fold}
+            >
+              <Text style={textStyles.label}>Earlier this season</Text>
+              <Text style={textStyles.small}>
+                {`${season.earlier.length} finished · ${showEarlier ? 'Hide' : 'Show'}`}
+              </Text>
+            </Pressable>
+            {showEarlier ? season.earlier.map(calendarRow) : null}
+          </Card>
+        ) : null}
+      </>
     );
   }
 
@@ -136,4 +181,5 @@ const styles = StyleSheet.create({
   content: { gap: spacing.lg },
   list: { gap: spacing.sm },
   notice: { ...textStyles.small, color: colors.warning },
+  fold: { minHeight: 44, justifyContent: 'center', gap: spacing.xxs },
 });

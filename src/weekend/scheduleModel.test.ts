@@ -1,6 +1,6 @@
 import { mapSchedulePayload, type ScheduledEvent } from '@/data/schedule';
 import {
-  calendarRows,
+  calendarSections,
   calendarRowView,
   classificationParams,
   eventBoxView,
@@ -72,9 +72,12 @@ function events(list: Record<string, unknown>[]): ScheduledEvent[] {
   return mapSchedulePayload({ events: list }).events;
 }
 
-describe('calendarRows', () => {
-  test('lists past events oldest first, then the current one, then those to come', () => {
-    const rows = calendarRows(
+const ids = (rows: readonly { event: { id: string }; status: string }[]) =>
+  rows.map((row) => [row.event.id, row.status]);
+
+describe('calendarSections', () => {
+  test('starts at the current event, then those to come; the finished ones apart, latest first', () => {
+    const { ahead, earlier } = calendarSections(
       events([
         {
           id: 'up2',
@@ -116,18 +119,20 @@ describe('calendarRows', () => {
       ]),
       NOW,
     );
-    expect(rows.map((row) => [row.event.id, row.status])).toEqual([
-      ['p1', 'past'],
-      ['p2', 'past'],
+    expect(ids(ahead)).toEqual([
       ['now', 'current'],
       ['up1', 'upcoming'],
       ['up2', 'upcoming'],
+    ]);
+    expect(ids(earlier)).toEqual([
+      ['p2', 'past'],
+      ['p1', 'past'],
     ]);
   });
 
   test('judges "current" by the date in each event’s own zone', () => {
     // 12:00 UTC on 5 July is already 6 July in Kiritimati and still 5 July in Honolulu.
-    const rows = calendarRows(
+    const { ahead, earlier } = calendarSections(
       events([
         {
           id: 'east',
@@ -144,14 +149,12 @@ describe('calendarRows', () => {
       ]),
       NOW,
     );
-    expect(rows.map((row) => [row.event.id, row.status])).toEqual([
-      ['east', 'past'],
-      ['west', 'current'],
-    ]);
+    expect(ids(ahead)).toEqual([['west', 'current']]);
+    expect(ids(earlier)).toEqual([['east', 'past']]);
   });
 
-  test('a season entirely past is listed whole, each "Finished"', () => {
-    const rows = calendarRows(
+  test('a season entirely past has nothing ahead and every event earlier, each "Finished"', () => {
+    const { ahead, earlier: rows } = calendarSections(
       events([
         { id: 'b', name: 'B', date_start: '2026-03-01', date_end: '2026-03-02' },
         { id: 'a', name: 'A', date_start: '2026-02-01', date_end: '2026-02-02' },
@@ -159,8 +162,9 @@ describe('calendarRows', () => {
       NOW,
     );
     expect(rows.map((row) => calendarRowView(row).chip)).toEqual(['Finished', 'Finished']);
-    expect(rows.map((row) => row.event.id)).toEqual(['a', 'b']);
-    expect(calendarRowView(rows[0]).day).toBe('01');
+    expect(ahead).toEqual([]);
+    expect(rows.map((row) => row.event.id)).toEqual(['b', 'a']);
+    expect(calendarRowView(rows[1]).day).toBe('01');
   });
 
   test('a row without dates reads TBC', () => {

@@ -151,24 +151,32 @@ export interface CalendarRow {
   status: CalendarRowStatus;
 }
 
+export interface CalendarSections {
+  /** The event under way, then the events to come, soonest first. */
+  ahead: CalendarRow[];
+  /** The finished events, the latest first: folded under "Earlier this season". */
+  earlier: CalendarRow[];
+}
+
 /**
- * The season in one chronological list: the past events oldest first, the
- * event under way, then the events to come. Events without dates are left out.
+ * The season's events for the calendar: the list starts at the event under way
+ * or the next one, and the finished ones are kept apart. Events without dates
+ * are left out.
  */
-export function calendarRows(events: readonly ScheduledEvent[], now: number): CalendarRow[] {
+export function calendarSections(events: readonly ScheduledEvent[], now: number): CalendarSections {
   const split = splitEvents<ScheduledEvent>(events, now);
-  const pastIds = new Set(split.past.map((event) => event.id));
-  const ordered = [
-    ...[...split.past].reverse(),
-    ...(split.current === null ? [] : [split.current]),
-    ...split.upcoming,
-  ];
-  const current = split.current;
-  return ordered.map((event, index) => ({
-    key: `${event.id}|${index}`,
+  const row = (status: CalendarRowStatus) => (event: ScheduledEvent, index: number) => ({
+    key: `${event.id}|${status}|${index}`,
     event,
-    status: event === current ? 'current' : pastIds.has(event.id) ? 'past' : 'upcoming',
-  }));
+    status,
+  });
+  return {
+    ahead: [
+      ...(split.current === null ? [] : [split.current]).map(row('current')),
+      ...split.upcoming.map(row('upcoming')),
+    ],
+    earlier: split.past.map(row('past')),
+  };
 }
 
 let monthFormat: Intl.DateTimeFormat | undefined;

@@ -23,6 +23,7 @@ import {
   initialSides,
   keptSides,
   pairRows,
+  pickableEntries,
   shareCardRows,
 } from './compare';
 import { ComparisonShareCard } from './ComparisonShareCard';
@@ -91,13 +92,13 @@ export function ComparePanel({
       <View style={styles.pickers}>
         <RiderPicker
           title="Rider A"
-          entries={entries}
+          entries={pickableEntries(entries, sides.rightKey)}
           value={sides.leftKey}
           onChange={(leftKey) => setChosen({ ...sides, leftKey })}
         />
         <RiderPicker
           title="Rider B"
-          entries={entries}
+          entries={pickableEntries(entries, sides.leftKey)}
           value={sides.rightKey}
           onChange={(rightKey) => setChosen({ ...sides, rightKey })}
         />
@@ -154,17 +155,13 @@ export function ComparePanel({
         </View>
         {paired.map((row) => (
           <View key={row.label} style={styles.tableRow} role="row">
-            <Text style={[styles.cell, styles.leftCell]} role="cell" numberOfLines={2}>
+            <Text style={[styles.cell, styles.leftCell]} role="cell">
               {valueText(row.left)}
             </Text>
-            <Text
-              style={[textStyles.smallCaps, styles.labelCell]}
-              role="rowheader"
-              numberOfLines={2}
-            >
+            <Text style={[textStyles.smallCaps, styles.labelCell]} role="rowheader">
               {row.label}
             </Text>
-            <Text style={[styles.cell, styles.rightCell]} role="cell" numberOfLines={2}>
+            <Text style={[styles.cell, styles.rightCell]} role="cell">
               {valueText(row.right)}
             </Text>
           </View>
@@ -202,5 +199,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1, color: colors.text, fontSize: fontSize.footnote, fontVariant: ['tabular-nums'] },
   leftCell: { textAlign: 'left' },
   rightCell: { textAlign: 'right' },
-  labelCell: { width: 92, textAlign: 'center' },
+  // Wide enough for the longest single word of a label ("CONSTRUCTOR", "CONSISTENCY"),
+  // so a label wraps between words and is never cut.
+  labelCell: { flex: 1.3, minWidth: 112, textAlign: 'center', paddingHorizontal: spacing.xs },
 });

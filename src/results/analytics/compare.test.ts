@@ -9,6 +9,7 @@ import {
   entryMetrics,
   initialSides,
   keptSides,
+  pickableEntries,
   normalisedRiderName,
   pairRows,
   sameRider,
@@ -312,9 +313,10 @@ describe('pairing, share rows and the chosen sides', () => {
       [],
     );
     expect(initialSides(entries)).toEqual({ leftKey: 'number-1', rightKey: 'number-2' });
+    // The lost right side would fall back onto the left rider: it takes the other one.
     expect(keptSides(entries.slice(0, 2), { leftKey: 'number-2', rightKey: 'number-3' })).toEqual({
       leftKey: 'number-2',
-      rightKey: 'number-2',
+      rightKey: 'number-1',
     });
     expect(initialSides(entries.slice(0, 1))).toEqual({
       leftKey: 'number-1',
@@ -323,6 +325,45 @@ describe('pairing, share rows and the chosen sides', () => {
     const chosen = chosenRiders(entries, { leftKey: 'gone', rightKey: 'gone' });
     expect([chosen.left?.riderName, chosen.right?.riderName]).toEqual(['a', 'b']);
     expect(chosenRiders([], initialSides([]))).toEqual({ left: null, right: null });
+  });
+});
+
+describe('a rider is never compared with himself', () => {
+  const entries = buildCompareEntries(
+    ['a', 'b', 'c'].map((id, i) =>
+      row({ riderId: id, number: String(i + 1), riderName: id, position: i + 1 }),
+    ),
+    [],
+    [],
+  );
+
+  test.each([
+    [
+      { leftKey: 'number-2', rightKey: 'number-2' },
+      { leftKey: 'number-2', rightKey: 'number-1' },
+    ],
+    [
+      { leftKey: 'number-1', rightKey: 'number-1' },
+      { leftKey: 'number-1', rightKey: 'number-2' },
+    ],
+    [
+      { leftKey: 'gone', rightKey: 'number-1' },
+      { leftKey: 'number-1', rightKey: 'number-2' },
+    ],
+  ])('sides %p are kept as %p', (sides, kept) => {
+    expect(keptSides(entries, sides)).toEqual(kept);
+  });
+
+  test("a side offers every rider but the other side's; a lone rider stays on both", () => {
+    expect(pickableEntries(entries, 'number-2').map((entry) => entry.key)).toEqual([
+      'number-1',
+      'number-3',
+    ]);
+    expect(pickableEntries(entries.slice(0, 1), 'number-1')).toHaveLength(1);
+    expect(keptSides(entries.slice(0, 1), { leftKey: 'number-1', rightKey: 'number-1' })).toEqual({
+      leftKey: 'number-1',
+      rightKey: 'number-1',
+    });
   });
 });
 

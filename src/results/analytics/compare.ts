@@ -329,14 +329,28 @@ export function initialSides(entries: readonly CompareEntry[]): CompareSides {
   return { leftKey: entries[0]?.key ?? '', rightKey: (entries[1] ?? entries[0])?.key ?? '' };
 }
 
-/** The chosen keys kept where they still exist; a side whose key is gone returns to its first choice. */
+/**
+ * The chosen keys kept where they still exist; a side whose key is gone returns
+ * to its first choice. A rider is never compared with himself while there is
+ * another: a right side equal to the left takes the first other rider.
+ */
 export function keptSides(entries: readonly CompareEntry[], sides: CompareSides): CompareSides {
   const initial = initialSides(entries);
   const exists = (key: string) => entries.some((entry) => entry.key === key);
-  return {
-    leftKey: exists(sides.leftKey) ? sides.leftKey : initial.leftKey,
-    rightKey: exists(sides.rightKey) ? sides.rightKey : initial.rightKey,
-  };
+  const leftKey = exists(sides.leftKey) ? sides.leftKey : initial.leftKey;
+  let rightKey = exists(sides.rightKey) ? sides.rightKey : initial.rightKey;
+  if (rightKey === leftKey)
+    rightKey = entries.find((entry) => entry.key !== leftKey)?.key ?? leftKey;
+  return { leftKey, rightKey };
+}
+
+/** The riders one side may pick: everyone but the rider on the other side, while there is another. */
+export function pickableEntries(
+  entries: readonly CompareEntry[],
+  otherKey: string,
+): readonly CompareEntry[] {
+  const others = entries.filter((entry) => entry.key !== otherKey);
+  return others.length > 0 ? others : entries;
 }
 
 /** The two riders shown: by key, else the first (left) and the second, else the first (right). */
