@@ -268,7 +268,7 @@ describe('schedule dates and times in every device zone', () => {
         events: [{ id: 'w', name: 'Weekend', date_start: '2027-01-01', date_end: '2027-01-03', timeZone: 'Europe/Madrid' }],
         sessions: [{ id: 'r', category: 'MotoGP', label: 'Race', startsAt: '2027-01-03T15:55:00Z', status: 'FINISHED', circuit: 'Ring', eventTimeZone: 'Europe/Madrid' }],
       });
-      const [row] = m.calendarRows(schedule.events, Date.UTC(2027, 0, 2));
+      const [row] = m.calendarSections(schedule.events, Date.UTC(2027, 0, 2)).ahead;
       const { month, day, dates } = m.calendarRowView(row);
       return {
         box: m.eventBoxView(schedule.currentEvent, 'current').dates,
