@@ -44,6 +44,17 @@ describe('usePoll', () => {
     expect(queryFn).toHaveBeenCalledTimes(5);
   });
 
+  it("fetches with the resource's own options, so a polled answer keeps its meta", async () => {
+    const { client, wrapper } = createQueryWrapper();
+    function Timing() {
+      usePoll({ queryKey: ['live'], queryFn: async () => ({}), meta: { persist: false } }, 1000);
+      return null;
+    }
+    render(<Timing />, { wrapper });
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(client.getQueryCache().find({ queryKey: ['live'] })?.meta).toEqual({ persist: false });
+  });
+
   it('joins a request still under way instead of sending a second one', async () => {
     let answer: (value: unknown) => void = () => undefined;
     const queryFn = jest.fn(() => new Promise((resolve) => (answer = resolve)));

@@ -7,11 +7,17 @@ import {
 } from '@tanstack/react-query';
 import { useEffect } from 'react';
 
-/** What a poll asks for: the resource's key and query function from its module in `src/data/queries`. */
+/**
+ * What a poll asks for: the resource's query options from its module in
+ * `src/data/queries` (key, function and meta; a fetch takes its options as the
+ * query's own, so a poll that left out the meta would, say, let live timing be
+ * persisted).
+ */
 export interface PollTarget {
   queryKey: QueryKey;
   // The function's key type is the resource's own key; the poll only hands it back.
   queryFn?: QueryFunction<unknown, never, never>;
+  meta?: Record<string, unknown>;
 }
 
 interface Poller {
@@ -60,6 +66,7 @@ function retime(client: QueryClient, hash: string, poller: Poller): void {
       .fetchQuery({
         queryKey: poller.target.queryKey,
         queryFn: poller.target.queryFn as QueryFunction<unknown, QueryKey>,
+        ...(poller.target.meta === undefined ? {} : { meta: poller.target.meta }),
         staleTime: 0,
       })
       .catch(() => undefined);

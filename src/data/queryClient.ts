@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { queryKeys } from '@/data/queryKeys';
+
 /** How long an answer is kept, in memory and in the persisted cache, after its last use. */
 export const QUERY_CACHE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -10,7 +12,7 @@ export const QUERY_CACHE_LIFETIME_MS = 7 * 24 * 60 * 60 * 1000;
  * thinks of the network, so that a failure reaches the screen as its error line.
  */
 export function createQueryClient(overrides: { gcTime?: number } = {}): QueryClient {
-  return new QueryClient({
+  const client = new QueryClient({
     defaultOptions: {
       queries: {
         retry: false,
@@ -26,6 +28,10 @@ export function createQueryClient(overrides: { gcTime?: number } = {}): QueryCli
       mutations: { retry: false, networkMode: 'always' },
     },
   });
+  // Live timing is never kept between starts, whichever caller fetched it: a tower
+  // from an earlier start would read as the running session.
+  client.setQueryDefaults(queryKeys.timing(0).slice(0, 1), { meta: { persist: false } });
+  return client;
 }
 
 /** The app's one query client: every screen, the glance feed and the live feed's opening share it. */

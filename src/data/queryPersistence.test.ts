@@ -6,6 +6,7 @@ import {
 import * as fc from 'fast-check';
 
 import { ApiTransportError } from '@/data/api';
+import { createQueryClient } from '@/data/queryClient';
 import { queryKeys } from '@/data/queryKeys';
 import {
   QUERY_CACHE_STORAGE_KEY,
@@ -70,6 +71,17 @@ describe('the persisted query cache', () => {
     expect(restored.getQueryState(queryKeys.timing())).toBeUndefined();
     expect(restored.getQueryState(queryKeys.seasons())).toBeUndefined();
   }, 10_000);
+
+  it('never keeps live timing, even fetched without its own options', async () => {
+    const store = createMemoryKeyValueStore();
+    const app = createQueryClient({ gcTime: Number.POSITIVE_INFINITY });
+    await app.fetchQuery({ queryKey: queryKeys.timing(), queryFn: async () => ({ head: {} }) });
+    await app.fetchQuery({ queryKey: queryKeys.timing(30), queryFn: async () => ({ head: {} }) });
+    await persistQueryClientSave({ ...queryPersistOptions(store), queryClient: app });
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    const kept = JSON.parse(store.data.get(QUERY_CACHE_STORAGE_KEY) ?? '{}');
+    expect(kept.clientState.queries).toEqual([]);
+  });
 
   it.each([
     ['text that is not JSON', '{"timestamp": 1, "clientState": {"quer'],
