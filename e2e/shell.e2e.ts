@@ -124,3 +124,35 @@ test('an address that leads nowhere shows "Page not found" and no tab as selecte
     );
   });
 });
+
+test('no screen scrolls behind the tab bar, so nothing shows through its labels', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    for (const [path, name] of [
+      ['/schedule', 'Schedule'],
+      ['/results', 'Results'],
+      ['/settings', 'Settings'],
+    ]) {
+      await page.goto(`${baseUrl}${path}`);
+      await waitForTab(page, name);
+      const bar = await page.getByRole('tablist').boundingBox();
+      assert.ok(bar, 'the tab bar is drawn');
+      // Every scrolling area of the shown screen ends where the bar begins.
+      const under = await page.evaluate((barTop) => {
+        const found: string[] = [];
+        for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+          const style = getComputedStyle(element);
+          if (!/(auto|scroll)/.test(style.overflowY)) continue;
+          if (element.scrollHeight <= element.clientHeight) continue;
+          const box = element.getBoundingClientRect();
+          if (box.height === 0 || box.width === 0 || style.visibility === 'hidden') continue;
+          if (box.top >= window.innerHeight || box.right <= 0 || box.left >= window.innerWidth)
+            continue;
+          if (box.bottom > barTop + 1)
+            found.push(`${Math.round(box.bottom)} > ${Math.round(barTop)}`);
+        }
+        return found;
+      }, bar.y);
+      assert.deepEqual(under, [], `${path}: a scrolling area runs under the tab bar`);
+    }
+  });
+});

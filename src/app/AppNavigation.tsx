@@ -282,8 +282,9 @@ export function AppNavigation() {
 }
 
 const styles = StyleSheet.create({
+  // The bar takes its own room below the screens: nothing scrolls behind its
+  // translucent glass, where text would show through its labels.
   tabBar: {
-    position: 'absolute',
     backgroundColor: colors.tabGlass,
     borderTopColor: colors.border,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -8,9 +8,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { unlayeredScrollStyle } from '@/ui/layoutStyles';
 import { colors, spacing } from '@/ui/theme';
 
-/** Room kept below scrolled content so the floating tab bar never covers it. */
-const SCROLL_BOTTOM = 104;
-const FIXED_BOTTOM = 84;
+/** Room kept below the content, above the tab bar. */
+const SCROLL_BOTTOM = 32;
+const FIXED_BOTTOM = 16;
 const INDICATOR_INSETS = { bottom: SCROLL_BOTTOM } as const;
 const DEFAULT_EDGES: readonly Edge[] = ['top', 'left', 'right'];
 
