@@ -283,6 +283,29 @@ describe('the schedule', () => {
     await app.close();
   });
 
+  test('names each session by its type and number, as the results listing does', async () => {
+    const { get, app } = await demo();
+    const schedule = (await get('/api/schedule')) as Json;
+    const event = schedule.currentEvent as Json;
+    const sessions = [...(schedule.sessions as Json[]), schedule.nextSession as Json];
+    const listed = new Map<string, Json>();
+    for (const categoryId of new Set(sessions.map((s) => String(s.categoryId)))) {
+      const answer = (await get(
+        `/api/pulse/results/sessions?eventUuid=${String(event.id)}&categoryUuid=${categoryId}`,
+      )) as Json[];
+      for (const session of answer) listed.set(String(session.id), session);
+    }
+    const names = sessions.map((s) => `${String(s.type)} ${String(s.number ?? '')}`.trim());
+    assert.ok(names.includes('Q 2'), names.join(', '));
+    for (const session of sessions) {
+      // A numbered session carries its number once: type "Q" with number 2, never "Q2" with 2.
+      assert.doesNotMatch(String(session.type), /\d$/, String(session.label));
+      const same = listed.get(String(session.id));
+      if (same) assert.equal(session.type, same.type, String(session.label));
+    }
+    await app.close();
+  });
+
   test('spreads the events over time zones east of UTC+9 and west of UTC-5, past to upcoming', async () => {
     const { get, app } = await demo();
     const events = ((await get('/api/schedule')) as Json).events as Json[];

@@ -67,7 +67,7 @@ export function scheduleSessionRecord(
     category: session.category.feedName,
     label: session.name,
     name: session.name,
-    type: session.shortName,
+    type: session.type,
     number: session.number > 0 ? session.number : null,
     eventName: event.sponsoredName,
     startsAt: isoUtc(session.startsAt),

@@ -199,7 +199,8 @@ describe('mapSchedulePayload', () => {
       categoryId: 'c',
       label: 'Q2',
       number: '2',
-      startsAt: '',
+      // Dated under `start`: its start is kept under `startsAt` for the lists.
+      startsAt: '2025-03-15T10:00:00Z',
       startMs: Date.parse('2025-03-15T10:00:00Z'),
       raw: next,
     });

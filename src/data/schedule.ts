@@ -178,7 +178,11 @@ export interface ScheduledSession {
   /** Session number as text, "" when absent. */
   number: string;
   eventName: string;
-  /** `startsAt` as sent, for the lists that read it alone. */
+  /**
+   * The start as sent: `startsAt`, else `start`, `date`, `start_time` (the members
+   * `sessionTimeMs` reads), so that every list keeps a session the backend dates
+   * under another name.
+   */
   startsAt: string;
   endsAt: string;
   status: string;
@@ -284,7 +288,7 @@ export function readScheduledSession(raw: ScheduleSession): ScheduledSession {
     shownLabel: firstTrimmed(raw.label, raw.name, raw.sessionName),
     number: isNonEmpty(raw.number) ? textOf(raw.number) : '',
     eventName: textOf(raw.eventName),
-    startsAt: textOf(raw.startsAt),
+    startsAt: textOf(firstNonEmpty(raw.startsAt, raw.start, raw.date, raw.start_time)),
     endsAt: textOf(raw.endsAt),
     status: textOf(raw.status),
     circuit: textOf(raw.circuit),

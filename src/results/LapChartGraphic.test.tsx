@@ -10,6 +10,7 @@ const chart = readPositionChart({
     {
       riderId: 'a',
       riderNumber: 93,
+      gridPosition: 2,
       name: 'Mia Stone',
       color: '#ffcc00',
       positions: [
@@ -22,13 +23,15 @@ const chart = readPositionChart({
   ],
 });
 
-test('lists the riders in finishing order with code, name and badge', () => {
+test('lists the riders in finishing order with code, number, name and grid position', () => {
   render(<LapChartGraphic chart={chart} />);
-  expect(screen.getByText('M STO')).toBeOnTheScreen();
+  expect(screen.getByText('GRID')).toBeOnTheScreen();
+  // The badge under "GRID" is where the rider started; the number sits by the code.
+  expect(screen.getByText('M STO #93')).toBeOnTheScreen();
   expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
-  expect(screen.getByText('93')).toBeOnTheScreen();
-  // No number: the badge shows the grid position.
+  expect(screen.getByLabelText('Started P2')).toHaveTextContent('2');
+  expect(screen.queryByText('93')).toBeNull();
   expect(screen.getByText('KEN')).toBeOnTheScreen();
-  expect(screen.getByText('7')).toBeOnTheScreen();
+  expect(screen.getByLabelText('Started P7')).toHaveTextContent('7');
   expect(screen.getByLabelText('Lap chart of 2 riders over 3 lap columns')).toBeOnTheScreen();
 });

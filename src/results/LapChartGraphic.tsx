@@ -10,8 +10,10 @@ import {
   LAP_CHART,
   lapChartSize,
   lapX,
+  lineHaloColor,
   linePath,
   riderBadgeText,
+  riderNumberLabel,
   riderPoints,
   rowLinesPath,
 } from '@/results/lapChartGeometry';
@@ -22,6 +24,9 @@ const CANVAS = '#030303';
 const GRID_LINE = '#464646';
 const LAP_LINE = '#242424';
 const LINE_OUTLINE = 'rgba(0,0,0,0.76)';
+/** The outline's colour as judged against the canvas, and the light halo used instead. */
+const LINE_OUTLINE_HEX = '#000000';
+const LIGHT_HALO = '#e6e6e6';
 /** For a rider the backend gave no colour. */
 const FALLBACK_RIDER_COLOR = '#8d8d8d';
 
@@ -47,9 +52,11 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
   const riderCount = chart.riders.length;
   const lines = chart.riders.map((rider) => {
     const points = riderPoints(rider, riderCount);
+    const color = riderColor(rider);
     return {
       rider,
-      color: riderColor(rider),
+      color,
+      halo: lineHaloColor(color, CANVAS, LINE_OUTLINE_HEX, LIGHT_HALO),
       line: linePath(points),
       dots: dotsPath(points, DOT_RADIUS),
     };
@@ -102,26 +109,6 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
               stroke={colors.border}
               strokeWidth={1}
             />
-            <SvgText
-              x={12}
-              y={HEADER_TEXT_Y}
-              fill={colors.muted}
-              fontSize={11}
-              fontWeight="900"
-              fontFamily={CHART_FONT}
-            >
-              FINISH ORDER
-            </SvgText>
-            <SvgText
-              x={152}
-              y={HEADER_TEXT_Y}
-              fill={colors.muted}
-              fontSize={11}
-              fontWeight="900"
-              fontFamily={CHART_FONT}
-            >
-              GRID
-            </SvgText>
             {chart.laps.map((lap, index) => (
               <SvgText
                 key={`lap-${index}`}
@@ -139,14 +126,14 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
             {gridLine !== '' ? <Path d={gridLine} stroke={GRID_LINE} strokeWidth={2} /> : null}
             {lapLines !== '' ? <Path d={lapLines} stroke={LAP_LINE} strokeWidth={1} /> : null}
             {rowLines !== '' ? <Path d={rowLines} stroke={LAP_LINE} strokeWidth={1} /> : null}
-            {lines.map(({ color, line, dots }, index) =>
+            {lines.map(({ color, halo, line, dots }, index) =>
               line === '' && dots === '' ? null : (
                 <Fragment key={`rider-${index}`}>
                   {line !== '' ? (
                     <>
                       <Path
                         d={line}
-                        stroke={LINE_OUTLINE}
+                        stroke={halo === LINE_OUTLINE_HEX ? LINE_OUTLINE : halo}
                         strokeWidth={7}
                         strokeLinecap="round"
                         strokeLinejoin="round"
@@ -162,40 +149,80 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
                       />
                     </>
                   ) : null}
-                  <Path d={dots} fill={color} stroke={CANVAS} strokeWidth={2} />
+                  <Path
+                    d={dots}
+                    fill={color}
+                    stroke={halo === LINE_OUTLINE_HEX ? CANVAS : halo}
+                    strokeWidth={2}
+                  />
                 </Fragment>
               ),
             )}
           </Svg>
-          <View style={styles.labels}>
-            {lines.map(({ rider, color }, index) => (
-              <LabelRow key={`label-${index}`} rider={rider} color={color} order={index + 1} />
-            ))}
-          </View>
         </View>
       </ScrollView>
+      {/* The rider column stays in view while the laps scroll beneath it. */}
+      <View style={[styles.labels, { height }]} pointerEvents="box-none">
+        <View style={styles.header}>
+          <Text style={styles.headerText}>FINISH ORDER</Text>
+          <Text style={[styles.headerText, styles.gridHeader]}>GRID</Text>
+        </View>
+        {lines.map(({ rider, color, halo }, index) => (
+          <LabelRow
+            key={`label-${index}`}
+            rider={rider}
+            color={color}
+            halo={halo === LINE_OUTLINE_HEX ? null : halo}
+            order={index + 1}
+          />
+        ))}
+      </View>
     </View>
   );
 }
 
-function LabelRow({ rider, color, order }: { rider: ChartRider; color: string; order: number }) {
+function LabelRow({
+  rider,
+  color,
+  halo,
+  order,
+}: {
+  rider: ChartRider;
+  color: string;
+  /** A light ring for a colour too dark to stand out from the canvas; null for none. */
+  halo: string | null;
+  order: number;
+}) {
+  const number = riderNumberLabel(rider);
+  const grid = riderBadgeText(rider);
   return (
     <View style={styles.labelRow}>
       <Text style={styles.order}>{order}</Text>
-      <View style={[styles.dot, { backgroundColor: color }]} />
+      <View
+        style={[
+          styles.dot,
+          { backgroundColor: color },
+          halo !== null && { borderWidth: 1.5, borderColor: halo },
+        ]}
+      />
       <View style={styles.names}>
         <Text style={styles.code} numberOfLines={1}>
-          {riderCode(rider.name)}
+          {[riderCode(rider.name), number].filter((part) => part !== '').join(' ')}
         </Text>
         <Text style={styles.name} numberOfLines={1}>
           {rider.name}
         </Text>
       </View>
       <Text
-        style={[styles.badge, { backgroundColor: color, color: badgeTextColor(color) }]}
+        style={[
+          styles.badge,
+          { backgroundColor: color, color: badgeTextColor(color) },
+          halo !== null && { borderWidth: 1, borderColor: halo },
+        ]}
         numberOfLines={1}
+        aria-label={grid === '-' ? 'Grid position unknown' : `Started P${grid}`}
       >
-        {riderBadgeText(rider)}
+        {grid}
       </Text>
     </View>
   );
@@ -212,8 +239,25 @@ const styles = StyleSheet.create({
   labels: {
     position: 'absolute',
     left: 0,
-    top: LAP_CHART.headerHeight,
+    top: 0,
     width: LAP_CHART.labelWidth,
+    backgroundColor: colors.surfaceRaised,
+    borderRightWidth: 1,
+    borderRightColor: colors.border,
+  },
+  header: {
+    height: LAP_CHART.headerHeight,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.sm,
+  },
+  headerText: {
+    color: colors.muted,
+    fontSize: 11,
+    fontWeight: '900',
+  },
+  gridHeader: {
+    marginLeft: 'auto',
   },
   labelRow: {
     height: LAP_CHART.rowHeight,

@@ -1,4 +1,5 @@
 import type { ChartRider } from '@/data/lapChart';
+import { contrastRatio } from '@/ui/contrast';
 import {
   badgeTextColor,
   columnLinesPath,
@@ -6,7 +7,9 @@ import {
   lapChartSize,
   lapX,
   linePath,
+  lineHaloColor,
   riderBadgeText,
+  riderNumberLabel,
   riderPoints,
   rowLinesPath,
   rowY,
@@ -66,11 +69,27 @@ describe('riderPoints', () => {
 });
 
 test.each([
-  [{ riderNumber: '93', gridPosition: 4 }, '93'],
-  [{ riderNumber: '', gridPosition: 4 }, '4'],
-  [{ riderNumber: ' ', gridPosition: null }, '-'],
-])('badge of %j', (rider, text) => {
-  expect(riderBadgeText(rider)).toBe(text);
+  [{ riderNumber: '3', gridPosition: 2 }, '2', '#3'],
+  [{ riderNumber: '', gridPosition: 4 }, '4', ''],
+  [{ riderNumber: ' 93 ', gridPosition: null }, '-', '#93'],
+])('grid badge and number of %j', (rider, badge, number) => {
+  expect(riderBadgeText(rider)).toBe(badge);
+  expect(riderNumberLabel(rider)).toBe(number);
+});
+
+test.each([
+  ['#0a0a0a', 'light'],
+  ['#1b1b1b', 'light'],
+  ['#ff4d4f', 'dark'],
+  ['#8d8d8d', 'dark'],
+  ['tomato', 'dark'],
+])('the halo of a %s line is %s', (color, halo) => {
+  const chosen = lineHaloColor(color, '#030303', '#000000', '#f2f2f2');
+  expect(chosen).toBe(halo === 'light' ? '#f2f2f2' : '#000000');
+  // Whatever the colour, the line or its halo stands out from the canvas by 3:1.
+  const line = contrastRatio(color, '#030303');
+  if (line !== null)
+    expect(Math.max(line, contrastRatio(chosen, '#030303') ?? 0)).toBeGreaterThanOrEqual(3);
 });
 
 test.each([

@@ -1,5 +1,5 @@
 import type { ChartRider, PositionChart } from '@/data/lapChart';
-import { relativeLuminance } from '@/ui/contrast';
+import { contrastRatio, relativeLuminance } from '@/ui/contrast';
 
 /** The lap chart's fixed measures, in canvas units. */
 export const LAP_CHART = Object.freeze({
@@ -85,10 +85,27 @@ export function dotsPath(points: readonly ChartPoint[], r: number): string {
     .join(' ');
 }
 
-/** The badge of a label row: the racing number, else the grid position, else "-". */
-export function riderBadgeText(rider: Pick<ChartRider, 'riderNumber' | 'gridPosition'>): string {
-  if (rider.riderNumber.trim() !== '') return rider.riderNumber;
-  return rider.gridPosition === null ? '-' : String(rider.gridPosition);
+/** The badge under "GRID": the rider's grid position, else "-". */
+export function riderBadgeText(rider: Pick<ChartRider, 'gridPosition'>): string {
+  return rider.gridPosition === null || rider.gridPosition <= 0 ? '-' : String(rider.gridPosition);
+}
+
+/** The rider's racing number as the label row shows it, "#93"; "" without a number. */
+export function riderNumberLabel(rider: Pick<ChartRider, 'riderNumber'>): string {
+  const number = rider.riderNumber.trim();
+  return number === '' ? '' : `#${number}`;
+}
+
+/** How far a rider's line must stand out from the canvas. */
+export const MIN_LINE_CONTRAST = 3;
+
+/**
+ * The halo drawn round a rider's line and dots: the dark outline while the colour
+ * stands out from the canvas by 3:1 or more, else a light one that does.
+ */
+export function lineHaloColor(color: string, canvas: string, dark: string, light: string): string {
+  const ratio = contrastRatio(color, canvas);
+  return ratio === null || ratio >= MIN_LINE_CONTRAST ? dark : light;
 }
 
 const DARK_TEXT = '#030303';

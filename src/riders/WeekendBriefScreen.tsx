@@ -22,6 +22,7 @@ import {
   favouritesOf,
   orderBriefs,
   sessionLabel,
+  upNextEventName,
   winnerLine,
 } from './briefModel';
 
@@ -85,8 +86,7 @@ function UpNextCard({ schedule }: { schedule: Schedule }) {
   const navigation = useNavigation();
   const session = schedule.nextSession;
   if (session === null) return null;
-  const event = schedule.currentEvent ?? schedule.nextEvent;
-  const eventLine = event?.displayName || session.eventName;
+  const eventLine = upNextEventName(schedule);
   const when = [compactDate(session.startsAt), compactTime(session.startsAt)]
     .filter((part) => part !== '' && part !== '-')
     .join(' · ');

@@ -1,4 +1,5 @@
 import type { FavouriteRider } from '@/data/riders';
+import { mapSchedulePayload } from '@/data/schedule';
 
 import { readResultsSessions } from '@/data/results';
 import { resultRevealKey } from '@/data/revealedResults';
@@ -13,6 +14,7 @@ import {
   matchesFavourite,
   orderBriefs,
   sessionLabel,
+  upNextEventName,
   winnerLine,
 } from './briefModel';
 
@@ -227,5 +229,77 @@ describe('briefRevealKeys', () => {
     ['a card with no session started hides nothing', brief('MotoGP'), true, []],
   ])('%s', (_, value, withFavourites, ids) => {
     expect(briefRevealKeys(value, 'E', withFavourites, NOW)).toEqual(ids.map(key));
+  });
+});
+
+describe('upNextEventName', () => {
+  const catalonia = {
+    id: 'cat',
+    name: 'Catalonia',
+    sponsoredName: 'Grand Prix of Catalonia',
+    dateStart: '2026-06-12',
+    dateEnd: '2026-06-14',
+  };
+  const turkey = {
+    id: 'tur',
+    name: 'Türkiye',
+    sponsored_name: 'Grand Prix of Türkiye',
+    dateStart: '2026-06-26',
+    dateEnd: '2026-06-28',
+  };
+  const here = { id: 's9', categoryId: 'm3', label: 'Race', startsAt: '2026-06-14T16:00:00Z' };
+  const there = {
+    id: 't1',
+    categoryId: 'm3',
+    label: 'Free Practice 1',
+    startsAt: '2026-06-26T08:00:00Z',
+  };
+  const name = (payload: Record<string, unknown>) => upNextEventName(mapSchedulePayload(payload));
+
+  test.each([
+    ['a session of the weekend', { nextSession: here }, 'Grand Prix of Catalonia'],
+    [
+      'a session of the next event, named by its eventName',
+      { nextSession: { ...there, eventName: 'Grand Prix of Türkiye' } },
+      'Grand Prix of Türkiye',
+    ],
+    [
+      'an eventName that is the short name of a listed event',
+      { nextSession: { ...there, eventName: 'Türkiye' } },
+      'Grand Prix of Türkiye',
+    ],
+    ['a session dated in the next event’s days', { nextSession: there }, 'Grand Prix of Türkiye'],
+    [
+      'an eventName of an event that is not listed',
+      { nextSession: { ...there, startsAt: '2026-07-10T08:00:00Z', eventName: 'Dutch TT' } },
+      'Dutch TT',
+    ],
+    [
+      'a session no event holds',
+      { nextSession: { ...there, startsAt: '2026-07-10T08:00:00Z' } },
+      'Grand Prix of Catalonia',
+    ],
+    ['no next session', { nextSession: null }, ''],
+  ])('%s', (_, members, expected) => {
+    expect(
+      name({
+        sessions: [here],
+        events: [catalonia, turkey],
+        currentEvent: catalonia,
+        nextEvent: turkey,
+        ...members,
+      }),
+    ).toBe(expected);
+  });
+
+  test('between events the next event holds its own first session', () => {
+    expect(
+      name({
+        events: [catalonia, turkey],
+        currentEvent: null,
+        nextEvent: turkey,
+        nextSession: there,
+      }),
+    ).toBe('Grand Prix of Türkiye');
   });
 });

@@ -112,6 +112,45 @@ export function summaryEventOf(
   return past[past.length - 1] ?? null;
 }
 
+/**
+ * The name of the event that holds the next session: the current event when the
+ * session is one of the weekend's sessions; else the event the session names
+ * (`eventName`, shown as the event list shows it when listed there); else the
+ * event whose days hold the session's start; else the current event, else the
+ * next one. "" when none of them has a name.
+ */
+export function upNextEventName(schedule: Schedule): string {
+  const session = schedule.nextSession;
+  if (session === null) return '';
+  const shown = (event: ScheduledEvent | null | undefined) => event?.displayName || '';
+  const listed = schedule.sessions.some(
+    (s) => s.id !== '' && s.id === session.id && s.categoryId === session.categoryId,
+  );
+  if (listed && shown(schedule.currentEvent) !== '') return shown(schedule.currentEvent);
+  const named = session.eventName.trim();
+  if (named !== '') {
+    const events = [schedule.currentEvent, schedule.nextEvent, ...schedule.events];
+    const same = events.find(
+      (event) =>
+        event !== null &&
+        [event.displayName, event.name, event.sponsoredName].some((n) => n.trim() === named),
+    );
+    return shown(same) || named;
+  }
+  const start = session.startMs;
+  if (start !== null) {
+    const holding = [schedule.currentEvent, schedule.nextEvent, ...schedule.events].find(
+      (event) =>
+        event?.firstDay != null &&
+        event.lastDay != null &&
+        event.firstDay.getTime() <= start &&
+        start <= event.lastDay.getTime(),
+    );
+    if (shown(holding) !== '') return shown(holding);
+  }
+  return shown(schedule.currentEvent ?? schedule.nextEvent);
+}
+
 /** A row's rider: its `rider` object when present, else the row itself. */
 function riderOf(row: unknown): LooseRecord {
   const record = isRecord(row) ? row : {};

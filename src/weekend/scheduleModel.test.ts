@@ -20,19 +20,24 @@ describe('sessionRows', () => {
       { id: 'a', label: 'FP1', startsAt: iso(-300), endsAt: iso(-255) },
       { id: 'b1', label: 'Warm up', startsAt: iso(30), endsAt: iso(40), status: 'finished' },
       { id: 'b2', label: 'Sprint', startsAt: iso(30) },
-      { id: 'x', label: 'No startsAt', start: iso(10) },
+      { id: 'x', label: 'Start only', start: iso(10) },
+      { id: 'w', label: 'Date only', date: iso(-100), endsAt: iso(-60) },
+      { id: 'v', label: 'Start time only', start_time: iso(200) },
       { id: 'y', label: 'Bad start', startsAt: 'TBC' },
       { id: 'z', label: 'Open end', startsAt: iso(-1) },
     ],
   });
 
-  test('lists sessions by start, same instants in answer order, without unreadable starts', () => {
+  test('lists sessions by start, whatever member dates them, same instants in answer order, without unreadable starts', () => {
     expect(sessionRows(sessions, NOW).map((row) => [row.session.id, row.passed])).toEqual([
       ['a', true],
+      ['w', true],
       ['z', true],
+      ['x', false],
       ['b1', true],
       ['b2', false],
       ['c', false],
+      ['v', false],
     ]);
   });
 

@@ -78,28 +78,62 @@ describe('buildTimeline', () => {
     expect(headings(items)).toEqual(['Leader change Late: Led from the opening trace']);
   });
 
-  test('the three quickest laps by rank, whatever lap they were set on', () => {
-    const riders = [93000, 91000, '90000', 92000, 91500, null].map((fastestMs, i) =>
+  test('the three quickest laps, each at the lap it was set on, in lap order', () => {
+    // Each rider's laps: the fastest time falls on lap `bestOn`.
+    const riders = [
+      [93000, 5],
+      [91000, 12],
+      ['90000', 1],
+      [92000, 2],
+      [91500, 7],
+      [null, 3],
+    ].map(([fastestMs, bestOn], i) =>
       pace({
         riderId: `r${i}`,
         riderName: `R${i}`,
         fastestMs: typeof fastestMs === 'number' ? fastestMs : null,
         fastestTime: i === 1 ? "1'31.000" : '',
+        laps: Array.from({ length: 14 }, (_, lap) => ({
+          lap: lap + 1,
+          timeMs: lap + 1 === bestOn && typeof fastestMs === 'number' ? fastestMs : 99000,
+        })),
       }),
     );
     expect(headings(buildTimeline(story(), [], riders, chart()))).toEqual([
-      "Fastest lap · L1 R1: 1'31.000",
-      "Fast lap · L2 R4: 1'31.500",
-      "Fast lap · L3 R3: 1'32.000",
+      "Fast lap · L2 R3: 1'32.000",
+      "Fast lap · L7 R4: 1'31.500",
+      "Fastest lap · L12 R1: 1'31.000",
     ]);
   });
 
-  test('major moves at half distance, once per rider; retirements at their lap or the flag', () => {
+  test("a fast lap without lap times takes the classification's best-lap number, else no lap", () => {
+    const riders = [
+      pace({ riderId: 'a', riderName: 'Ann', fastestMs: 90000 }),
+      pace({ riderId: '', riderNumber: '7', riderName: 'Bo', fastestMs: 90500 }),
+      pace({ riderId: 'c', riderName: 'Cy', fastestMs: 91000 }),
+    ];
+    const rows = [
+      row({ riderId: 'a', bestLapNo: '9' }),
+      row({ riderId: 'x', number: '7', bestLapNo: '4' }),
+      row({ riderId: 'c', bestLapNo: '-' }),
+    ];
+    expect(headings(buildTimeline(story(), rows, riders, chart())).slice(0, 3)).toEqual([
+      "Fast lap · L4 Bo: 1'30.500",
+      "Fastest lap · L9 Ann: 1'30.000",
+      "Fast lap Cy: 1'31.000",
+    ]);
+  });
+
+  test('major moves at their biggest one-lap gain, once per rider; retirements at their lap or the flag', () => {
     const gainer = { riderId: 'g', number: '', riderName: 'Gus', gained: 7 };
     const items = buildTimeline(
       story({
         totalLaps: 27,
-        biggestGainers: [gainer, gainer, { ...gainer, riderId: 'h', riderName: 'Hal', gained: -3 }],
+        biggestGainers: [
+          gainer,
+          gainer,
+          { ...gainer, riderId: '', number: '5', riderName: 'Hal', gained: -3 },
+        ],
         retirements: [
           { riderId: 'o', number: '', riderName: 'Out', outLap: 4 },
           { riderId: 'q', number: '', riderName: 'Quit', outLap: null },
@@ -109,25 +143,23 @@ describe('buildTimeline', () => {
       }),
       [],
       [],
-      chart({ numLaps: 30 }),
+      chart({
+        numLaps: 27,
+        riders: [
+          // Gus gains 2 places on lap 3 and 3 on lap 6 (and 3 again on lap 8).
+          chartRider({ riderId: 'g', positions: trace(10, 10, 10, 8, 8, 8, 5, 5, 2) }),
+          // Hal, found by his number, only loses places: no lap of gain.
+          chartRider({ riderId: 'h', riderNumber: '5', positions: trace(1, 2, 3, 4) }),
+        ],
+      }),
     );
     expect(headings(items)).toEqual([
       'Pit / out · L4 Out: Out around lap 4',
-      'Major move · L13 Gus: +7 places from grid to finish',
-      'Major move · L13 Hal: -3 places from grid to finish',
+      'Major move · L6 Gus: +7 places from grid to finish',
       'Pit / out · L27 Quit: Failed to reach the finish trace',
       'Winner · L27 Win: Won by +0.586',
+      'Major move Hal: -3 places from grid to finish',
     ]);
-  });
-
-  test.each([
-    [story({ totalLaps: 20 }), chart({ numLaps: 30 }), 10],
-    [story(), chart({ numLaps: 30 }), 15],
-    [story(), chart(), 1],
-  ])('half distance of %j and %j is lap %d', (race, positions, lap) => {
-    const gainer = { riderId: 'g', number: '', riderName: 'Gus', gained: 2 };
-    const items = buildTimeline({ ...race, biggestGainers: [gainer] }, [], [], positions);
-    expect(items[0].lap).toBe(lap);
   });
 
   test('without a winner, distance or rows there is no winner; no laps sort last', () => {

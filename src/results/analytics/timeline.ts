@@ -79,7 +79,23 @@ function leaderChanges(chart: PositionChart): TimelineItem[] {
   return items;
 }
 
-function fastestLaps(pace: readonly PaceRider[]): TimelineItem[] {
+/** The lap on which the rider's fastest time fell: the first lap timed at `fastestMs`; null when none is. */
+export function fastestLapNumber(rider: PaceRider): number | null {
+  if (rider.fastestMs === null) return null;
+  const lap = rider.laps.find((entry) => entry.timeMs === rider.fastestMs && entry.lap !== null);
+  return lap?.lap ?? null;
+}
+
+/** The classification's lap of the rider's best lap, matched by id, else by number; null when unknown. */
+function classifiedBestLap(rider: PaceRider, rows: readonly AnalysisRow[]): number | null {
+  const row =
+    rows.find((r) => rider.riderId !== '' && r.riderId === rider.riderId) ??
+    rows.find((r) => rider.riderNumber !== '' && r.number === rider.riderNumber);
+  const lap = Number(row?.bestLapNo);
+  return row && row.bestLapNo.trim() !== '' && Number.isInteger(lap) && lap > 0 ? lap : null;
+}
+
+function fastestLaps(pace: readonly PaceRider[], rows: readonly AnalysisRow[]): TimelineItem[] {
   return pace
     .filter((rider) => rider.fastestMs !== null)
     .map((rider, index) => ({ rider, index }))
@@ -89,7 +105,7 @@ function fastestLaps(pace: readonly PaceRider[]): TimelineItem[] {
     .slice(0, 3)
     .map(({ rider }, rank) => ({
       id: `fastest-${timelineRiderKey({ riderId: rider.riderId, number: rider.riderNumber, name: rider.riderName })}-${rank}`,
-      lap: rank + 1,
+      lap: fastestLapNumber(rider) ?? classifiedBestLap(rider, rows),
       label: rank === 0 ? 'Fastest lap' : 'Fast lap',
       title: rider.riderName,
       detail: rider.fastestTime || lapTimeText(rider.fastestMs),
@@ -97,8 +113,33 @@ function fastestLaps(pace: readonly PaceRider[]): TimelineItem[] {
 }
 
 /**
- * The race's key moments in lap order: leader changes from the chart, the three
- * fastest laps, the three biggest gainers, the retirements and the winner.
+ * The lap on which a rider made up the most places in one lap (the first such
+ * lap), from its chart trace; null without a chart rider or without a gain.
+ */
+export function biggestGainLap(
+  chart: PositionChart,
+  rider: { riderId: string; number: string; riderName: string },
+): number | null {
+  const same = (a: string, b: string) => a.trim() !== '' && a.trim() === b.trim();
+  const traced =
+    chart.riders.find((r) => same(rider.riderId, r.riderId)) ??
+    chart.riders.find((r) => same(rider.number, r.riderNumber)) ??
+    chart.riders.find((r) => same(rider.riderName, r.name));
+  if (!traced) return null;
+  const trace = tracedPositions(traced);
+  let best: { lap: number; gain: number } | null = null;
+  for (let i = 1; i < trace.length; i += 1) {
+    const gain = trace[i - 1].position - trace[i].position;
+    if (gain > 0 && (best === null || gain > best.gain)) best = { lap: trace[i].lap, gain };
+  }
+  return best?.lap ?? null;
+}
+
+/**
+ * The race's key moments in lap order, each at the lap on which it happened:
+ * leader changes from the chart, the three fastest laps (at the lap each was
+ * set on), the three biggest gainers (at their biggest one-lap gain), the
+ * retirements and the winner.
  * Items on the same lap keep the order in which they were added.
  */
 export function buildTimeline(
@@ -107,13 +148,12 @@ export function buildTimeline(
   pace: readonly PaceRider[],
   chart: PositionChart,
 ): TimelineItem[] {
-  const distance = firstPositive(story.totalLaps, chart.numLaps) ?? 1;
   const finalLap = firstPositive(story.totalLaps, chart.numLaps) ?? NO_LAP;
-  const items: TimelineItem[] = [...leaderChanges(chart), ...fastestLaps(pace)];
+  const items: TimelineItem[] = [...leaderChanges(chart), ...fastestLaps(pace, rows)];
   for (const gainer of story.biggestGainers.slice(0, 3)) {
     items.push({
       id: `gainer-${timelineRiderKey({ ...gainer, name: gainer.riderName })}`,
-      lap: Math.max(1, Math.floor(distance / 2)),
+      lap: biggestGainLap(chart, gainer),
       label: 'Major move',
       title: gainer.riderName,
       detail: `${signedText(gainer.gained)} places from grid to finish`,
