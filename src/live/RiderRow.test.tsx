@@ -80,6 +80,19 @@ describe('RiderRow', () => {
     expect(press).toHaveBeenCalledWith(rider);
   });
 
+  test.each([
+    ['a favourite row', true, {}, colors.text],
+    ['a favourite who gained places', true, { delta: 'up', deltaPlaces: 2 }, dataColors.gain],
+    ['a row that is no favourite', false, {}, 'transparent'],
+  ] as const)('%s has its left edge in %s', (_, favourite, moved, left) => {
+    render(
+      <RiderRow rider={towerRow({ name: 'A B', position: 3, ...moved })} favourite={favourite} />,
+    );
+    const style = rowStyle();
+    expect(style.borderLeftColor).toBe(left);
+    if (favourite) expect(style.borderColor).toBe(colors.text);
+  });
+
   test('without a toggle there is no star button', () => {
     render(<RiderRow rider={towerRow()} />);
     expect(screen.queryByLabelText('Add favourite rider')).toBeNull();

@@ -146,7 +146,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  favourite: { borderWidth: 1, borderColor: colors.text, borderLeftWidth: 4 },
+  // The left edge is part of the outline too, unless a gain or loss stripe takes it.
+  favourite: {
+    borderWidth: 1,
+    borderColor: colors.text,
+    borderLeftWidth: 4,
+    borderLeftColor: colors.text,
+  },
   up: { backgroundColor: dataColors.gainTint, borderLeftColor: dataColors.gain },
   down: { backgroundColor: dataColors.lossTint, borderLeftColor: dataColors.loss },
   crash: { backgroundColor: colors.surfaceHigh },
