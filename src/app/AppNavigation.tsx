@@ -178,6 +178,11 @@ function ResultsStack() {
   );
 }
 
+/** The bar's glass, laid over the screens' own dark ground in either scheme. */
+function TabBarGlass() {
+  return <View style={styles.tabGlass} />;
+}
+
 /**
  * A tab's options. "NotFound" sits among the tabs, so the tab bar stays below
  * it, but has no button of its own.
@@ -195,6 +200,7 @@ function tabScreenOptions(
     tabBarActiveTintColor: colors.accent,
     tabBarInactiveTintColor: colors.dim,
     tabBarStyle: [styles.tabBar, { height: TAB_BAR_HEIGHT + bottomInset }],
+    tabBarBackground: TabBarGlass,
   };
   if (!isTabRouteName(routeName)) {
     return { ...common, tabBarButton: () => null, tabBarItemStyle: styles.hiddenTab };
@@ -285,7 +291,7 @@ const styles = StyleSheet.create({
   // The bar takes its own room below the screens: nothing scrolls behind its
   // translucent glass, where text would show through its labels.
   tabBar: {
-    backgroundColor: colors.tabGlass,
+    backgroundColor: colors.background,
     borderTopColor: colors.border,
     borderTopWidth: StyleSheet.hairlineWidth,
     shadowColor: colors.tabShadow,
@@ -296,6 +302,10 @@ const styles = StyleSheet.create({
   },
   tabItem: {
     paddingHorizontal: 0,
+  },
+  tabGlass: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: colors.tabGlass,
   },
   hiddenTab: {
     display: 'none',
