@@ -21,11 +21,11 @@ describe('Screen', () => {
     [
       true,
       { paddingBottom: 0, paddingTop: 4 },
-      { paddingTop: 4, paddingBottom: 104, paddingHorizontal: 18 },
+      { paddingTop: 4, paddingBottom: 32, paddingHorizontal: 18 },
     ],
-    [true, undefined, { paddingTop: 16, paddingBottom: 104, paddingHorizontal: 18 }],
+    [true, undefined, { paddingTop: 16, paddingBottom: 32, paddingHorizontal: 18 }],
     [false, { paddingBottom: 0 }, { paddingTop: 16, paddingBottom: 0, paddingHorizontal: 18 }],
-    [false, undefined, { paddingTop: 16, paddingBottom: 84, paddingHorizontal: 18 }],
+    [false, undefined, { paddingTop: 16, paddingBottom: 16, paddingHorizontal: 18 }],
   ])('scroll %p with content style %j lays out %j', (scroll, contentStyle, expected) => {
     render(
       <Screen scroll={scroll} contentStyle={contentStyle}>
