@@ -19,7 +19,10 @@ interface CaptureRecord {
 
 const capture = async (control: Control) => (await control.get('capture')) as CaptureRecord;
 
-/** Visits every tab, searches the tower, types a companion code and asks for push. */
+/**
+ * Visits every tab, searches the tower, types a companion code and changes an alert
+ * choice (a browser cannot ask for push: its button stays disabled).
+ */
 async function useEveryTab(page: Page): Promise<void> {
   for (const name of TABS) {
     await openTab(page, name);
@@ -31,7 +34,7 @@ async function useEveryTab(page: Page): Promise<void> {
   }
   await page.getByRole('textbox', { name: 'Companion web code' }).fill(CODE);
   await page.getByRole('button', { name: 'Sync companion web code' }).click();
-  await page.getByRole('button', { name: 'Enable native push' }).click();
+  await page.getByRole('button', { name: 'Enable native push', disabled: true }).waitFor();
   await page.getByRole('switch', { name: 'Suspected crashes' }).click();
 }
 
