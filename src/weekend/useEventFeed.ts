@@ -1,13 +1,14 @@
-import { useQuery, useQueryClient } from '@tanstack/react-query';
+import { type QueryClient, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useReducer, useState } from 'react';
 
 import { usePoll } from '@/data/polling';
 import { scheduleQuery, useScheduleQuery } from '@/data/queries/schedule';
 import { TIMING_POLL_MS, timingQuery } from '@/data/queries/timing';
+import { followAnswers } from '@/data/queryAnswers';
 import { createClock } from '@/ui/clock';
 import { useInterval } from '@/ui/useInterval';
 
-import { eventFeedReducer, initialEventFeedState } from './eventFeedModel';
+import { eventFeedReducer, type EventFeedState, initialEventFeedState } from './eventFeedModel';
 import { CLOCK_TICK_MS } from './eventModel';
 
 /**
@@ -19,18 +20,22 @@ import { CLOCK_TICK_MS } from './eventModel';
  */
 export function useEventFeed() {
   const client = useQueryClient();
-  const [state, dispatch] = useReducer(eventFeedReducer, initialEventFeedState);
+  const [state, dispatch] = useReducer(eventFeedReducer, client, openingState);
   const [clock] = useState(() => createClock(Date.now()));
 
   const timing = timingQuery(0);
   usePoll(timing, TIMING_POLL_MS);
-  const answer = useQuery(timing);
   const schedule = useScheduleQuery({ poll: true });
 
-  // Each new timing answer is taken in once, with the moment it arrived.
-  if (answer.data !== undefined && answer.data !== state.taken) {
-    dispatch({ type: 'timingAnswered', payload: answer.data, now: answer.dataUpdatedAt });
-  }
+  // Each new timing answer, whoever asked for it, is taken in once with the moment
+  // it arrived, straight from the cache: one render per answer, none per request.
+  useEffect(
+    () =>
+      followAnswers(client, timingQuery(0).queryKey, { data: 0, error: 0 }, (answer) => {
+        if (answer.ok) dispatch({ type: 'timingAnswered', payload: answer.value, now: answer.at });
+      }),
+    [client],
+  );
 
   const fullLoad = (fresh: boolean) => {
     const staleTime = fresh ? 0 : undefined;
@@ -64,4 +69,15 @@ export function useEventFeed() {
     error: state.error,
   };
   return { feed, clock, refresh };
+}
+
+/** The first state: the timing answer the cache already holds (another tab's), if any. */
+function openingState(client: QueryClient): EventFeedState {
+  const cached = client.getQueryState(timingQuery(0).queryKey);
+  if (cached?.data === undefined) return initialEventFeedState;
+  return eventFeedReducer(initialEventFeedState, {
+    type: 'timingAnswered',
+    payload: cached.data,
+    now: cached.dataUpdatedAt,
+  });
 }
