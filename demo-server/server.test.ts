@@ -1,13 +1,19 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { mapTimingPayload } from '../src/data/timing';
 import { startDemoServer, type DemoServer } from './server';
 
 type Json = Record<string, unknown>;
+
+const ENTRY_DIR = '_expo/static/js/web';
+const ENTRY = `${ENTRY_DIR}/index-0123456789abcdef0123456789abcdef.js`;
+const ENTRY_CODE = 'console.log("entry");\n'.repeat(100);
+const INDEX_HTML = `<!doctype html><title>Vantrel</title><script src="/${ENTRY}" defer></script>`;
 
 describe('startDemoServer', () => {
   let webRoot = '';
@@ -15,8 +21,18 @@ describe('startDemoServer', () => {
 
   before(async () => {
     webRoot = mkdtempSync(path.join(tmpdir(), 'vantrel-web-'));
-    writeFileSync(path.join(webRoot, 'index.html'), '<!doctype html><title>Vantrel</title>');
     writeFileSync(path.join(webRoot, 'app.js'), 'console.log("app")');
+    // A hashed entry script with the export's compressed copies beside it.
+    mkdirSync(path.join(webRoot, ENTRY_DIR), { recursive: true });
+    for (const [name, content] of [
+      [ENTRY, ENTRY_CODE],
+      ['index.html', INDEX_HTML],
+    ]) {
+      const file = path.join(webRoot, name);
+      writeFileSync(file, content);
+      writeFileSync(`${file}.br`, brotliCompressSync(content));
+      writeFileSync(`${file}.gz`, gzipSync(content));
+    }
     server = await startDemoServer({ port: 0, seed: 3, control: true, webRoot });
   });
 
@@ -56,6 +72,42 @@ describe('startDemoServer', () => {
       assert.equal(response.status, status);
       assert.match(response.headers.get('content-type') ?? '', type);
       await response.arrayBuffer();
+    });
+  }
+
+  test('sends the entry script as its brotli copy, cached for a year', async () => {
+    const response = await fetch(`${server.url}/${ENTRY}`, {
+      headers: { 'accept-encoding': 'br' },
+    });
+    assert.equal(response.status, 200);
+    assert.equal(response.headers.get('content-encoding'), 'br');
+    assert.match(response.headers.get('content-type') ?? '', /javascript/);
+    assert.equal(response.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+    assert.match(response.headers.get('vary') ?? '', /accept-encoding/i);
+    // fetch unpacks brotli itself; the text must be the original script.
+    assert.equal(await response.text(), ENTRY_CODE);
+  });
+
+  test('sends the gzip copy to a browser without brotli, and the plain file to one without either', async () => {
+    const gzip = await fetch(`${server.url}/${ENTRY}`, { headers: { 'accept-encoding': 'gzip' } });
+    assert.equal(gzip.headers.get('content-encoding'), 'gzip');
+    assert.equal(await gzip.text(), ENTRY_CODE);
+    const plain = await fetch(`${server.url}/${ENTRY}`, {
+      headers: { 'accept-encoding': 'identity' },
+    });
+    assert.equal(plain.headers.get('content-encoding'), null);
+    assert.equal(await plain.text(), ENTRY_CODE);
+  });
+
+  const pageCases = ['/', '/index.html', '/live', '/results/session/8841/race'];
+  for (const url of pageCases) {
+    test(`answers ${url} with the compressed page, revalidated on every load`, async () => {
+      const response = await fetch(`${server.url}${url}`, { headers: { 'accept-encoding': 'br' } });
+      assert.equal(response.status, 200);
+      assert.match(response.headers.get('content-type') ?? '', /text\/html/);
+      assert.equal(response.headers.get('content-encoding'), 'br');
+      assert.equal(response.headers.get('cache-control'), 'no-cache');
+      assert.equal(await response.text(), INDEX_HTML);
     });
   }
 

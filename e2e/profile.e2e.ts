@@ -139,7 +139,7 @@ async function openProfileFromSearch(page: Page, baseUrl: string, surname: strin
   const found = page.getByRole('button', { name: /^Open profile of / }).first();
   await found.waitFor();
   await found.click();
-  await page.getByRole('heading', { name: surname.toUpperCase() }).waitFor();
+  await page.getByRole('heading', { name: surname.toUpperCase(), exact: true }).waitFor();
 }
 
 test('profile texts use the right article and plural', async () => {

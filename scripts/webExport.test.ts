@@ -1,8 +1,15 @@
-import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
-import { addCompileHints, COMPILE_HINT, startupScripts, withCompileHint } from './webExport';
+import {
+  addCompileHints,
+  COMPILE_HINT,
+  precompressAssets,
+  startupScripts,
+  withCompileHint,
+} from './webExport';
 
 describe('withCompileHint', () => {
   test('puts the hint on a line of its own above the code and moves the mappings down a line', () => {
@@ -60,5 +67,33 @@ describe('addCompileHints', () => {
     expect(read('common-2.js')).toBe(`${COMPILE_HINT}\ncommon-2.js`);
     expect(read('Screen-3.js')).toBe('Screen-3.js');
     expect(JSON.parse(read('entry-1.js.map'))).toEqual({ mappings: ';AAAA' });
+  });
+});
+
+describe('precompressAssets', () => {
+  test('writes brotli and gzip copies of the text assets only, each unpacking to the original', () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+    const js = path.join(out, '_expo/static/js/web');
+    mkdirSync(js, { recursive: true });
+    const text = 'const a = 1;\n'.repeat(200);
+    const files = ['index.html', 'metadata.json', '_expo/static/js/web/entry-1.js', 'Font.ttf'];
+    for (const name of files) writeFileSync(path.join(out, name), text);
+    writeFileSync(path.join(js, 'entry-1.js.map'), text);
+    writeFileSync(path.join(out, 'favicon.ico'), text);
+    writeFileSync(path.join(out, 'photo.png'), text);
+
+    expect(precompressAssets(out).sort()).toEqual(
+      [...files, '_expo/static/js/web/entry-1.js.map'].sort(),
+    );
+    for (const name of files) {
+      const file = path.join(out, name);
+      expect(brotliDecompressSync(readFileSync(`${file}.br`)).toString()).toBe(text);
+      expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(text);
+      expect(readFileSync(`${file}.br`).length).toBeLessThan(text.length / 10);
+    }
+    expect(existsSync(path.join(out, 'favicon.ico.br'))).toBe(false);
+    expect(existsSync(path.join(out, 'photo.png.gz'))).toBe(false);
+    // A second pass over the same export compresses the originals again, not the copies.
+    expect(precompressAssets(out)).toHaveLength(files.length + 1);
   });
 });

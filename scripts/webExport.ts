@@ -8,11 +8,16 @@
  * off the main thread. Other engines read it as a plain comment. Only the scripts
  * that index.html loads get it: the chunks loaded on demand keep lazy compiling.
  *
+ * The text assets then get brotli and gzip copies beside them (`x.js.br`,
+ * `x.js.gz`), so a server can send them compressed without compressing on
+ * every request.
+ *
  * `tsx scripts/webExport.ts [outDir]` (dist by default).
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -63,6 +68,41 @@ export function addCompileHints(outDir: string): void {
   }
 }
 
+/** The file types that compress well; images and icons are compressed already. */
+const TEXT_ASSET = /\.(?:js|mjs|css|html|json|svg|ttf|otf|map|txt)$/i;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
+    const full = path.join(dir, entry.name);
+    return entry.isDirectory() ? filesUnder(full) : [full];
+  });
+}
+
+/**
+ * Writes a brotli (`.br`) and a gzip (`.gz`) copy beside every text asset of an
+ * export, at the strongest settings: this runs once per build. Returns the files
+ * compressed, relative to the export's root.
+ */
+export function precompressAssets(outDir: string): string[] {
+  const compressed: string[] = [];
+  for (const file of filesUnder(outDir)) {
+    if (!TEXT_ASSET.test(file)) continue;
+    const content = readFileSync(file);
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(content, { level: zlib.Z_BEST_COMPRESSION }));
+    compressed.push(path.relative(outDir, file));
+  }
+  return compressed;
+}
+
 /**
  * Builds the web export into `outDir` with the given environment. `--clear`:
  * build variables are inlined into cached modules, so a cache left by a build with
@@ -81,7 +121,9 @@ export function exportWeb(
   if (result.status !== 0) {
     throw new Error(`The web export into ${outDir} failed (exit ${result.status ?? 'signal'})`);
   }
-  addCompileHints(path.resolve(repoRoot, outDir));
+  const root = path.resolve(repoRoot, outDir);
+  addCompileHints(root);
+  precompressAssets(root);
 }
 
 if (require.main === module) {

@@ -11,6 +11,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { documentTitle } from '@/app/documentTitle';
 import { linking, tabBackBehavior } from '@/app/linking';
 import {
   navigationThemeFor,
@@ -246,7 +247,7 @@ export function AppNavigation() {
       {...startupWork}
       linking={linking}
       theme={navigationThemeFor(resolvedScheme)}
-      documentTitle={{ formatter: () => 'Vantrel' }}
+      documentTitle={{ formatter: documentTitle }}
     >
       <StatusBar style={statusBarStyleFor(resolvedScheme)} />
       <GlanceCoordinator />
