@@ -2,9 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { QueryClient } from '@tanstack/react-query';
 
+import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
 import { queryKeys } from '@/data/queryKeys';
 import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
 import { createQueryWrapper } from '@/data/testing/queryWrapper';
+import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 
 import { EventResultsScreen } from './EventResultsScreen';
 
@@ -48,6 +50,7 @@ const sessions = [
 let backend: FakeBackend;
 let client: QueryClient;
 let wrapper: ReturnType<typeof createQueryWrapper>['wrapper'];
+let storage: ReturnType<typeof createMemoryKeyValueStore>;
 
 /** Lets the answers land: the query layer hands them over on a timer of its own. */
 async function settle() {
@@ -56,11 +59,17 @@ async function settle() {
 }
 
 function open() {
-  return render(<EventResultsScreen />, { wrapper });
+  return render(
+    <PremiumPreferencesProvider store={storage}>
+      <EventResultsScreen />
+    </PremiumPreferencesProvider>,
+    { wrapper },
+  );
 }
 
 beforeEach(() => {
   mockNavigate.mockClear();
+  storage = createMemoryKeyValueStore();
   ({ client, wrapper } = createQueryWrapper());
   backend = installFakeBackend({
     '/api/pulse/results/seasons': { status: 200, body: seasons },
@@ -177,4 +186,28 @@ test('sessions of a category left behind do not replace the chosen one’s', asy
   expect(screen.getByText('Moto3 sessions')).toBeOnTheScreen();
   expect(screen.getByText('No sessions found')).toBeOnTheScreen();
   expect(screen.queryByText('Q 2')).toBeNull();
+});
+
+describe('opening a session', () => {
+  const CLASSIFICATION = '/api/pulse/results/session/q2/classification?test=false';
+
+  test.each([
+    ['asks for its classification as the screen opens', {}, [CLASSIFICATION]],
+    [
+      'does not ask for a result spoiler-safe mode hides',
+      { 'vantrel.premium.spoilerSafe.v1': 'true' },
+      [],
+    ],
+  ])('%s', async (_, stored: Record<string, string>, asked: string[]) => {
+    storage = createMemoryKeyValueStore(stored);
+    backend.routes[CLASSIFICATION] = { status: 200, body: { classification: [] } };
+    mockParams = { eventId: 'e9', seasonId: 'last' };
+    open();
+    await settle();
+    const before = backend.requested.length;
+    fireEvent.press(screen.getByRole('button', { name: /^Q 2,/ }));
+    await settle();
+    expect(mockNavigate).toHaveBeenCalledTimes(1);
+    expect(backend.requested.slice(before)).toEqual(asked);
+  });
 });

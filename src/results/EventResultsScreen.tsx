@@ -18,6 +18,7 @@ import {
   sessionMetaLine,
   sessionsTitle,
 } from './eventResultsModel';
+import { usePrefetchClassification } from './prefetchClassification';
 import { PRESSED_OPACITY } from './ResultsParts';
 import { EventResultsSkeleton, SessionListSkeleton } from './ResultsSkeletons';
 import { useEventResults } from './useEventResults';
@@ -32,6 +33,7 @@ export function EventResultsScreen() {
   const target = eventResultsTarget(route.params);
   const results = useEventResults(target);
   const { event, category } = results;
+  const prefetchClassification = usePrefetchClassification();
 
   const openSession = (session: ResultsSession) => {
     const params: SessionClassificationParams = { sessionId: session.id };
@@ -39,6 +41,7 @@ export function EventResultsScreen() {
     if (eventId !== '') params.eventId = eventId;
     if (category !== null && category.id !== '') params.categoryId = category.id;
     if (results.seasonId !== '') params.seasonId = results.seasonId;
+    prefetchClassification(params);
     navigation.navigate('SessionClassification', params);
   };
 
