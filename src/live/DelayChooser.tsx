@@ -1,14 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '@/ui/Card';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice, type SegmentedChoiceOption } from '@/ui/SegmentedChoice';
-import { colors, fontSize, minTouchTarget, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { MAX_DELAY_NUDGE_SECONDS, nudgeText, steppedNudge, totalDelayText } from './delayNudge';
 import { STREAM_DELAY_CHOICES } from './feedModel';
+import { OpenToggle } from './OpenToggle';
 
 export function delayLabel(seconds: number): string {
   return seconds === 0 ? 'Live' : `${seconds}s`;
@@ -81,19 +81,12 @@ export function DelayChooser({
             onChange={onChoose}
           />
         </View>
-        <Pressable
-          accessibilityRole="button"
-          aria-label="Match your TV stream"
-          aria-expanded={open}
+        <OpenToggle
+          label="Match your TV stream"
+          open={open}
+          icon="options-outline"
           onPress={onToggle}
-          style={({ pressed }) => [
-            styles.toggle,
-            open && styles.toggleOpen,
-            pressed && styles.pressed,
-          ]}
-        >
-          <Ionicons aria-hidden name="options-outline" size={20} color={colors.text} />
-        </Pressable>
+        />
       </View>
       {open ? (
         <Card>
@@ -134,17 +127,6 @@ const styles = StyleSheet.create({
   chooser: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   options: { flex: 1, minWidth: 0 },
-  toggle: {
-    minWidth: minTouchTarget,
-    minHeight: minTouchTarget,
-    paddingHorizontal: spacing.sm,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.dim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toggleOpen: { backgroundColor: colors.surfaceRaised },
   nudge: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   nudgeTexts: { flex: 1, minWidth: 0 },
   nudgeTitle: { color: colors.text, fontSize: fontSize.label, fontWeight: '700' },

@@ -1,6 +1,5 @@
 import { createContext, memo, type ReactNode, useContext, useDeferredValue, useMemo } from 'react';
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import { categoryNameFromHead, type TimingHead } from '@/data/timing';
@@ -9,7 +8,7 @@ import { InfoLine } from '@/ui/InfoLine';
 import { LayoutIsland } from '@/ui/LayoutIsland';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { StatusPill } from '@/ui/StatusPill';
-import { colors, fontSize, minTouchTarget, radius, spacing } from '@/ui/theme';
+import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { feedFreshness, RECONNECTING_LABEL, staleStatusText } from './feedFreshness';
@@ -23,6 +22,7 @@ import {
   statusPill,
   timeLeftSeconds,
 } from './sessionChoice';
+import { OpenToggle } from './OpenToggle';
 
 const UPDATED_LINE_HEIGHT = 18;
 
@@ -162,24 +162,12 @@ function SessionHeaderCardView({
           <UpdatedLine clock={clock} />
         </View>
         {onToggleDetails ? (
-          <Pressable
-            accessibilityRole="button"
-            aria-label="Session details"
-            aria-expanded={detailsOpen}
+          <OpenToggle
+            label="Session details"
+            open={detailsOpen}
+            icon={detailsOpen ? 'chevron-up' : 'information-circle-outline'}
             onPress={onToggleDetails}
-            style={({ pressed }) => [
-              styles.toggle,
-              detailsOpen && styles.toggleOpen,
-              pressed && styles.pressed,
-            ]}
-          >
-            <Ionicons
-              aria-hidden
-              name={detailsOpen ? 'chevron-up' : 'information-circle-outline'}
-              size={20}
-              color={colors.text}
-            />
-          </Pressable>
+          />
         ) : null}
         {accessory}
       </View>
@@ -302,17 +290,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
   },
-  toggle: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.dim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toggleOpen: { backgroundColor: colors.surfaceRaised },
-  pressed: { opacity: 0.75 },
   meta: { ...textStyles.small },
   panel: {
     backgroundColor: colors.surface,

@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { SearchField } from '@/ui/SearchField';
 import { SegmentedChoice, type SegmentedChoiceOption } from '@/ui/SegmentedChoice';
-import { colors, minTouchTarget, radius, spacing } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { TowerFilter, TowerSort } from './towerLists';
+import { OpenToggle } from './OpenToggle';
 
 /** The control that opens the filter and sort bars; it is marked while either differs from its default. */
 export function TowerOptionsToggle({
@@ -19,20 +20,15 @@ export function TowerOptionsToggle({
   onToggle: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      aria-label="Sort and filter riders"
-      aria-expanded={open}
+    <OpenToggle
+      label="Sort and filter riders"
+      open={open}
+      marked={open || changed}
+      icon="swap-vertical"
       onPress={onToggle}
-      style={({ pressed }) => [
-        styles.toggle,
-        (open || changed) && styles.toggleOn,
-        pressed && styles.pressed,
-      ]}
     >
-      <Ionicons aria-hidden name="swap-vertical" size={20} color={colors.text} />
       {changed ? <View style={styles.changedDot} /> : null}
-    </Pressable>
+    </OpenToggle>
   );
 }
 
@@ -108,17 +104,6 @@ export function FollowingBanner({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  toggle: {
-    width: minTouchTarget,
-    height: minTouchTarget,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.dim,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  toggleOn: { backgroundColor: colors.surfaceRaised },
-  pressed: { opacity: 0.75 },
   changedDot: {
     position: 'absolute',
     top: 6,
