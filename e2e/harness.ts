@@ -25,6 +25,13 @@ export interface AppOptions {
   viewport?: { width: number; height: number };
   /** The browser's time zone (an IANA name, e.g. "America/New_York"); the machine's when absent. */
   timezoneId?: string;
+  /**
+   * Lets the app register its service worker; blocked by default, because a worker
+   * fetches on the page's behalf and its requests bypass `page.route`.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** Serves this export instead of the one under test (a copy a test changes). */
+  webRoot?: string;
 }
 
 export interface Control {
@@ -86,11 +93,12 @@ export async function withApp<T>(options: AppOptions, fn: (app: AppContext) => P
     seed: options.seed ?? 7,
     speed: options.speed ?? 1,
     control: true,
-    webRoot: webRoot(),
+    webRoot: options.webRoot ?? webRoot(),
   });
   const b = await browser();
   const context = await b.newContext({
     viewport: options.viewport ?? PHONE_VIEWPORT,
+    serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.timezoneId !== undefined ? { timezoneId: options.timezoneId } : {}),
   });
   try {

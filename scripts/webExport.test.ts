@@ -3,12 +3,21 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { colorSchemes } from '../src/ui/theme';
 import {
   addCompileHints,
+  addWebAppManifest,
+  APPLE_TOUCH_ICON,
   COMPILE_HINT,
+  MANIFEST_FILE,
   precompressAssets,
+  readAppConfig,
   startupScripts,
+  WEB_ICON_SOURCE,
+  WEB_ICONS,
+  webManifest,
   withCompileHint,
+  withInstallTags,
 } from './webExport';
 
 describe('withCompileHint', () => {
@@ -95,5 +104,64 @@ describe('precompressAssets', () => {
     expect(existsSync(path.join(out, 'photo.png.gz'))).toBe(false);
     // A second pass over the same export compresses the originals again, not the copies.
     expect(precompressAssets(out)).toHaveLength(files.length + 1);
+  });
+});
+
+/** The width and height a PNG file's header gives. */
+function pngSize(file: string): string {
+  const header = readFileSync(file);
+  return `${header.readUInt32BE(16)}x${header.readUInt32BE(20)}`;
+}
+
+describe('the web app manifest', () => {
+  test("names the app, opens it standalone at / in the palette's colours, with the icons it lists", () => {
+    const manifest = webManifest(readAppConfig());
+    expect(manifest).toMatchObject({
+      name: 'Vantrel',
+      short_name: 'Vantrel',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      theme_color: colorSchemes.dark.background,
+      background_color: colorSchemes.dark.background,
+    });
+    const icons = manifest.icons as { src: string; sizes: string; purpose: string }[];
+    expect(icons.map((icon) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+      '192x192 any',
+      '512x512 any',
+      '512x512 maskable',
+    ]);
+    // Every icon is a committed PNG of the size the manifest gives.
+    for (const [index, icon] of WEB_ICONS.entries()) {
+      expect(icons[index].src).toBe(`/icons/${icon.file}`);
+      expect(pngSize(path.join(WEB_ICON_SOURCE, icon.file))).toBe(icon.sizes);
+    }
+    expect(pngSize(path.join(WEB_ICON_SOURCE, APPLE_TOUCH_ICON))).toBe('180x180');
+  });
+
+  test('is written into the export with its icons and named once from index.html', () => {
+    const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
+    writeFileSync(
+      path.join(out, 'index.html'),
+      '<html><head><title>Vantrel</title></head><body></body></html>',
+    );
+    addWebAppManifest(out, { name: 'Vantrel', web: { shortName: 'VT' } });
+    addWebAppManifest(out, { name: 'Vantrel', web: { shortName: 'VT' } });
+
+    expect(JSON.parse(readFileSync(path.join(out, MANIFEST_FILE), 'utf8')).short_name).toBe('VT');
+    for (const file of [...WEB_ICONS.map((icon) => icon.file), APPLE_TOUCH_ICON]) {
+      expect(existsSync(path.join(out, 'icons', file))).toBe(true);
+    }
+    const html = readFileSync(path.join(out, 'index.html'), 'utf8');
+    expect(html.match(/rel="manifest"/g)).toHaveLength(1);
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain(`<link rel="manifest" href="/${MANIFEST_FILE}" />`);
+    expect(head).toContain(`<link rel="apple-touch-icon" href="/icons/${APPLE_TOUCH_ICON}" />`);
+    for (const scheme of ['light', 'dark'] as const) {
+      expect(head).toContain(
+        `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${colorSchemes[scheme].background}" />`,
+      );
+    }
+    expect(withInstallTags(html)).toBe(html);
   });
 });

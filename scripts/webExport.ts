@@ -8,6 +8,11 @@
  * off the main thread. Other engines read it as a plain comment. Only the scripts
  * that index.html loads get it: the chunks loaded on demand keep lazy compiling.
  *
+ * The export then gets what makes it an installable web app: a web app
+ * manifest with the icons of `assets/web/`, the tags in index.html that name it,
+ * and a service worker (`scripts/serviceWorker.ts`) that keeps the app's files
+ * for opening without a network.
+ *
  * The text assets then get brotli and gzip copies beside them (`x.js.br`,
  * `x.js.gz`), so a server can send them compressed without compressing on
  * every request.
@@ -15,9 +20,18 @@
  * `tsx scripts/webExport.ts [outDir]` (dist by default).
  */
 import { spawnSync, type StdioOptions } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+import { colorSchemes } from '../src/ui/theme';
 
 export const repoRoot = path.resolve(__dirname, '..');
 
@@ -68,8 +82,113 @@ export function addCompileHints(outDir: string): void {
   }
 }
 
+/** Where the icons of the installed web app are kept, and where the export serves them. */
+export const WEB_ICON_SOURCE = path.join(repoRoot, 'assets', 'web');
+export const WEB_ICON_FOLDER = 'icons';
+export const MANIFEST_FILE = 'manifest.webmanifest';
+export const APPLE_TOUCH_ICON = 'apple-touch-icon.png';
+
+/** The manifest's icons: the usual two sizes, and one drawn for the masks of launchers. */
+export const WEB_ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+] as const;
+
+/** The members of app.json the manifest reads. */
+export interface WebAppConfig {
+  name: string;
+  web?: { name?: string; shortName?: string; description?: string };
+}
+
+export function readAppConfig(file: string = path.join(repoRoot, 'app.json')): WebAppConfig {
+  return (JSON.parse(readFileSync(file, 'utf8')) as { expo: WebAppConfig }).expo;
+}
+
+/**
+ * The web app manifest. The window and splash colours are the dark palette's
+ * background, the colour the app opens on (app.json's `backgroundColor`).
+ */
+export function webManifest(config: WebAppConfig): Record<string, unknown> {
+  const name = config.web?.name ?? config.name;
+  const background = colorSchemes.dark.background;
+  return {
+    id: '/',
+    name,
+    short_name: config.web?.shortName ?? name,
+    ...(config.web?.description ? { description: config.web.description } : {}),
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: background,
+    background_color: background,
+    icons: WEB_ICONS.map(({ file, sizes, purpose }) => ({
+      src: `/${WEB_ICON_FOLDER}/${file}`,
+      sizes,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+/**
+ * What index.html needs to be installable: the manifest, the browser bar's colour
+ * in each scheme, and the icon iOS puts on the home screen.
+ */
+export function installTags(): string {
+  return [
+    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
+    ...(['light', 'dark'] as const).map(
+      (scheme) =>
+        `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${colorSchemes[scheme].background}" />`,
+    ),
+    `<link rel="apple-touch-icon" href="/${WEB_ICON_FOLDER}/${APPLE_TOUCH_ICON}" />`,
+  ].join('\n');
+}
+
+/** index.html with the install tags at the end of its head; a page that has them stays as it is. */
+export function withInstallTags(html: string): string {
+  if (html.includes('rel="manifest"')) return html;
+  return html.replace('</head>', `${installTags()}\n</head>`);
+}
+
+/** Writes the manifest and its icons into an export and names them in its index.html. */
+export function addWebAppManifest(
+  outDir: string,
+  config: WebAppConfig = readAppConfig(),
+  iconSource: string = WEB_ICON_SOURCE,
+): void {
+  const icons = path.join(outDir, WEB_ICON_FOLDER);
+  mkdirSync(icons, { recursive: true });
+  for (const file of [...WEB_ICONS.map((icon) => icon.file), APPLE_TOUCH_ICON]) {
+    copyFileSync(path.join(iconSource, file), path.join(icons, file));
+  }
+  writeFileSync(
+    path.join(outDir, MANIFEST_FILE),
+    `${JSON.stringify(webManifest(config), null, 2)}\n`,
+  );
+  const index = path.join(outDir, 'index.html');
+  writeFileSync(index, withInstallTags(readFileSync(index, 'utf8')));
+}
+
+/**
+ * Writes the export's service worker. Workbox's build is asynchronous and this
+ * step is not, so it runs in a child process (`scripts/serviceWorker.ts`).
+ */
+export function addServiceWorker(outDir: string, stdio: StdioOptions = 'inherit'): void {
+  const result = spawnSync(
+    process.execPath,
+    ['--import', 'tsx', path.join(__dirname, 'serviceWorker.ts'), outDir],
+    { cwd: repoRoot, stdio },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The service worker for ${outDir} failed (exit ${result.status ?? 'signal'})`);
+  }
+}
+
 /** The file types that compress well; images and icons are compressed already. */
-const TEXT_ASSET = /\.(?:js|mjs|css|html|json|svg|ttf|otf|map|txt)$/i;
+const TEXT_ASSET = /\.(?:js|mjs|css|html|json|webmanifest|svg|ttf|otf|map|txt)$/i;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -123,6 +242,9 @@ export function exportWeb(
   }
   const root = path.resolve(repoRoot, outDir);
   addCompileHints(root);
+  addWebAppManifest(root);
+  // After every change to the files it keeps, before the compressed copies (it is one).
+  addServiceWorker(root, stdio);
   precompressAssets(root);
 }
 
