@@ -17,7 +17,19 @@ describe('ErrorLine', () => {
   });
 
   test('draws nothing while there is no problem', () => {
-    const { toJSON } = render(<ErrorLine message="" />);
+    const { toJSON } = render(<ErrorLine message="" shown={{ updatedAt: 1, now: 600_001 }} />);
     expect(toJSON()).toBeNull();
+  });
+
+  test('says how old the answer still shown is, outside the alert', () => {
+    const now = Date.UTC(2027, 0, 3, 12);
+    render(<ErrorLine message="Offline." shown={{ updatedAt: now - 5 * 60_000, now }} />);
+    expect(screen.getByRole('alert')).toHaveTextContent('Offline.', { exact: true });
+    expect(screen.getByText('Updated 5 min ago')).toBeOnTheScreen();
+  });
+
+  test('says no age while nothing is shown', () => {
+    render(<ErrorLine message="Offline." shown={{ updatedAt: 0, now: 600_000 }} />);
+    expect(screen.queryByText(/^Updated/)).toBeNull();
   });
 });

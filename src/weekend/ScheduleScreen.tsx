@@ -166,7 +166,7 @@ export function ScheduleScreen() {
       {mode === 'Schedule' && event !== null && !feed.loading ? (
         <EventBox view={eventBoxView(event, shownEventStatus(event, now))} />
       ) : null}
-      <ErrorLine message={feed.error} />
+      <ErrorLine message={feed.error} shown={{ updatedAt: feed.receivedAt, now }} />
       {calendar.message !== '' ? (
         <Text style={styles.notice} aria-live="polite">
           {calendar.message}
