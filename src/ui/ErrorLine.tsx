@@ -1,7 +1,7 @@
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { answerAgeText } from '@/data/answerAge';
-import { colors } from '@/ui/theme';
+import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 export interface ErrorLineProps {
@@ -21,21 +21,24 @@ export interface ErrorLineProps {
 export function ErrorLine({ message, shown }: ErrorLineProps) {
   if (message === '') return null;
   const age = shown === undefined ? '' : answerAgeText(shown.updatedAt, shown.now);
+  const line = (
+    <Text role="alert" style={styles.error}>
+      {message}
+    </Text>
+  );
+  if (age === '') return line;
   return (
-    <>
-      <Text role="alert" style={styles.error}>
-        {message}
+    <View style={styles.group}>
+      {line}
+      <Text testID="answer-age" style={styles.age}>
+        {age}
       </Text>
-      {age !== '' ? (
-        <Text testID="answer-age" style={styles.age}>
-          {age}
-        </Text>
-      ) : null}
-    </>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   error: { ...textStyles.small, color: colors.warning },
-  age: { ...textStyles.small, color: colors.text },
+  group: { gap: spacing.xxs },
+  age: { ...textStyles.small, color: colors.muted },
 });
