@@ -33,7 +33,7 @@ async function waitForServiceWorker(page: Page): Promise<void> {
   await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 }
 
-/** Asks the page until `check` answers true (an asynchronous check, which waitForFunction does not wait for). */
+/** Asks the page every 100 ms until `check` answers true; each check ends before the next starts. */
 async function until(page: Page, check: () => Promise<boolean>, timeoutMs = 20_000): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!(await page.evaluate(check))) {
