@@ -101,7 +101,7 @@ test('the lap chart shows the grid position under GRID and the number by the cod
     const riders = analytics.positionChart.riders as Json[];
     const rider = riders.find((r) => String(r.riderNumber) !== String(r.gridPosition)) as Json;
     await page.getByRole('radio', { name: 'Positions', exact: true }).click();
-    const chart = page.getByRole('group', { name: 'Lap chart, scrolls sideways' });
+    const chart = page.getByRole('region', { name: 'Lap chart, scrolls sideways' });
     await chart.waitFor();
     await page.getByText('GRID', { exact: true }).waitFor();
     const badge = page.getByLabel(`Started P${String(rider.gridPosition)}`, { exact: true });
