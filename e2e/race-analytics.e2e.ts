@@ -6,7 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { everyAxeTag } from './a11y';
+import { expectChartAndTable, expectNoViolationsInPanel } from './chartChecks';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
@@ -37,52 +37,6 @@ async function expectNoSeriousViolations(page: Page, state: string): Promise<voi
     serious.map((v) => `${state} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
     [],
   );
-}
-
-/** Every violation of every axe rule, whatever its impact, inside one tab's panel (a labelled group). */
-async function expectNoViolationsInPanel(page: Page, name: string, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .include(`[role="group"][aria-label="${name}"]`)
-    .options({ runOnly: { type: 'tag', values: everyAxeTag } })
-    .analyze();
-  assert.deepEqual(
-    violations.map(
-      (v) => `${state} ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-    ),
-    [],
-  );
-}
-
-/**
- * Checks a chart tab both ways: drawn, its picture named by a summary and its
- * "Show as table" control collapsed; then as a table in place of the drawing.
- */
-async function expectChartAndTable(
-  page: Page,
-  name: 'Pace' | 'Positions',
-  pictures: RegExp,
-  tables: string[],
-): Promise<void> {
-  const panel = page.getByRole('group', { name });
-  const toggle = panel.getByRole('button', { name: 'Show as table' });
-  await toggle.waitFor();
-  assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
-  assert.ok((await panel.getByRole('img', { name: pictures }).count()) > 0, `${name} pictures`);
-  assert.equal(await panel.getByRole('table').count(), 0);
-  await expectNoViolationsInPanel(page, name, `${name} drawn`);
-
-  await toggle.click();
-  assert.equal(await toggle.getAttribute('aria-expanded'), 'true');
-  for (const table of tables) {
-    const found = panel.getByRole('table', { name: table, exact: true });
-    await found.getByRole('columnheader', { name: 'Rider' }).waitFor();
-    assert.ok((await found.getByRole('rowheader').count()) > 0, `${table} rows`);
-  }
-  assert.equal(await panel.getByRole('img', { name: pictures }).count(), 0);
-  await expectNoViolationsInPanel(page, name, `${name} as a table`);
-
-  await toggle.click();
-  await panel.getByRole('img', { name: pictures }).first().waitFor();
 }
 
 const PACE_RANKINGS = ['Average race pace', 'Fastest single lap', 'Best 5-lap run', 'Consistency'];

@@ -69,6 +69,10 @@ export function ChartTable({
 }) {
   const pinnedStyle = pinned && [styles.pinned, { transform: [{ translateX: pinned.scrollX }] }];
   const isPinned = (index: number) => pinned !== undefined && index < pinned.count;
+  const pinnedLook = (index: number) => [
+    isPinned(index) && pinnedStyle,
+    pinned !== undefined && index === pinned.count - 1 && styles.pinnedEdge,
+  ];
   return (
     <View role="table" aria-label={label}>
       <View role="row" style={styles.row}>
@@ -77,12 +81,7 @@ export function ChartTable({
             key={`${column.title}-${index}`}
             role="columnheader"
             aria-label={column.label}
-            style={[
-              textStyles.smallCaps,
-              styles.header,
-              cellLayout(column),
-              isPinned(index) && pinnedStyle,
-            ]}
+            style={[textStyles.smallCaps, styles.header, cellLayout(column), pinnedLook(index)]}
             numberOfLines={1}
           >
             {column.title}
@@ -99,7 +98,7 @@ export function ChartTable({
                 styles.cell,
                 index === rowHeader && styles.rowHeader,
                 cellLayout(column),
-                isPinned(index) && pinnedStyle,
+                pinnedLook(index),
               ]}
               numberOfLines={index === rowHeader ? 2 : 1}
             >
@@ -148,6 +147,8 @@ const styles = StyleSheet.create({
   header: { color: colors.muted, paddingVertical: spacing.sm, paddingHorizontal: CELL_PADDING },
   grow: { flex: 1, minWidth: 0 },
   pinned: { zIndex: 1, backgroundColor: colors.surface },
+  // Where the laps pass under the pinned columns.
+  pinnedEdge: { borderRightWidth: StyleSheet.hairlineWidth, borderRightColor: colors.surfaceHigh },
   cell: {
     paddingVertical: spacing.sm,
     paddingHorizontal: CELL_PADDING,

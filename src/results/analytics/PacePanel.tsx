@@ -61,7 +61,7 @@ export function PaceBarList({
     body = <Text style={textStyles.small}>No lap rows.</Text>;
   } else if (asTable) {
     const columns: ChartTableColumn[] = [
-      { title: 'Rank', width: 40, align: 'right' },
+      { title: 'Rank', width: 52, align: 'right' },
       { title: 'Rider' },
       { title: paceFigureHeader({ sortField }), width: 72, align: 'right' },
       { title: 'Gap', width: 64, align: 'right' },
