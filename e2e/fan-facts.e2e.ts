@@ -10,6 +10,7 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
+import { expectChartAndTable, expectNoViolationsInPanel } from './chartChecks';
 import { closeBrowser, withApp } from './harness';
 import { waitForTab } from './tabs';
 
@@ -101,7 +102,7 @@ test('the lap chart shows the grid position under GRID and the number by the cod
     const riders = analytics.positionChart.riders as Json[];
     const rider = riders.find((r) => String(r.riderNumber) !== String(r.gridPosition)) as Json;
     await page.getByRole('radio', { name: 'Positions', exact: true }).click();
-    const chart = page.getByRole('group', { name: 'Lap chart, scrolls sideways' });
+    const chart = page.getByRole('region', { name: 'Lap chart, scrolls sideways' });
     await chart.waitFor();
     await page.getByText('GRID', { exact: true }).waitFor();
     const badge = page.getByLabel(`Started P${String(rider.gridPosition)}`, { exact: true });
@@ -119,6 +120,22 @@ test('the lap chart shows the grid position under GRID and the number by the cod
     const afterScroll = await code.boundingBox();
     assert.ok(before && afterScroll && Math.abs(before.x - afterScroll.x) < 1);
     await expectAccessible(page, 'Lap chart');
+    await expectNoViolationsInPanel(page, 'Positions', 'Lap chart scrolled');
+    // The table gives the same grid position, in the row the rider finished in.
+    await expectChartAndTable(page, 'Positions', /^Lap chart of /, ['Lap chart']);
+    await page.getByRole('button', { name: 'Show as table' }).click();
+    const place = riders.indexOf(rider);
+    const row = page
+      .getByRole('table', { name: 'Lap chart' })
+      .getByRole('row')
+      .nth(place + 1);
+    await row
+      .getByRole('rowheader', { name: new RegExp(`^#${String(rider.riderNumber)} `) })
+      .waitFor();
+    assert.deepEqual((await row.getByRole('cell').allTextContents()).slice(0, 2), [
+      String(place + 1),
+      String(rider.gridPosition),
+    ]);
   });
 });
 

@@ -6,6 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectChartAndTable, expectNoViolationsInPanel } from './chartChecks';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
@@ -37,6 +38,8 @@ async function expectNoSeriousViolations(page: Page, state: string): Promise<voi
     [],
   );
 }
+
+const PACE_RANKINGS = ['Average race pace', 'Fastest single lap', 'Best 5-lap run', 'Consistency'];
 
 interface Png {
   width: number;
@@ -103,20 +106,23 @@ test('a race shows the analytics panel above the classification, and every tab r
     await panel.getByRole('button', { name: `Rider B: ${thirdName}` }).waitFor();
 
     await tab(page, 'Pace').click();
-    for (const title of [
-      'Average race pace',
-      'Fastest single lap',
-      'Best 5-lap run',
-      'Consistency',
-    ]) {
+    for (const title of PACE_RANKINGS) {
       await panel.getByText(title, { exact: true }).waitFor();
     }
     await expectNoSeriousViolations(page, 'Pace');
+    await panel
+      .getByRole('img', { name: /^Average race pace: .+ leads with \S+; the 8 riders shown are / })
+      .waitFor();
+    await expectChartAndTable(page, 'Pace', / leads with /, PACE_RANKINGS);
 
     await tab(page, 'Positions').click();
     await panel.getByText(/^\d+ snapshots · 25 laps$/).waitFor();
     await panel.getByText('FINISH ORDER').waitFor();
     await expectNoSeriousViolations(page, 'Positions');
+    await panel
+      .getByRole('img', { name: /^Lap chart of \d+ riders over 25 laps\. .+ finished first/ })
+      .waitFor();
+    await expectChartAndTable(page, 'Positions', /^Lap chart of /, ['Lap chart']);
 
     await tab(page, 'Replay').click();
     await panel.getByText('Race replay', { exact: true }).waitFor();
@@ -140,6 +146,36 @@ test('a race shows the analytics panel above the classification, and every tab r
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await panel.getByRole('button', { name: 'Play replay' }).waitFor();
+  });
+});
+
+test("the lap chart's table keeps the finish and rider columns in view as its laps scroll", async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl);
+    await tab(page, 'Positions').click();
+    await page.getByRole('button', { name: 'Show as table' }).click();
+    const scroller = page.getByRole('region', { name: 'Lap chart table, scrolls sideways' });
+    const table = scroller.getByRole('table', { name: 'Lap chart' });
+    const winner = table.getByRole('rowheader').first();
+    const lastLap = table.getByRole('columnheader', { name: 'Lap 25' });
+    await winner.waitFor();
+    const before = { rider: await winner.boundingBox(), lap: await lastLap.boundingBox() };
+    // By keyboard: the scroller takes focus, and the arrow keys move the laps.
+    await scroller.focus();
+    for (let i = 0; i < 12; i += 1) await page.keyboard.press('ArrowRight');
+    await page.waitForFunction(
+      (element) => (element?.scrollLeft ?? 0) > 0,
+      await scroller.elementHandle(),
+    );
+    await scroller.evaluate((element) => element.scrollBy({ left: 2000 }));
+    await page.waitForTimeout(300);
+    const afterScroll = { rider: await winner.boundingBox(), lap: await lastLap.boundingBox() };
+    assert.ok(before.rider && afterScroll.rider && before.lap && afterScroll.lap);
+    assert.ok(Math.abs(before.rider.x - afterScroll.rider.x) < 1, 'the rider column stays put');
+    assert.ok(afterScroll.lap.x < before.lap.x - 300, 'the laps move');
+    // The last lap comes into view beside the rider column, not under it.
+    assert.ok(afterScroll.lap.x >= afterScroll.rider.x + afterScroll.rider.width);
+    await expectNoViolationsInPanel(page, 'Positions', 'Positions table scrolled');
   });
 });
 
@@ -173,8 +209,10 @@ test('a race without an analytics record falls back to the lap chart and the ses
     await tab(page, 'Pace').click();
     await panel.getByText('Average race pace').waitFor();
     assert.equal(await panel.getByText('No lap pace data yet').count(), 0);
+    await expectChartAndTable(page, 'Pace', / leads with /, ['Average race pace']);
     await tab(page, 'Positions').click();
     await panel.getByText('FINISH ORDER').waitFor();
+    await expectChartAndTable(page, 'Positions', /^Lap chart of /, ['Lap chart']);
     await tab(page, 'Replay').click();
     await panel
       .getByText('This session has positions only; individual lap gaps were not captured.')

@@ -25,13 +25,21 @@ const chart = readPositionChart({
 
 test('lists the riders in finishing order with code, number, name and grid position', () => {
   render(<LapChartGraphic chart={chart} />);
-  expect(screen.getByText('GRID')).toBeOnTheScreen();
+  // The rider column is drawn for the eye; a screen reader has the summary instead.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.queryByText('GRID')).toBeNull();
+  expect(screen.getByText('GRID', hidden)).toBeOnTheScreen();
   // The badge under "GRID" is where the rider started; the number sits by the code.
-  expect(screen.getByText('M STO #93')).toBeOnTheScreen();
-  expect(screen.getByText('Mia Stone')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Started P2')).toHaveTextContent('2');
-  expect(screen.queryByText('93')).toBeNull();
-  expect(screen.getByText('KEN')).toBeOnTheScreen();
-  expect(screen.getByLabelText('Started P7')).toHaveTextContent('7');
-  expect(screen.getByLabelText('Lap chart of 2 riders over 3 lap columns')).toBeOnTheScreen();
+  expect(screen.getByText('M STO #93', hidden)).toBeOnTheScreen();
+  expect(screen.getByText('Mia Stone', hidden)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Started P2', hidden)).toHaveTextContent('2');
+  expect(screen.queryByText('93', hidden)).toBeNull();
+  expect(screen.getByText('KEN', hidden)).toBeOnTheScreen();
+  expect(screen.getByLabelText('Started P7', hidden)).toHaveTextContent('7');
+  expect(
+    screen.getByLabelText(
+      'Lap chart of 2 riders over 2 laps. Mia Stone finished first and led all 2 laps. ' +
+        'Biggest gain: Kento, up 5 places from P7 to P2.',
+    ),
+  ).toBeOnTheScreen();
 });

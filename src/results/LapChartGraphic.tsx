@@ -8,6 +8,7 @@ import {
   columnLinesPath,
   dotsPath,
   LAP_CHART,
+  LAP_CHART_COLORS,
   lapChartSize,
   lapX,
   lineHaloColor,
@@ -17,18 +18,18 @@ import {
   riderPoints,
   rowLinesPath,
 } from '@/results/lapChartGeometry';
+import { lapChartSummary } from '@/results/lapChartSummary';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
-/** The drawing's own colours. */
-const CANVAS = '#030303';
-const GRID_LINE = '#464646';
-const LAP_LINE = '#242424';
-const LINE_OUTLINE = 'rgba(0,0,0,0.76)';
-/** The outline's colour as judged against the canvas, and the light halo used instead. */
-const LINE_OUTLINE_HEX = '#000000';
-const LIGHT_HALO = '#e6e6e6';
-/** For a rider the backend gave no colour. */
-const FALLBACK_RIDER_COLOR = '#8d8d8d';
+const {
+  canvas: CANVAS,
+  gridLine: GRID_LINE,
+  lapLine: LAP_LINE,
+  lineOutline: LINE_OUTLINE,
+  lineOutlineHex: LINE_OUTLINE_HEX,
+  lightHalo: LIGHT_HALO,
+  fallbackRider: FALLBACK_RIDER_COLOR,
+} = LAP_CHART_COLORS;
 
 const HEADER_TEXT_Y = 25;
 const DOT_RADIUS = 4.5;
@@ -57,6 +58,8 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
       rider,
       color,
       halo: lineHaloColor(color, CANVAS, LINE_OUTLINE_HEX, LIGHT_HALO),
+      // The label row's dot and badge sit on the rider column, not on the canvas.
+      labelHalo: lineHaloColor(color, colors.surfaceRaised, LINE_OUTLINE_HEX, LIGHT_HALO),
       line: linePath(points),
       dots: dotsPath(points, DOT_RADIUS),
     };
@@ -71,7 +74,7 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
     height,
   );
   const rowLines = rowLinesPath(riderCount, width);
-  const summary = `Lap chart of ${riderCount} ${riderCount === 1 ? 'rider' : 'riders'} over ${chart.laps.length} lap columns`;
+  const summary = lapChartSummary(chart);
 
   return (
     <View style={styles.frame}>
@@ -81,7 +84,7 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
         nestedScrollEnabled
         // Reachable by keyboard, so the laps beyond the screen can be scrolled to.
         tabIndex={0}
-        role="group"
+        role="region"
         aria-label="Lap chart, scrolls sideways"
         contentContainerStyle={{ width, height }}
       >
@@ -161,18 +164,19 @@ export function LapChartGraphic({ chart }: LapChartGraphicProps) {
           </Svg>
         </View>
       </ScrollView>
-      {/* The rider column stays in view while the laps scroll beneath it. */}
-      <View style={[styles.labels, { height }]} pointerEvents="box-none">
+      {/* The rider column stays in view while the laps scroll beneath it. A screen
+          reader has the drawing's summary and its table instead. */}
+      <View style={[styles.labels, { height }]} pointerEvents="box-none" aria-hidden>
         <View style={styles.header}>
           <Text style={styles.headerText}>FINISH ORDER</Text>
           <Text style={[styles.headerText, styles.gridHeader]}>GRID</Text>
         </View>
-        {lines.map(({ rider, color, halo }, index) => (
+        {lines.map(({ rider, color, labelHalo }, index) => (
           <LabelRow
             key={`label-${index}`}
             rider={rider}
             color={color}
-            halo={halo === LINE_OUTLINE_HEX ? null : halo}
+            halo={labelHalo === LINE_OUTLINE_HEX ? null : labelHalo}
             order={index + 1}
           />
         ))}
@@ -189,7 +193,7 @@ function LabelRow({
 }: {
   rider: ChartRider;
   color: string;
-  /** A light ring for a colour too dark to stand out from the canvas; null for none. */
+  /** A light ring for a colour too dark to stand out from the rider column; null for none. */
   halo: string | null;
   order: number;
 }) {

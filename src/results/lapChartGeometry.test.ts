@@ -1,9 +1,11 @@
 import type { ChartRider } from '@/data/lapChart';
 import { contrastRatio } from '@/ui/contrast';
+import { colors } from '@/ui/theme';
 import {
   badgeTextColor,
   columnLinesPath,
   dotsPath,
+  LAP_CHART_COLORS,
   lapChartSize,
   lapX,
   linePath,
@@ -90,6 +92,17 @@ test.each([
   const line = contrastRatio(color, '#030303');
   if (line !== null)
     expect(Math.max(line, contrastRatio(chosen, '#030303') ?? 0)).toBeGreaterThanOrEqual(3);
+});
+
+test.each([
+  ['the grid column line', LAP_CHART_COLORS.gridLine, LAP_CHART_COLORS.canvas],
+  ['the light halo', LAP_CHART_COLORS.lightHalo, LAP_CHART_COLORS.canvas],
+  ['a line without a colour of its own', LAP_CHART_COLORS.fallbackRider, LAP_CHART_COLORS.canvas],
+  // The label rows' dots and badges sit on the rider column.
+  ['the light halo of a label dot', LAP_CHART_COLORS.lightHalo, colors.surfaceRaised],
+  ['a label dot without a colour of its own', LAP_CHART_COLORS.fallbackRider, colors.surfaceRaised],
+])('%s stands out from its ground by 3:1', (_, colour, ground) => {
+  expect(contrastRatio(colour, ground)).toBeGreaterThanOrEqual(3);
 });
 
 test.each([

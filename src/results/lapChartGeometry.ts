@@ -10,6 +10,24 @@ export const LAP_CHART = Object.freeze({
   minLapAreaWidth: 360,
 });
 
+/**
+ * The drawing's own colours. The grid column's line marks where the race starts
+ * and stands out from the canvas by 3:1; the lap lines and row rules are faint
+ * guides, the lap numbers above them name the columns.
+ */
+export const LAP_CHART_COLORS = Object.freeze({
+  canvas: '#030303',
+  gridLine: '#5e5e5e',
+  lapLine: '#242424',
+  lineOutline: 'rgba(0,0,0,0.76)',
+  /** The outline's colour as judged against the canvas. */
+  lineOutlineHex: '#000000',
+  /** The halo of a rider colour too dark to stand out on its own. */
+  lightHalo: '#e6e6e6',
+  /** For a rider the backend gave no colour. */
+  fallbackRider: '#8d8d8d',
+});
+
 export interface ChartPoint {
   x: number;
   y: number;

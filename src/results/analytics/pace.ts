@@ -33,6 +33,8 @@ export function rankPaceRiders(riders: readonly PaceRider[], field: PaceSortFiel
 
 export interface PaceBar {
   rider: PaceRider;
+  /** The figure ranked on, in milliseconds. */
+  value: number;
   text: string;
   /** Share of the track the bar fills, 4 to 100 per cent. */
   percent: number;
@@ -58,6 +60,7 @@ export function paceBars(
     const percent = ((max - values[i] + pad) / (span + pad)) * 100;
     return {
       rider,
+      value: values[i],
       text: rider[textField] || lapTimeText(values[i]),
       percent: Math.min(100, Math.max(4, percent)),
     };
