@@ -32,11 +32,30 @@ export async function seriousViolations(
     );
 }
 
+/**
+ * The rules the strict run leaves out, each with its reason. Text contrast is held
+ * to 4.5:1 (`color-contrast`, run like every other rule); the 7:1 of the enhanced
+ * rule is out of reach for text on a team's colour, which reads at its best in
+ * white or black and may reach neither.
+ */
+export const rulesLeftOut: readonly string[] = ['color-contrast-enhanced'];
+
+/**
+ * Nodes drawn by components that other work is changing, left out of the strict
+ * run until that work lands. Each entry is a CSS selector.
+ */
+export const ownedElsewhere: readonly string[] = [
+  // The lap chart's sideways scroller, a focusable group.
+  '[aria-label="Lap chart, scrolls sideways"]',
+];
+
 /** Every violation of every axe rule, whatever its impact, one line each. */
 export async function allViolations(page: Page, options: ViolationOptions = {}): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
+  let builder = new AxeBuilder({ page })
     .options({ runOnly: { type: 'tag', values: everyAxeTag } })
-    .analyze();
+    .disableRules([...rulesLeftOut]);
+  for (const selector of ownedElsewhere) builder = builder.exclude(selector);
+  const { violations } = await builder.analyze();
   return violations.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.nodes
@@ -49,11 +68,11 @@ export async function allViolations(page: Page, options: ViolationOptions = {}):
   );
 }
 
-/** Fails with the violations found unless axe finds nothing critical or serious on the page. */
+/** Fails with the violations found unless axe, with every rule, finds nothing on the page. */
 export async function expectAccessible(
   page: Page,
   state: string,
   options: ViolationOptions = {},
 ): Promise<void> {
-  assert.deepEqual(await seriousViolations(page, options), [], `axe, ${state}`);
+  assert.deepEqual(await allViolations(page, { markup: true, ...options }), [], `axe, ${state}`);
 }

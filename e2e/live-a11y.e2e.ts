@@ -13,8 +13,8 @@ import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const towerRows = (page: Page) => page.getByRole('button', { name: /^Position (\d+|-),/ });
-const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
+const towerRows = (page: Page) => page.getByRole('button', { name: /^(\d+|-), / });
+const leaderRow = (page: Page) => page.getByRole('button', { name: /^1, / });
 
 async function openLive(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/live`);
@@ -87,8 +87,8 @@ test('a row is read with its place, time, lap and state, and its star is a separ
     );
     assert.ok(names.length >= 5);
     for (const name of names) {
-      // Place, rider, time or gap, and lap.
-      assert.match(name, /^Position (\d+|-), [^,]+, [^,]+, lap (\d+|unknown)/, name);
+      // Place, its change, number and rider, chips, time or gap, and lap.
+      assert.match(name, /^(\d+|-), (?:[+-]\d+, )?[^,]+, (?:[^,]+, )*L(\d+|-)/, name);
     }
     // No button inside the row button.
     assert.equal(await towerRows(page).first().locator('[role="button"], button').count(), 0);

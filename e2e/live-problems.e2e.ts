@@ -8,7 +8,7 @@ import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
+const leaderRow = (page: Page) => page.getByRole('button', { name: /^1, / });
 
 /** The screen with its error line has no critical or serious violation. */
 async function assertAccessible(page: Page): Promise<void> {

@@ -44,7 +44,7 @@ export function PaceBarList({ title, riders, sortField, textField }: PaceBarList
   const bars = paceBars(riders, sortField, textField);
   return (
     <View style={styles.list}>
-      <SectionHeading title={title} level={4} titleStyle={textStyles.smallCaps} />
+      <SectionHeading title={title} level={3} titleStyle={textStyles.smallCaps} />
       {bars.length === 0 ? (
         <Text style={textStyles.small}>No lap rows.</Text>
       ) : (
