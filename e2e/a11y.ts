@@ -10,26 +10,25 @@ export const everyAxeTag: string[] = [...new Set(axe.getRules().flatMap((rule) =
 export interface ViolationOptions {
   /** Adds each node's markup (cut to 160 characters) and axe's summary of the failure. */
   markup?: boolean;
+  /** Checks only the part of the page this CSS selector picks. */
+  include?: string;
+  /**
+   * Checks in a window tall enough to show every row whole. axe reads only the part
+   * of an element inside the screen, so a row that the screen's edge cuts would read
+   * as a name without its hidden half.
+   */
+  uncut?: boolean;
 }
 
-/** The critical and serious accessibility violations of the page as it stands, one line each. */
-export async function seriousViolations(
-  page: Page,
-  options: ViolationOptions = {},
-): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.nodes
-          .map((node) =>
-            options.markup
-              ? `${node.target.join(' ')} ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`
-              : node.target.join(' '),
-          )
-          .join(', ')}`,
-    );
+const UNCUT_HEIGHT = 4000;
+
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
 }
 
 /**
@@ -51,9 +50,22 @@ export const ownedElsewhere: readonly string[] = [
 
 /** Every violation of every axe rule, whatever its impact, one line each. */
 export async function allViolations(page: Page, options: ViolationOptions = {}): Promise<string[]> {
+  const size = page.viewportSize();
+  if (options.uncut !== true || size === null) return violationsAsShown(page, options);
+  await page.setViewportSize({ width: size.width, height: UNCUT_HEIGHT });
+  try {
+    await nextFrames(page);
+    return await violationsAsShown(page, options);
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
+async function violationsAsShown(page: Page, options: ViolationOptions): Promise<string[]> {
   let builder = new AxeBuilder({ page })
     .options({ runOnly: { type: 'tag', values: everyAxeTag } })
     .disableRules([...rulesLeftOut]);
+  if (options.include !== undefined) builder = builder.include(options.include);
   for (const selector of ownedElsewhere) builder = builder.exclude(selector);
   const { violations } = await builder.analyze();
   return violations.map(

@@ -69,7 +69,7 @@ test('a rider profile opened from Live keeps its address over a reload', async (
     )?.[1];
     assert.ok(surname, 'the leader has a name');
     await page.getByLabel('Search number, rider, or team').first().fill(surname);
-    await page.getByRole('button', { name: /^Open profile of / }).click();
+    await page.getByRole('button', { name: /, Profile$/ }).click();
     await expectProfile(page, surname);
     const address = await waitForPath(page, /^\/live\/rider\/[^/]+$/);
     assert.ok(address.searchParams.get('name')?.includes(surname), 'the name is in the address');

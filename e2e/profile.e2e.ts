@@ -61,7 +61,7 @@ test('opens from the live rider search', async () => {
       .or(page.getByLabel('Search number, rider, or team'))
       .first()
       .fill(surname);
-    const found = page.getByRole('button', { name: /^Open profile of / });
+    const found = page.getByRole('button', { name: /, Profile$/ });
     await found.waitFor();
     await found.click();
     await page.getByText('Performance stats', { exact: true }).waitFor();
@@ -136,7 +136,7 @@ async function openProfileFromSearch(page: Page, baseUrl: string, surname: strin
     .or(page.getByLabel('Search number, rider, or team'))
     .first()
     .fill(surname);
-  const found = page.getByRole('button', { name: /^Open profile of / }).first();
+  const found = page.getByRole('button', { name: /, Profile$/ }).first();
   await found.waitFor();
   await found.click();
   await page.getByRole('heading', { name: surname.toUpperCase(), exact: true }).waitFor();

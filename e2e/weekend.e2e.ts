@@ -12,7 +12,7 @@ import { after, test } from 'node:test';
 import ICAL from 'ical.js';
 
 import { expectAccessible } from './a11y';
-import { closeBrowser, PHONE_VIEWPORT, withApp } from './harness';
+import { closeBrowser, withApp } from './harness';
 import { waitForTab } from './tabs';
 
 after(() => closeBrowser());
@@ -166,11 +166,7 @@ test('the calendar starts at the current event, folds the finished ones, and a r
     await fold.click();
     const finished = page.getByRole('button', { name: /, Finished, open its sessions$/ }).first();
     await finished.waitFor();
-    // axe reads only the part of a row inside the scroll area, and a row cut by its
-    // edge reads as a name without its hidden half: a tall window shows every row whole.
-    await page.setViewportSize({ ...PHONE_VIEWPORT, height: 4000 });
-    await expectAccessible(page, 'Calendar with earlier events shown');
-    await page.setViewportSize(PHONE_VIEWPORT);
+    await expectAccessible(page, 'Calendar with earlier events shown', { uncut: true });
 
     await rows.first().click();
     await page.getByRole('tab', { name: 'Results', selected: true }).waitFor();

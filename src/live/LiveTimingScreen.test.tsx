@@ -338,7 +338,7 @@ describe('LiveTimingScreen', () => {
     await screen.findByText('Alba');
     fireEvent.changeText(screen.getByPlaceholderText('Search number, rider, or team'), '22');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Open profile of Bruno Bianchi' }));
+    fireEvent.press(screen.getByRole('button', { name: /Bruno Bianchi, .*, Profile$/ }));
     expect(mockNavigate).toHaveBeenCalledWith('RiderProfile', {
       id: 'b',
       name: 'Bruno Bianchi',
