@@ -10,33 +10,54 @@ export const everyAxeTag: string[] = [...new Set(axe.getRules().flatMap((rule) =
 export interface ViolationOptions {
   /** Adds each node's markup (cut to 160 characters) and axe's summary of the failure. */
   markup?: boolean;
+  /** Checks only the part of the page this CSS selector picks. */
+  include?: string;
+  /**
+   * Checks in a window tall enough to show every row whole. axe reads only the part
+   * of an element inside the screen, so a row that the screen's edge cuts would read
+   * as a name without its hidden half.
+   */
+  uncut?: boolean;
 }
 
-/** The critical and serious accessibility violations of the page as it stands, one line each. */
-export async function seriousViolations(
-  page: Page,
-  options: ViolationOptions = {},
-): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
-    .map(
-      (violation) =>
-        `${violation.id} (${violation.impact}): ${violation.nodes
-          .map((node) =>
-            options.markup
-              ? `${node.target.join(' ')} ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`
-              : node.target.join(' '),
-          )
-          .join(', ')}`,
-    );
+const UNCUT_HEIGHT = 4000;
+
+async function nextFrames(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      }),
+  );
 }
+
+/**
+ * The rules the strict run leaves out, each with its reason. Text contrast is held
+ * to 4.5:1 (`color-contrast`, run like every other rule); the 7:1 of the enhanced
+ * rule is out of reach for text on a team's colour, which reads at its best in
+ * white or black and may reach neither.
+ */
+export const rulesLeftOut: readonly string[] = ['color-contrast-enhanced'];
 
 /** Every violation of every axe rule, whatever its impact, one line each. */
 export async function allViolations(page: Page, options: ViolationOptions = {}): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
+  const size = page.viewportSize();
+  if (options.uncut !== true || size === null) return violationsAsShown(page, options);
+  await page.setViewportSize({ width: size.width, height: UNCUT_HEIGHT });
+  try {
+    await nextFrames(page);
+    return await violationsAsShown(page, options);
+  } finally {
+    await page.setViewportSize(size);
+  }
+}
+
+async function violationsAsShown(page: Page, options: ViolationOptions): Promise<string[]> {
+  let builder = new AxeBuilder({ page })
     .options({ runOnly: { type: 'tag', values: everyAxeTag } })
-    .analyze();
+    .disableRules([...rulesLeftOut]);
+  if (options.include !== undefined) builder = builder.include(options.include);
+  const { violations } = await builder.analyze();
   return violations.map(
     (violation) =>
       `${violation.id} (${violation.impact}): ${violation.nodes
@@ -49,11 +70,11 @@ export async function allViolations(page: Page, options: ViolationOptions = {}):
   );
 }
 
-/** Fails with the violations found unless axe finds nothing critical or serious on the page. */
+/** Fails with the violations found unless axe, with every rule, finds nothing on the page. */
 export async function expectAccessible(
   page: Page,
   state: string,
   options: ViolationOptions = {},
 ): Promise<void> {
-  assert.deepEqual(await seriousViolations(page, options), [], `axe, ${state}`);
+  assert.deepEqual(await allViolations(page, { markup: true, ...options }), [], `axe, ${state}`);
 }

@@ -34,7 +34,7 @@ async function expectProfile(page: Page, surname: string): Promise<void> {
   await page.getByText('Performance stats', { exact: true }).waitFor();
 }
 
-/** The surname in a grid card's or tower row's label, e.g. "Open profile of Ana Ruiz #7, ...". */
+/** The surname in a grid card's or tower row's label, e.g. "Ana Ruiz, +0.412, 2nd on the grid, #7". */
 function surnameIn(label: string, pattern: RegExp): string {
   const name = pattern.exec(label)?.[1] ?? '';
   assert.ok(name !== '', `a rider named in ${label}`);
@@ -62,14 +62,14 @@ test('the weekend brief keeps its address over a reload, and Back returns to the
 test('a rider profile opened from Live keeps its address over a reload', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}/live`);
-    const leader = page.getByRole('button', { name: /^Position 1,/ });
+    const leader = page.getByRole('button', { name: /^1, / });
     await leader.waitFor();
-    const surname = /^Position 1, (?:[^,]* )?([^,\s]+),/.exec(
+    const surname = /^1, (?:[+-]\d+, )?[^,]*?([^,\s]+),/.exec(
       (await leader.getAttribute('aria-label')) ?? '',
     )?.[1];
     assert.ok(surname, 'the leader has a name');
     await page.getByLabel('Search number, rider, or team').first().fill(surname);
-    await page.getByRole('button', { name: /^Open profile of / }).click();
+    await page.getByRole('button', { name: /, Profile$/ }).click();
     await expectProfile(page, surname);
     const address = await waitForPath(page, /^\/live\/rider\/[^/]+$/);
     assert.ok(address.searchParams.get('name')?.includes(surname), 'the name is in the address');
@@ -81,7 +81,7 @@ test('a rider profile opened from Live keeps its address over a reload', async (
 
     await page.goBack();
     await waitForPath(page, /^\/live$/);
-    await page.getByRole('button', { name: /^Position 1,/ }).waitFor();
+    await page.getByRole('button', { name: /^1, / }).waitFor();
   });
 });
 
@@ -90,11 +90,11 @@ test('a rider profile opened from the grid keeps its address over a reload, with
     await page.goto(`${baseUrl}/grid`);
     // The grid of the current event, settled, so the card named is the one pressed.
     await page.getByRole('radio', { name: 'MotoGP™', checked: true }).waitFor();
-    const card = page.getByRole('button', { name: /^Open profile of .+, grid position 2$/ });
-    await page.getByRole('button', { name: /grid position 1$/ }).waitFor();
+    const card = page.getByRole('button', { name: /, 2nd on the grid/ });
+    await page.getByRole('button', { name: /, 1st on the grid/ }).waitFor();
     const surname = surnameIn(
       (await card.getAttribute('aria-label')) ?? '',
-      /^Open profile of (.+?)(?: #\d+)?, grid position/,
+      /^(?:#\S+, )?([^,]+), /,
     );
     await card.click();
     await expectProfile(page, surname);
@@ -108,7 +108,7 @@ test('a rider profile opened from the grid keeps its address over a reload, with
     // After the reload the header still leads back to the grid.
     await page.getByRole('link', { name: 'Grid, back', exact: true }).click();
     await waitForPath(page, /^\/grid$/);
-    await page.getByRole('button', { name: /grid position 2$/ }).waitFor();
+    await page.getByRole('button', { name: /, 2nd on the grid/ }).waitFor();
   });
 });
 
@@ -131,7 +131,7 @@ test('the grid of an event and category opens from its address and keeps it over
     await page.goto(`${baseUrl}/grid`);
     const title = page.getByText(/Grand Prix of /).first();
     await page
-      .getByRole('button', { name: /^Open profile of / })
+      .getByRole('button', { name: / on the grid/ })
       .first()
       .waitFor();
     const current = await title.textContent();
@@ -146,7 +146,7 @@ test('the grid of an event and category opens from its address and keeps it over
       await page.getByRole('radio', { name: 'Moto2™', checked: true }).waitFor();
       await page.getByRole('heading', { name: 'Moto2™' }).waitFor();
       await page
-        .getByRole('button', { name: /^Open profile of / })
+        .getByRole('button', { name: / on the grid/ })
         .first()
         .waitFor();
       assert.notEqual(await title.textContent(), current, 'the earlier event, not the current one');
@@ -163,7 +163,7 @@ test("an event's sessions and a classification keep their addresses over a reloa
     await page.goto(`${baseUrl}/results`);
     await page.getByText('Finished events', { exact: true }).waitFor();
     await page
-      .getByRole('button', { name: /\. Sessions$/ })
+      .getByRole('button', { name: /, Sessions(, |$)/ })
       .first()
       .click();
     await page.getByText('MotoGP™ sessions', { exact: true }).waitFor();

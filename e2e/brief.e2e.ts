@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
@@ -39,13 +39,8 @@ async function sprintRunnerUp(baseUrl: string): Promise<{ number: string; name: 
   return { number: String(rider.number), name };
 }
 
-async function expectNoSeriousViolations(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-  );
+function expectNoSeriousViolations(page: Page): Promise<void> {
+  return expectAccessible(page, 'the weekend brief');
 }
 
 test("the weekend brief from the Event tab's card shows the favourites' places", async () => {

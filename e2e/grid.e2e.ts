@@ -8,7 +8,7 @@ import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const cards = (page: Page) => page.getByRole('button', { name: /^Open profile of / });
+const cards = (page: Page) => page.getByRole('button', { name: / on the grid/ });
 const eventTitle = (page: Page) => page.getByText(/Grand Prix of /).first();
 
 async function openGrid(page: Page, baseUrl: string): Promise<void> {
@@ -23,7 +23,7 @@ test('steps through events and categories, with an empty grid for an event still
     const current = await eventTitle(page).textContent();
     assert.ok((await cards(page).count()) >= 20, 'a full MotoGP grid');
     await page.getByRole('radio', { name: 'MotoGP™', checked: true }).waitFor();
-    await page.getByRole('button', { name: /^Open profile of .+, grid position 1$/ }).waitFor();
+    await page.getByRole('button', { name: /, 1st on the grid/ }).waitFor();
     await expectAccessible(page, 'the grid, current event');
 
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
@@ -48,7 +48,7 @@ test('steps through events and categories, with an empty grid for an event still
     await page.getByRole('radio', { name: 'Moto2™', checked: true }).waitFor();
     await page.getByRole('heading', { name: 'Moto2™' }).waitFor();
     await page.waitForFunction(
-      () => document.querySelectorAll('[aria-label^="Open profile of "]').length >= 25,
+      () => document.querySelectorAll('[aria-label*=" on the grid"]').length >= 25,
     );
     await expectAccessible(page, 'the grid, Moto2');
   });
@@ -62,7 +62,7 @@ test('a card without a photo shows the number, and one starred on the grid is a 
       .first()
       .waitFor();
     const pole = page.getByRole('group').filter({
-      has: page.getByRole('button', { name: /grid position 1$/ }),
+      has: page.getByRole('button', { name: /, 1st on the grid/ }),
     });
     await pole.getByRole('button', { name: 'Add favourite rider' }).click();
     await pole.getByRole('button', { name: 'Remove favourite rider' }).waitFor();
@@ -70,7 +70,7 @@ test('a card without a photo shows the number, and one starred on the grid is a 
     await expectAccessible(page, 'the grid, with a favourite');
 
     await page.getByRole('tab', { name: /Live/ }).click();
-    await page.getByRole('button', { name: /^Position 1,/ }).waitFor();
+    await page.getByRole('button', { name: /^1, / }).waitFor();
     await page.getByText('Following 1 rider highlighted in position order').waitFor();
     await page.getByRole('button', { name: 'Remove favourite rider', exact: true }).waitFor();
     assert.equal(await page.getByRole('button', { name: 'Remove favourite rider' }).count(), 1);

@@ -1,42 +1,28 @@
 /**
  * The Live tab as assistive technology meets it: axe-core over every state of the
- * screen (no critical or serious violation), and the names and states a screen
+ * screen (no violation of any rule), and the names and states a screen
  * reader announces for the tower, its controls and the stale feed.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const towerRows = (page: Page) => page.getByRole('button', { name: /^Position (\d+|-),/ });
-const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
+const towerRows = (page: Page) => page.getByRole('button', { name: /^(\d+|-), / });
+const leaderRow = (page: Page) => page.getByRole('button', { name: /^1, / });
 
 async function openLive(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/live`);
   await page.getByText('Race timing', { exact: true }).waitFor();
 }
 
-/** The critical and serious violations axe finds on the page as it stands, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map(
-      (v) =>
-        `${v.id} (${v.impact}, ${v.nodes.length}×): ${v.nodes
-          .slice(0, 3)
-          .map((n) => n.target.join(' '))
-          .join(', ')}`,
-    );
-}
-
-async function assertClean(page: Page, state: string): Promise<void> {
-  assert.deepEqual(await seriousViolations(page), [], `axe on the Live tab, ${state}`);
+function assertClean(page: Page, state: string): Promise<void> {
+  return expectAccessible(page, `the Live tab, ${state}`, { uncut: true });
 }
 
 test('the tower, an expanded row, the choices and the search pass axe', async () => {
@@ -87,8 +73,8 @@ test('a row is read with its place, time, lap and state, and its star is a separ
     );
     assert.ok(names.length >= 5);
     for (const name of names) {
-      // Place, rider, time or gap, and lap.
-      assert.match(name, /^Position (\d+|-), [^,]+, [^,]+, lap (\d+|unknown)/, name);
+      // Place, its change, number and rider, chips, time or gap, and lap.
+      assert.match(name, /^(\d+|-), (?:[+-]\d+, )?[^,]+, (?:[^,]+, )*L(\d+|-)/, name);
     }
     // No button inside the row button.
     assert.equal(await towerRows(page).first().locator('[role="button"], button').count(), 0);
@@ -131,7 +117,7 @@ test('the rider profile opened from the tower search names its way back by the t
     await openLive(page, baseUrl);
     await leaderRow(page).waitFor();
     await page.getByRole('searchbox').or(page.getByRole('textbox')).first().fill('a');
-    await page.getByRole('button', { name: /^Open profile of / }).click();
+    await page.getByRole('button', { name: /, Profile$/ }).click();
     const back = page
       .getByRole('button', { name: /back/i })
       .or(page.getByRole('link', { name: /back/i }));

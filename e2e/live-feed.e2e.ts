@@ -12,7 +12,7 @@ import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
+const leaderRow = (page: Page) => page.getByRole('button', { name: /^1, / });
 
 async function openLive(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/live`);

@@ -7,15 +7,15 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { contrastRatio } from '../src/ui/contrast';
+import { allViolations } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
+const leaderRow = (page: Page) => page.getByRole('button', { name: /^1, / });
 
 async function openLive(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/live`);
@@ -37,11 +37,8 @@ function rowsInSight(page: Page): Promise<{ rows: number; tabTop: number }> {
   });
 }
 
-async function seriousViolations(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+function violations(page: Page): Promise<string[]> {
+  return allViolations(page, { markup: true, uncut: true });
 }
 
 for (const scenario of ['race', 'between']) {
@@ -108,17 +105,17 @@ test('a preset sets the fine-tune back to 0, and the header says how far behind 
 test('the fine-tune, the session details and the sort and filter pass axe, opened and closed', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await openLive(page, baseUrl);
-    assert.deepEqual(await seriousViolations(page), [], 'all closed');
+    assert.deepEqual(await violations(page), [], 'all closed');
     await page.getByRole('button', { name: 'Match your TV stream', exact: true }).click();
     await page.getByRole('button', { name: 'Session details', exact: true }).click();
     await page.getByRole('button', { name: 'Sort and filter riders', exact: true }).click();
     await page.getByText('Circuit', { exact: true }).waitFor();
     await page.getByText('Leader', { exact: true }).first().waitFor();
     await page.getByRole('radio', { name: 'Movers', exact: true }).waitFor();
-    assert.deepEqual(await seriousViolations(page), [], 'all open');
+    assert.deepEqual(await violations(page), [], 'all open');
     await page.getByRole('button', { name: 'Match your TV stream', exact: true }).click();
     await page.getByText('Fine-tune', { exact: true }).waitFor({ state: 'detached' });
-    assert.deepEqual(await seriousViolations(page), [], 'fine-tune closed again');
+    assert.deepEqual(await violations(page), [], 'fine-tune closed again');
   });
 });
 

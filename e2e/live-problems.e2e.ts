@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
+const leaderRow = (page: Page) => page.getByRole('button', { name: /^1, / });
 
-/** The screen with its error line has no critical or serious violation. */
-async function assertAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    serious.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-  );
+/** The screen with its error line passes axe. */
+function assertAccessible(page: Page): Promise<void> {
+  return expectAccessible(page, 'the Live tab with its error line', { uncut: true });
 }
 
 // A page of markup served with a success status (left at its default, the fault

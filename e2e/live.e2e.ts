@@ -7,7 +7,7 @@ import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
-const leaderRow = (page: Page) => page.getByRole('button', { name: /^Position 1,/ });
+const leaderRow = (page: Page) => page.getByRole('button', { name: /^1, / });
 
 async function openLive(page: Page, baseUrl: string): Promise<void> {
   await page.goto(`${baseUrl}/live`);
@@ -20,7 +20,7 @@ test('the race scenario shows the tower with its session header', async () => {
     await leaderRow(page).waitFor();
     await page.getByText('Laps remaining', { exact: true }).waitFor();
     await page.getByText('Live', { exact: true }).first().waitFor();
-    assert.ok((await page.getByRole('button', { name: /^Position \d+,/ }).count()) >= 5);
+    assert.ok((await page.getByRole('button', { name: /^\d+, / }).count()) >= 5);
     await page.getByRole('button', { name: 'Sort and filter riders', exact: true }).click();
     await page.getByText('Combined', { exact: true }).waitFor();
   });
@@ -163,7 +163,11 @@ test('when a crash reshuffles the field, every row draws its own rider, as its l
     const after = await drawnRows(page);
     assert.equal(after.length, before.size);
     for (const row of after) {
-      assert.ok(row.label.startsWith(`Position ${row.place}, ${row.name}, `), row.label);
+      assert.ok(
+        row.label.startsWith(`${row.place}, `) &&
+          row.label.includes(`#${row.number} ${row.name}, `),
+        row.label,
+      );
       assert.equal(identity(row), before.get(row.name), row.name);
     }
   });

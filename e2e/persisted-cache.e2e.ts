@@ -34,16 +34,14 @@ test('with every backend request failing, a reload shows the last schedule, resu
 
     await openTab(page, 'Results');
     await page.getByText('Finished events', { exact: true }).waitFor();
-    const events = page.getByRole('button', { name: /\. Sessions$/ });
+    const events = page.getByRole('button', { name: /, Sessions(, |$)/ });
     await events.first().waitFor();
     const firstEvent = (await events.first().getAttribute('aria-label')) ?? '';
     assert.ok(firstEvent !== '', 'a finished event');
 
     await openTab(page, 'Grid');
-    const card = page.getByRole('button', { name: /^Open profile of .+, grid position 2$/ });
-    const name = /^Open profile of (.+?)(?: #\d+)?, grid position/.exec(
-      (await card.getAttribute('aria-label')) ?? '',
-    )?.[1];
+    const card = page.getByRole('button', { name: /, 2nd on the grid/ });
+    const name = /^(?:#\S+, )?([^,]+), /.exec((await card.getAttribute('aria-label')) ?? '')?.[1];
     assert.ok(name, 'a rider on the grid');
     const surname = name.split(' ').slice(-1)[0].toUpperCase();
     await card.click();

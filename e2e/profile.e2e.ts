@@ -21,9 +21,9 @@ async function expectProfileOf(page: Page, name: string): Promise<void> {
 test('opens from a grid card, follows the rider and expands the biography', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}/grid`);
-    const card = page.getByRole('button', { name: /^Open profile of .+, grid position 2$/ });
+    const card = page.getByRole('button', { name: /, 2nd on the grid/ });
     const label = (await card.getAttribute('aria-label')) ?? '';
-    const name = /^Open profile of (.+?)(?: #\d+)?, grid position/.exec(label)?.[1] ?? '';
+    const name = /^(?:#\S+, )?([^,]+), /.exec(label)?.[1] ?? '';
     await card.click();
     await expectProfileOf(page, name);
     await page.getByText(/^Season \d{4}$/).waitFor();
@@ -41,7 +41,7 @@ test('opens from a grid card, follows the rider and expands the biography', asyn
 
     await page.goBack();
     const pole = page.getByRole('group').filter({
-      has: page.getByRole('button', { name: /grid position 2$/ }),
+      has: page.getByRole('button', { name: /, 2nd on the grid/ }),
     });
     await pole.getByRole('button', { name: 'Remove favourite rider' }).waitFor();
   });
@@ -50,9 +50,9 @@ test('opens from a grid card, follows the rider and expands the biography', asyn
 test('opens from the live rider search', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}/live`);
-    const leader = page.getByRole('button', { name: /^Position 1,/ });
+    const leader = page.getByRole('button', { name: /^1, / });
     await leader.waitFor();
-    const surname = /^Position 1, (?:[^,]* )?([^,\s]+),/.exec(
+    const surname = /^1, (?:[+-]\d+, )?[^,]*?([^,\s]+),/.exec(
       (await leader.getAttribute('aria-label')) ?? '',
     )?.[1];
     assert.ok(surname, 'the leader has a name');
@@ -61,7 +61,7 @@ test('opens from the live rider search', async () => {
       .or(page.getByLabel('Search number, rider, or team'))
       .first()
       .fill(surname);
-    const found = page.getByRole('button', { name: /^Open profile of / });
+    const found = page.getByRole('button', { name: /, Profile$/ });
     await found.waitFor();
     await found.click();
     await page.getByText('Performance stats', { exact: true }).waitFor();
@@ -73,14 +73,14 @@ test('opens from the live rider search', async () => {
 test('shows the skeleton while the details load, and only the error line when they fail', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
     await page.goto(`${baseUrl}/grid`);
-    await page.getByRole('button', { name: /grid position 3$/ }).waitFor();
+    await page.getByRole('button', { name: /, 3rd on the grid/ }).waitFor();
     await control.post('fault', {
       path: '/api/riders/details',
       kind: 'latency',
       ms: 2500,
       count: 0,
     });
-    await page.getByRole('button', { name: /grid position 3$/ }).click();
+    await page.getByRole('button', { name: /, 3rd on the grid/ }).click();
     await page.getByLabel('Loading rider').waitFor();
     await expectAccessible(page, 'the profile, loading');
     await control.post('faults/clear');
@@ -92,7 +92,7 @@ test('shows the skeleton while the details load, and only the error line when th
       count: 0,
     });
     await page.goBack();
-    await page.getByRole('button', { name: /grid position 4$/ }).click();
+    await page.getByRole('button', { name: /, 4th on the grid/ }).click();
     await page.getByText(/^HTTP 503 for \/api\/riders\/details\?/).waitFor();
     assert.equal(await page.getByText('Performance stats', { exact: true }).count(), 0);
     await expectAccessible(page, 'the profile, error');
@@ -102,7 +102,7 @@ test('shows the skeleton while the details load, and only the error line when th
 test('opens by name and number for a grid that knows riders only by an old numeric id', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}/grid`);
-    await page.getByRole('button', { name: /grid position 1$/ }).waitFor();
+    await page.getByRole('button', { name: /, 1st on the grid/ }).waitFor();
     const requests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/riders/details')) requests.push(request.url());
@@ -115,11 +115,11 @@ test('opens by name and number for a grid that knows riders only by an old numer
     // The previous event's grid carries legacy ids only.
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
     await page.getByText(current, { exact: true }).waitFor({ state: 'detached' });
-    await page.getByRole('button', { name: /grid position 1$/ }).waitFor();
+    await page.getByRole('button', { name: /, 1st on the grid/ }).waitFor();
     requests.length = 0;
-    const card = page.getByRole('button', { name: /grid position 1$/ });
+    const card = page.getByRole('button', { name: /, 1st on the grid/ });
     const label = (await card.getAttribute('aria-label')) ?? '';
-    const name = /^Open profile of (.+?)(?: #\d+)?, grid position/.exec(label)?.[1] ?? '';
+    const name = /^(?:#\S+, )?([^,]+), /.exec(label)?.[1] ?? '';
     await card.click();
     await expectProfileOf(page, name);
     assert.ok(requests.length > 0);
@@ -136,7 +136,7 @@ async function openProfileFromSearch(page: Page, baseUrl: string, surname: strin
     .or(page.getByLabel('Search number, rider, or team'))
     .first()
     .fill(surname);
-  const found = page.getByRole('button', { name: /^Open profile of / }).first();
+  const found = page.getByRole('button', { name: /, Profile$/ }).first();
   await found.waitFor();
   await found.click();
   await page.getByRole('heading', { name: surname.toUpperCase(), exact: true }).waitFor();

@@ -3,9 +3,9 @@ import { readFile } from 'node:fs/promises';
 import { after, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
-import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './a11y';
 import { expectChartAndTable, expectNoViolationsInPanel } from './chartChecks';
 import { closeBrowser, withApp } from './harness';
 
@@ -28,15 +28,8 @@ function tab(page: Page, name: (typeof TABS)[number]) {
   return page.getByRole('radio', { name, exact: true });
 }
 
-async function expectNoSeriousViolations(page: Page, state: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('[aria-label="Race analytics"]')
-    .analyze();
-  const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  assert.deepEqual(
-    serious.map((v) => `${state} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-    [],
-  );
+function expectNoSeriousViolations(page: Page, state: string): Promise<void> {
+  return expectAccessible(page, state, { include: '[aria-label="Race analytics"]' });
 }
 
 const PACE_RANKINGS = ['Average race pace', 'Fastest single lap', 'Best 5-lap run', 'Consistency'];

@@ -42,7 +42,7 @@ async function openEventAndLive(page: Page, baseUrl: string): Promise<void> {
   await waitForTab(page, 'Event');
   await page.getByRole('button', { name: 'Results of MotoGP Practice', exact: true }).waitFor();
   await openTab(page, 'Live');
-  await page.getByRole('button', { name: /^Position 1,/ }).waitFor();
+  await page.getByRole('button', { name: /^1, / }).waitFor();
   await page.getByRole('radio', { name: 'Live', exact: true, checked: true }).waitFor();
   // Past the first loads of both tabs.
   await page.waitForTimeout(2 * TIMING_POLL_MS);

@@ -18,7 +18,7 @@ async function openLastEvent(page: Page, baseUrl?: string): Promise<void> {
   if (baseUrl !== undefined) await page.goto(`${baseUrl}/results`);
   await page.getByText('Finished events', { exact: true }).waitFor();
   await page
-    .getByRole('button', { name: /\. Sessions$/ })
+    .getByRole('button', { name: /, Sessions(, |$)/ })
     .first()
     .click();
   await page.getByText('MotoGP™ sessions', { exact: true }).waitFor();
@@ -44,7 +44,7 @@ test('hub, event, session and classification, and back again', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await page.goto(`${baseUrl}/results`);
     await page.getByText('Finished events', { exact: true }).waitFor();
-    await page.getByRole('button', { name: /^Current event: / }).waitFor();
+    await page.getByRole('button', { name: /^Current event, / }).waitFor();
     await expectAccessible(page, 'results hub');
 
     await page.getByRole('radio', { name: 'Standings' }).click();
@@ -56,7 +56,7 @@ test('hub, event, session and classification, and back again', async () => {
     await page.getByRole('radio', { name: 'Results' }).click();
 
     await page
-      .getByRole('button', { name: /\. Sessions$/ })
+      .getByRole('button', { name: /, Sessions(, |$)/ })
       .first()
       .click();
     await page.getByText('MotoGP™ sessions', { exact: true }).waitFor();
@@ -153,11 +153,12 @@ test('a rider starred on the grid is marked as followed in the classification', 
     await page.goto(`${baseUrl}/grid`);
     const card = page
       .getByRole('group')
-      .filter({ has: page.getByRole('button', { name: /grid position 1$/ }) });
+      .filter({ has: page.getByRole('button', { name: /, 1st on the grid/ }) });
     const profile =
-      (await card.getByRole('button', { name: /^Open profile of / }).getAttribute('aria-label')) ??
-      '';
-    const [, name, number] = /^Open profile of (.+) #(\S+), grid position 1$/.exec(profile) ?? [];
+      (await card.getByRole('button', { name: / on the grid/ }).getAttribute('aria-label')) ?? '';
+    const [, shownNumber, name, hiddenNumber] =
+      /^(?:#(\S+), )?([^,]+), .* on the grid(?:, #(\S+))?$/.exec(profile) ?? [];
+    const number = shownNumber ?? hiddenNumber;
     assert.ok(name && number, profile);
     await card.getByRole('button', { name: 'Add favourite rider' }).click();
     await card.getByRole('button', { name: 'Remove favourite rider' }).waitFor();

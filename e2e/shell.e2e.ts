@@ -100,7 +100,7 @@ test("the browser's back and forward buttons move between the tabs visited", asy
   });
 });
 
-test('the frame has no serious accessibility violation on any tab', async () => {
+test('the frame has no accessibility violation on any tab', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     await page.goto(baseUrl);
     await expectSelected(page, 'Event');
@@ -110,6 +110,46 @@ test('the frame has no serious accessibility violation on any tab', async () => 
       if (name === 'Live') await page.getByText('Race timing', { exact: true }).waitFor();
       await expectAccessible(page, `the ${name} tab`);
     }
+  });
+});
+
+test('each screen sits in one main landmark, the tab bar in a navigation landmark after it', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    for (const address of ['/event', '/results', '/no/such/screen']) {
+      await page.goto(`${baseUrl}${address}`);
+      await page.getByRole('heading', { level: 1 }).first().waitFor();
+      const main = page.getByRole('main');
+      assert.equal(await main.count(), 1, address);
+      assert.equal(await main.getByRole('heading', { level: 1 }).count(), 1, address);
+      const nav = page.getByRole('navigation');
+      assert.equal(await nav.count(), 1, address);
+      assert.equal(await nav.getByRole('tablist').count(), 1, address);
+      assert.equal(await main.getByRole('tablist').count(), 0, address);
+    }
+  });
+});
+
+test('"Skip to tab bar" on the Live tab leads to a focusable tab bar and focuses the selected tab', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    await page.goto(`${baseUrl}/live`);
+    await page.getByText('Race timing', { exact: true }).waitFor();
+    const skip = page.getByRole('link', { name: 'Skip to tab bar' });
+    const target = (await skip.getAttribute('href')) ?? '';
+    assert.match(target, /^#./);
+    const landing = page.locator(target);
+    assert.equal(await landing.getAttribute('role'), 'navigation');
+    assert.ok(
+      await landing.evaluate(
+        (node) => (node as HTMLElement).tabIndex >= -1 && node.hasAttribute('tabindex'),
+      ),
+      'the target takes the focus',
+    );
+    await page.keyboard.press('Tab');
+    assert.equal(await skip.evaluate((node) => node === document.activeElement), true);
+    await page.keyboard.press('Enter');
+    const focused = page.locator(':focus');
+    assert.equal(await focused.getAttribute('role'), 'tab');
+    assert.equal(await focused.getAttribute('aria-selected'), 'true');
   });
 });
 

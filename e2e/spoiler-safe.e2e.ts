@@ -140,11 +140,11 @@ test("the standings hide the latest races' places, points and finishes until rev
     // The reveal is the races' own: their classification opens without the gate. The
     // table counts the event under way, else the last one finished.
     await page.getByRole('radio', { name: 'Results' }).click();
-    const current = page.getByRole('button', { name: /^Current event: / });
+    const current = page.getByRole('button', { name: /^Current event, / });
     if ((await current.count()) > 0) await current.click();
     else
       await page
-        .getByRole('button', { name: /\. Sessions$/ })
+        .getByRole('button', { name: /, Sessions(, |$)/ })
         .first()
         .click();
     // The sprint has been run; the race has not started yet.

@@ -160,13 +160,13 @@ test('the calendar starts at the current event, folds the finished ones, and a r
       0,
     );
 
-    const fold = page.getByRole('button', { name: /^Earlier this season, \d+ finished$/ });
+    const fold = page.getByRole('button', {
+      name: /^Earlier this season, \d+ finished · (Show|Hide)$/,
+    });
     await fold.click();
-    await page
-      .getByRole('button', { name: /, Finished, open its sessions$/ })
-      .first()
-      .waitFor();
-    await expectAccessible(page, 'Calendar with earlier events shown');
+    const finished = page.getByRole('button', { name: /, Finished, open its sessions$/ }).first();
+    await finished.waitFor();
+    await expectAccessible(page, 'Calendar with earlier events shown', { uncut: true });
 
     await rows.first().click();
     await page.getByRole('tab', { name: 'Results', selected: true }).waitFor();

@@ -1,13 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -184,6 +184,37 @@ function TabBarGlass() {
   return <View style={styles.tabGlass} />;
 }
 
+/** Each tab's screen, header included, is the page's main landmark while it is shown. */
+function MainLandmark({ children }: { children: ReactNode }) {
+  return (
+    <View role="main" style={styles.main}>
+      {children}
+    </View>
+  );
+}
+
+/**
+ * The tab bar as the page's navigation landmark; "Skip to tab bar" on the Live
+ * tab leads to it by its id.
+ */
+function TabBar(props: BottomTabBarProps) {
+  return (
+    <View role="navigation" aria-label="Tabs" nativeID="tab-bar" tabIndex={-1}>
+      <BottomTabBar {...props} />
+    </View>
+  );
+}
+
+// The navigator calls these two as plain functions, not as components, so they
+// only hand over to the components above.
+function mainLayout({ children }: { children: ReactNode }) {
+  return <MainLandmark>{children}</MainLandmark>;
+}
+
+function renderTabBar(props: BottomTabBarProps) {
+  return <TabBar {...props} />;
+}
+
 /**
  * A tab's options. "NotFound" sits among the tabs, so the tab bar stays below
  * it, but has no button of its own.
@@ -254,6 +285,8 @@ export function AppNavigation() {
       <Tabs.Navigator
         initialRouteName={INITIAL_TAB}
         backBehavior={tabBackBehavior}
+        screenLayout={mainLayout}
+        tabBar={renderTabBar}
         screenOptions={({ route, navigation }) =>
           tabScreenOptions(route.name, navigation.isFocused(), bottom)
         }
@@ -300,6 +333,9 @@ const styles = StyleSheet.create({
     shadowRadius: 18,
     shadowOffset: { width: 0, height: -4 },
     elevation: 0,
+  },
+  main: {
+    flex: 1,
   },
   tabItem: {
     paddingHorizontal: 0,

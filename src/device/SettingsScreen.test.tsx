@@ -124,18 +124,20 @@ describe('the Settings page', () => {
 
   test('the analytics switch gives and withdraws consent', async () => {
     const { store, user } = await renderSettings(fakeServices());
-    const toggle = screen.getByRole('switch', { name: 'Share anonymous usage analytics' });
+    const toggle = screen.getByRole('switch', { name: /^Share\ anonymous\ usage\ analytics\b/ });
     expect(toggle).toBeChecked();
     await user.press(toggle);
     expect(store.data.get('vantrel.analytics.optOut')).toBe('true');
     expect(
-      screen.getByRole('switch', { name: 'Share anonymous usage analytics' }),
+      screen.getByRole('switch', { name: /^Share\ anonymous\ usage\ analytics\b/ }),
     ).not.toBeChecked();
   });
 
   test('with analytics unavailable in the build the row is disabled and says so', async () => {
     await renderSettings(fakeServices(), { analytics: { ...ANALYTICS_ON, analyticsKey: '' } });
-    expect(screen.getByRole('switch', { name: 'Share anonymous usage analytics' })).toBeDisabled();
+    expect(
+      screen.getByRole('switch', { name: /^Share\ anonymous\ usage\ analytics\b/ }),
+    ).toBeDisabled();
     expect(screen.getByText('Analytics are unavailable in this build.')).toBeOnTheScreen();
   });
 });
@@ -144,7 +146,7 @@ describe('spoiler-safe mode', () => {
   test('without a push token it is stored and reported, with no message', async () => {
     const services = fakeServices();
     const { store, events, user } = await renderSettings(services);
-    await user.press(screen.getByRole('switch', { name: 'Spoiler-safe mode' }));
+    await user.press(screen.getByRole('switch', { name: /^Spoiler\-safe\ mode\b/ }));
     expect(store.data.get('vantrel.premium.spoilerSafe.v1')).toBe('true');
     expect(events()).toContainEqual(['native_spoiler_safe_changed', { enabled: true }]);
     expect(services.push.registerNativePushToken).not.toHaveBeenCalled();
@@ -165,7 +167,7 @@ describe('spoiler-safe mode', () => {
       },
     });
     const { user } = await renderSettings(services);
-    await user.press(screen.getByRole('switch', { name: 'Spoiler-safe mode' }));
+    await user.press(screen.getByRole('switch', { name: /^Spoiler\-safe\ mode\b/ }));
     expect(services.push.registerNativePushToken).toHaveBeenCalledWith(
       TOKEN,
       DEFAULT_NOTIFICATION_PREFERENCES,
@@ -213,7 +215,7 @@ describe('native push', () => {
   test('enabling registers with the edited choices and shows the registered box', async () => {
     const services = fakeServices();
     const { events, user } = await renderSettings(services);
-    await user.press(screen.getByRole('switch', { name: 'Suspected crashes' }));
+    await user.press(screen.getByRole('switch', { name: /^Suspected\ crashes\b/ }));
     expect(events()).toContainEqual([
       'native_notification_preference_toggled',
       { preference: 'crashes' },
@@ -345,9 +347,9 @@ describe('web access', () => {
     expect(screen.getByRole('status')).toHaveTextContent(
       'Enter an existing companion web code first.',
     );
-    expect(screen.getByRole('switch', { name: 'Event reminders' })).not.toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Suspected crashes' })).toBeChecked();
-    expect(screen.getByRole('switch', { name: 'Winner alerts' })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: /^Event\ reminders\b/ })).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: /^Suspected\ crashes\b/ })).toBeChecked();
+    expect(screen.getByRole('switch', { name: /^Winner\ alerts\b/ })).not.toBeChecked();
   });
 
   test('a disabled browser offers no Disable; an active one can be disabled', async () => {
@@ -395,7 +397,7 @@ describe('web access', () => {
     fireEvent.changeText(screen.getByLabelText('Companion web code'), 'X');
     await press(user, 'Sync companion web code');
     await press(user, 'Sync preferences from web');
-    expect(screen.getByRole('switch', { name: 'Favourite riders only' })).toBeChecked();
+    expect(screen.getByRole('switch', { name: /^Favourite\ riders\ only\b/ })).toBeChecked();
     expect(screen.getByRole('status')).toHaveTextContent(
       'Notification preferences synced from the web app.',
     );
@@ -430,8 +432,8 @@ describe('a device without push', () => {
     const { user } = await renderSettings(services);
     fireEvent.changeText(screen.getByLabelText('Companion web code'), 'VL-DEMO-2026-GRID');
     await press(user, 'Sync companion web code');
-    expect(screen.getByRole('switch', { name: 'Winner alerts' })).toBeEnabled();
-    await user.press(screen.getByRole('switch', { name: 'Winner alerts' }));
+    expect(screen.getByRole('switch', { name: /^Winner\ alerts\b/ })).toBeEnabled();
+    await user.press(screen.getByRole('switch', { name: /^Winner\ alerts\b/ }));
     await press(user, 'Save notification preferences');
     expect(services.access.sync).toHaveBeenCalledWith('VL-DEMO-2026-GRID', {
       ...DEFAULT_NOTIFICATION_PREFERENCES,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { TextGap } from '@/ui/TextGap';
 import { colors, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -12,7 +13,8 @@ export interface SwitchRowProps {
 }
 
 /**
- * A titled on/off choice: the whole row is the switch. Drawn on, the track takes
+ * A titled on/off choice: the whole row is the switch, named by its title and
+ * its description, as it shows them. Drawn on, the track takes
  * the accent surface with the knob in the accent at its end; drawn off, the
  * raised surface with a dim knob at its start.
  */
@@ -27,7 +29,7 @@ export function SwitchRow({
     <Pressable
       role="switch"
       aria-checked={value}
-      aria-label={title}
+      aria-label={description === '' ? title : `${title}, ${description}`}
       aria-disabled={disabled}
       disabled={disabled}
       onPress={onToggle}
@@ -35,6 +37,7 @@ export function SwitchRow({
     >
       <View style={styles.texts}>
         <Text style={textStyles.label}>{title}</Text>
+        <TextGap />
         <Text style={textStyles.small}>{description}</Text>
       </View>
       <View style={[styles.track, value ? styles.trackOn : styles.trackOff]} aria-hidden>

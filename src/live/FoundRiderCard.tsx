@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { RiderPhoto } from '@/ui/RiderPhoto';
-
+import { RiderPhoto, riderPhotoView } from '@/ui/RiderPhoto';
+import { TextGap } from '@/ui/TextGap';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -29,16 +29,27 @@ export function FoundRiderCard({
   onPhotoError,
 }: FoundRiderCardProps) {
   const texts = foundRiderTexts(rider);
+  const photoState = photoLoading ? 'loading' : 'loaded';
+  // What the card shows, in its order: the initials while they stand in for the photo.
+  const label = [
+    riderPhotoView(photoUrl, photoState).showFallback ? texts.initials : '',
+    texts.name,
+    texts.team,
+    texts.line,
+    'Profile',
+  ]
+    .filter((text) => text !== '')
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`Open profile of ${texts.name}`}
+      accessibilityLabel={label}
       onPress={() => onOpen(rider)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <RiderPhoto
         uri={photoUrl}
-        state={photoLoading ? 'loading' : 'loaded'}
+        state={photoState}
         fallback={texts.initials}
         resizeMode="cover"
         style={styles.photo}
@@ -48,17 +59,21 @@ export function FoundRiderCard({
         onLoad={onPhotoLoad}
         onError={onPhotoError}
       />
+      <TextGap />
       <View style={styles.texts}>
         <Text style={textStyles.label} numberOfLines={1}>
           {texts.name}
         </Text>
+        <TextGap />
         <Text style={textStyles.small} numberOfLines={1}>
           {texts.team}
         </Text>
+        <TextGap />
         <Text style={styles.line} numberOfLines={1}>
           {texts.line}
         </Text>
       </View>
+      <TextGap />
       <Text style={styles.link}>Profile</Text>
     </Pressable>
   );

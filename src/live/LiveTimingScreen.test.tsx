@@ -241,17 +241,21 @@ describe('LiveTimingScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sort and filter riders' }));
     expect(screen.getByText('Combined')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Position 1, Aldo Alba,/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^1, (?:[+-]\d+, )?(?:#\S+ )?Aldo Alba,/ }));
     await settle();
     expect(screen.getByText('+25 pts from P1')).toBeOnTheScreen();
     expect(await screen.findByText('125 pts')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Position 2, Bruno Bianchi,/ }));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^2, (?:[+-]\d+, )?(?:#\S+ )?Bruno Bianchi,/ }),
+    );
     await settle();
     expect(screen.queryByText('+25 pts from P1')).toBeNull();
     expect(screen.getByText('+20 pts from P2')).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Position 2, Bruno Bianchi,/ }));
+    fireEvent.press(
+      screen.getByRole('button', { name: /^2, (?:[+-]\d+, )?(?:#\S+ )?Bruno Bianchi,/ }),
+    );
     await settle();
     expect(screen.queryByText('+20 pts from P2')).toBeNull();
   });
@@ -315,15 +319,17 @@ describe('LiveTimingScreen', () => {
     await settle(1500);
     expect(screen.getByText('Suspected crash alert')).toBeOnTheScreen();
     expect(
-      screen.getByRole('button', { name: /^Position 8, Rider B, .*suspected crash/ }),
+      screen.getByRole('button', {
+        name: /^8, (?:[+-]\d+, )?(?:#\S+ )?Rider B, .*suspected crash/,
+      }),
     ).toBeOnTheScreen();
 
     fireEvent.press(screen.getByRole('button', { name: 'Dismiss crash alerts' }));
     await settle();
     expect(screen.queryByText('Suspected crash alert')).toBeNull();
-    expect(screen.getByRole('button', { name: /^Position 8, Rider B,/ })).not.toHaveAccessibleName(
-      /suspected crash/,
-    );
+    expect(
+      screen.getByRole('button', { name: /^8, (?:[+-]\d+, )?(?:#\S+ )?Rider B,/ }),
+    ).not.toHaveAccessibleName(/suspected crash/);
   });
 
   test('searching a number shows the found rider, whose card opens the profile', async () => {
@@ -332,7 +338,7 @@ describe('LiveTimingScreen', () => {
     await screen.findByText('Alba');
     fireEvent.changeText(screen.getByPlaceholderText('Search number, rider, or team'), '22');
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: 'Open profile of Bruno Bianchi' }));
+    fireEvent.press(screen.getByRole('button', { name: /Bruno Bianchi, .*, Profile$/ }));
     expect(mockNavigate).toHaveBeenCalledWith('RiderProfile', {
       id: 'b',
       name: 'Bruno Bianchi',

@@ -117,7 +117,7 @@ const RowIdentity = memo(function RowIdentity({
     <>
       <span className="vr-badge">
         <span ref={(node) => elements.badge.attach(node)} className="vr-badgeText" />
-      </span>
+      </span>{' '}
       <span className={chips !== '' ? 'vr-names vr-names-chips' : 'vr-names'}>
         <span className="vr-namesIn">
           <span className="vr-nameLine">
@@ -127,21 +127,22 @@ const RowIdentity = memo(function RowIdentity({
                 <Star filled size={11} />
               </span>
             ) : null}
-          </span>
+          </span>{' '}
           {hasSecondLine ? (
             <span ref={(node) => elements.second.attach(node)} className="vr-second" />
-          ) : null}
+          ) : null}{' '}
           {chips !== '' ? (
             <span className="vr-chips">
-              {chips.split(' ').map((chip) => (
+              {chips.split(' ').flatMap((chip, index) => [
+                index > 0 ? ' ' : null,
                 <span key={chip} className={chip === 'PIT' ? 'vr-chip vr-pit' : 'vr-chip'}>
                   {chip}
-                </span>
-              ))}
+                </span>,
+              ])}
             </span>
           ) : null}
         </span>
-      </span>
+      </span>{' '}
     </>
   );
 });
@@ -329,11 +330,11 @@ function RiderRowView({
           onClick={onPress ? () => onPress(riderRef.current) : undefined}
         >
           <span className="vr-pos">
-            <span ref={(node) => elements.position.attach(node)} className="vr-posText" />
+            <span ref={(node) => elements.position.attach(node)} className="vr-posText" />{' '}
             <span className="vr-changeBox">
               <span ref={(node) => elements.change.attach(node)} />
             </span>
-          </span>
+          </span>{' '}
           <RowIdentity
             elements={elements}
             hasSecondLine={model.secondLine !== null}
@@ -341,7 +342,7 @@ function RiderRowView({
             favourite={favourite}
           />
           <span className="vr-times">
-            <span ref={(node) => elements.time.attach(node)} className="vr-time" />
+            <span ref={(node) => elements.time.attach(node)} className="vr-time" />{' '}
             <span ref={(node) => elements.lap.attach(node)} className="vr-lap" />
           </span>
         </button>

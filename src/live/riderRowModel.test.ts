@@ -13,7 +13,7 @@ describe('riderRowLabel', () => {
         lastLapTime: '1:32.456',
       }),
       [false, false],
-      'Position 1, Koen Ollivier, 1:32.456, lap 7',
+      '1, Koen Ollivier, 1:32.456, L7',
     ],
     [
       'a mover reads the gap, the change and the trend',
@@ -27,7 +27,7 @@ describe('riderRowLabel', () => {
         trendPlaces: 3,
       }),
       [false, true],
-      'Position 3, Aldo Alba, +1.234, lap 7, up 2 places, trend +3 over last 5, favourite',
+      '3, +2, Aldo Alba, +1.234, L7 · +3/5, up 2 places, trend +3 over last 5, favourite',
     ],
     [
       'a rider in the pit after a crash reads no time and every state',
@@ -42,18 +42,33 @@ describe('riderRowLabel', () => {
         lastLapTime: '1:40.0',
       }),
       [true, false],
-      'Position 12, Aldo Alba, no time, lap unknown, down 1 place, trend -4 over last 5, in pit, suspected crash',
+      '12, -1, Aldo Alba, PIT CRASH?, L- · -4/5, no time, lap unknown, down 1 place, trend -4 over last 5, in pit, suspected crash',
     ],
     [
       'an unclassified rider without names',
       towerRow({ position: 0, out: true, finished: true }),
       [false, false],
-      'Position -, Unknown rider, no time, lap unknown, out, finished',
+      '-, Unknown rider, OUT FIN, L-, no time, lap unknown, finished',
     ],
   ] as const)('%s', (_name, rider, [crash, favourite], label) => {
     expect(riderRowLabel(rider, 'position', crash, favourite)).toBe(label);
+    // A voice-control user says what the row shows: the name holds those texts in order.
+    const model = riderRowModel(rider, 'position', crash, favourite);
+    const shown = [model.position, model.change, model.number, model.firstLine, model.secondLine]
+      .concat(model.chips, model.time, model.lap)
+      .join(' ');
+    expect(spoken(label)).toContain(spoken(shown));
   });
 });
+
+/** A text as speech matches it: lower case, without punctuation, single spaces. */
+function spoken(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[!"#$%&'()*+,\-./:;<=>?@[\]^_`{|}~]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
 
 describe('riderRowModel', () => {
   test.each([

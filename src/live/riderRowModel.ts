@@ -48,8 +48,10 @@ function places(count: number): string {
 }
 
 /**
- * "Position 3, Koen Ollivier, +1.234, lap 7, up 2 places, trend +3 over last 5,
- * in pit, favourite": place, rider, the time shown, lap, then only what applies.
+ * "3, +2, #50 Koen Ollivier, +1.234, L7 · +3/5, up 2 places, trend +3 over last
+ * 5, favourite": first the texts the row shows, in their order (so that saying
+ * what is on screen presses the row), then only the facts that apply and that
+ * the texts leave unsaid.
  */
 export function riderRowLabel(
   rider: TowerRow,
@@ -58,20 +60,32 @@ export function riderRowLabel(
   favourite: boolean,
 ): string {
   const [first, second] = rowNameLines(rider);
-  const parts = [`Position ${rowPositionText(rider)}`, [first, second].filter(Boolean).join(' ')];
-  parts.push(rowTimeText(rider, timeMode) || 'no time');
-  parts.push(Number.isFinite(rider.lap) && rider.lap !== 0 ? `lap ${rider.lap}` : 'lap unknown');
+  const number = textOf(rider.number);
+  const chips = rowChips(rider, suspectedCrash);
+  const time = rowTimeText(rider, timeMode);
+  const shown = [
+    rowPositionText(rider),
+    rowChangeText(rider),
+    [number === '' ? '' : `#${number}`, first, second ?? ''].filter(Boolean).join(' '),
+    chips.join(' '),
+    time,
+    rowLapText(rider),
+  ];
+  const facts: string[] = [];
+  if (time === '') facts.push('no time');
+  if (!(Number.isFinite(rider.lap) && rider.lap !== 0)) facts.push('lap unknown');
   const moved = rider.deltaPlaces;
   if (typeof moved === 'number' && Number.isFinite(moved) && moved !== 0) {
-    parts.push(moved > 0 ? `up ${places(moved)}` : `down ${places(-moved)}`);
+    facts.push(moved > 0 ? `up ${places(moved)}` : `down ${places(-moved)}`);
   }
   const trend = rider.trendPlaces;
   if (Number.isFinite(trend) && trend !== 0) {
-    parts.push(`trend ${trend > 0 ? `+${trend}` : trend} over last 5`);
+    facts.push(`trend ${trend > 0 ? `+${trend}` : trend} over last 5`);
   }
-  for (const chip of rowChips(rider, suspectedCrash)) parts.push(CHIP_WORDS[chip]);
-  if (favourite) parts.push('favourite');
-  return parts.join(', ');
+  for (const chip of chips)
+    if (CHIP_WORDS[chip].toUpperCase() !== chip) facts.push(CHIP_WORDS[chip]);
+  if (favourite) facts.push('favourite');
+  return [...shown, ...facts].filter((part) => part !== '').join(', ');
 }
 
 export function riderRowModel(

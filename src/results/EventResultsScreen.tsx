@@ -9,6 +9,7 @@ import { Card } from '@/ui/Card';
 import { Screen } from '@/ui/Screen';
 import { ScreenState } from '@/ui/ScreenState';
 import { SectionHeading } from '@/ui/SectionHeading';
+import { TextGap } from '@/ui/TextGap';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 import { CategoryPills } from './CategoryPills';
@@ -114,7 +115,7 @@ function SessionRow({
   return (
     <Pressable
       role="button"
-      aria-label={`${name}, ${meta}. Results`}
+      aria-label={[name, meta, condition, 'Results'].filter((text) => text !== '').join(', ')}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -122,9 +123,12 @@ function SessionRow({
         <Text style={styles.name} numberOfLines={1}>
           {name}
         </Text>
+        <TextGap />
         <Text style={styles.meta}>{meta}</Text>
+        <TextGap />
         <Text style={styles.condition}>{condition}</Text>
       </View>
+      <TextGap />
       <View style={styles.action}>
         <Text style={styles.actionText}>Results</Text>
       </View>

@@ -180,7 +180,7 @@ describe('the featured event', () => {
     backend.routes[EVENTS] = { status: 200, body: [pastEvent, current] };
     renderHub();
     await settle();
-    fireEvent.press(screen.getByRole('button', { name: /^Current event: Today GP/ }));
+    fireEvent.press(screen.getByRole('button', { name: /^Current event, Today GP/ }));
     expect(mockNavigate).toHaveBeenCalledWith('EventResults', { eventId: 'now', seasonId: 's25' });
   });
 

@@ -5,6 +5,7 @@ import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { StatusPill, type StatusPillTone } from '@/ui/StatusPill';
+import { TextGap } from '@/ui/TextGap';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 import {
@@ -30,12 +31,14 @@ export function ResultsSection({ groups, onOpenEvent }: ResultsSectionProps) {
       {featured?.kind === 'current' ? (
         <Pressable
           role="button"
-          aria-label={`Current event: ${eventTitle(featured.event)}, ${eventPlaceLine(featured.event)}. View sessions`}
+          aria-label={`Current event, ${eventTitle(featured.event)}, ${eventPlaceLine(featured.event)}, View sessions`}
           onPress={() => onOpenEvent(featured.event)}
           style={({ pressed }) => [styles.featured, pressed && styles.pressed]}
         >
           <StatusPill label="Current event" tone="live" />
+          <TextGap />
           <FeaturedText event={featured.event} />
+          <TextGap />
           <Text style={styles.link}>View sessions</Text>
         </Pressable>
       ) : featured?.kind === 'next' ? (
@@ -71,6 +74,7 @@ function FeaturedText({ event }: { event: ResultsEvent }) {
   return (
     <View style={styles.featuredText}>
       <Text style={styles.featuredName}>{eventTitle(event)}</Text>
+      <TextGap />
       <Text style={styles.place}>{eventPlaceLine(event)}</Text>
     </View>
   );
@@ -83,24 +87,30 @@ export interface EventRowProps {
   onPress: () => void;
 }
 
-/** A tappable event: the name, its status pill with "Sessions" at the right, the place below. */
+/**
+ * A tappable event: the name, its status pill with "Sessions" at the right, the
+ * place below; its name reads them in that order.
+ */
 export function EventRow({ event, label, tone = 'neutral', onPress }: EventRowProps) {
   const name = eventTitle(event);
   const place = eventPlaceLine(event);
   return (
     <Pressable
       role="button"
-      aria-label={`${name}, ${label}${place === '' ? '' : `, ${place}`}. Sessions`}
+      aria-label={`${name}, ${label}, Sessions${place === '' ? '' : `, ${place}`}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <Text style={styles.rowName} numberOfLines={1}>
         {name}
       </Text>
+      <TextGap />
       <View style={styles.rowStatus}>
         <StatusPill label={label} tone={tone} />
+        <TextGap />
         <Text style={styles.action}>Sessions</Text>
       </View>
+      <TextGap />
       <Text style={styles.place} numberOfLines={1}>
         {place}
       </Text>

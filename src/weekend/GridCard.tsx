@@ -2,9 +2,11 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GridEntry } from '@/data/grid';
-import { RiderPhoto } from '@/ui/RiderPhoto';
+import { RiderPhoto, riderPhotoView } from '@/ui/RiderPhoto';
+import { TextGap } from '@/ui/TextGap';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
+import { gridCardLabel } from './gridModel';
 import { gridRiderPhotoState, type GridPhotoState, type ImageEvent } from './gridPhotos';
 
 export interface GridCardProps {
@@ -47,6 +49,7 @@ export function GridCard({
   onPhotoEvent,
 }: GridCardProps) {
   const name = card.name;
+  const photo = gridRiderPhotoState(photoUrl, photoState);
   return (
     <View
       style={[styles.card, { width, marginTop: stagger, marginLeft: gapBefore }]}
@@ -55,13 +58,13 @@ export function GridCard({
     >
       <Pressable
         role="button"
-        aria-label={`Open profile of ${name}${card.number ? ` #${card.number}` : ''}, grid position ${card.position}`}
+        aria-label={gridCardLabel(card, riderPhotoView(photoUrl, photo).showFallback)}
         onPress={() => onOpen(card)}
         style={({ pressed }) => [styles.body, pressed && styles.pressed]}
       >
         <RiderPhoto
           uri={photoUrl}
-          state={gridRiderPhotoState(photoUrl, photoState)}
+          state={photo}
           fallback={`#${card.number}`}
           style={styles.portrait}
           imageStyle={styles.photo}
@@ -72,14 +75,17 @@ export function GridCard({
           onLoadEnd={() => onPhotoEvent(card.key, 'loadEnd')}
           onError={() => onPhotoEvent(card.key, 'error')}
         />
+        <TextGap />
         <View style={styles.plate}>
           <Text style={styles.name} numberOfLines={1}>
             {name}
           </Text>
         </View>
+        <TextGap />
         <Text style={styles.time} numberOfLines={1}>
           {card.gap}
         </Text>
+        <TextGap />
         <View style={styles.flag}>
           <Text style={styles.flagText}>{card.position}</Text>
         </View>

@@ -217,7 +217,7 @@ describe('GridScreen', () => {
     await settle();
     expect(screen.getByRole('button', { name: 'Remove favourite rider' })).toBeOnTheScreen();
     expect(mockNavigate).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: /Open profile of Ana Ruiz/ }));
+    fireEvent.press(screen.getByRole('button', { name: /Ana Ruiz, .*on the grid/ }));
     expect(mockNavigate).toHaveBeenCalledWith('Grid', {
       screen: 'RiderProfile',
       params: { id: '', name: 'Ana Ruiz', number: '12', categoryId: 'gp' },

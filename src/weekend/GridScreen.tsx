@@ -114,7 +114,7 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
         <View style={styles.rows}>
           {gridRows(grid.cards, columns).map((row, r) => (
             <View key={row[0].key} style={styles.section}>
-              <SectionHeading title={`Row ${r + 1}`} level={3} titleStyle={textStyles.smallCaps} />
+              <SectionHeading title={`Row ${r + 1}`} level={2} titleStyle={textStyles.smallCaps} />
               <View style={styles.row}>
                 {row.map((card, j) => (
                   <GridCard

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
+import { TextGap } from '@/ui/TextGap';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -32,7 +33,7 @@ function CalendarStatus({ status, label }: { status: CalendarRowStatus; label: s
   );
 }
 
-/** One event of the season calendar. */
+/** One event of the season calendar, named by what it shows, in its order. */
 export function CalendarEventRow({
   view,
   status,
@@ -46,7 +47,14 @@ export function CalendarEventRow({
   return (
     <Pressable
       role={onOpen ? 'button' : undefined}
-      aria-label={onOpen ? `${view.title}, ${view.chip}, open its sessions` : undefined}
+      aria-label={
+        onOpen
+          ? [`${view.month} ${view.day}`, view.title, view.place, view.dates, view.chip]
+              .filter((text) => text.trim() !== '')
+              .concat('open its sessions')
+              .join(', ')
+          : undefined
+      }
       disabled={!onOpen}
       onPress={onOpen}
       style={({ pressed }) => [
@@ -57,15 +65,20 @@ export function CalendarEventRow({
     >
       <View style={styles.dateBlock}>
         <Text style={styles.month}>{view.month}</Text>
+        <TextGap />
         <Text style={styles.day}>{view.day}</Text>
       </View>
+      <TextGap />
       <View style={styles.calendarBody}>
         <Text style={textStyles.label}>{view.title}</Text>
+        <TextGap />
         <Text style={styles.place} numberOfLines={1}>
           {view.place}
         </Text>
+        <TextGap />
         <Text style={styles.place}>{view.dates}</Text>
       </View>
+      <TextGap />
       <CalendarStatus status={status} label={view.chip} />
     </Pressable>
   );

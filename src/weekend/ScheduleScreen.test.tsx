@@ -193,7 +193,9 @@ describe('ScheduleScreen', () => {
     ).toEqual(['Current', 'Upcoming']);
     expect(screen.queryByText('Current event')).toBeNull();
     // The finished events are folded away until asked for.
-    const fold = screen.getByRole('button', { name: 'Earlier this season, 1 finished' });
+    const fold = screen.getByRole('button', {
+      name: /^Earlier this season, 1 finished · (Show|Hide)$/,
+    });
     expect(fold).not.toBeExpanded();
     fireEvent.press(fold);
     expect(

@@ -10,6 +10,7 @@ import { Screen } from '@/ui/Screen';
 import { screenStateOf } from '@/ui/ScreenState';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SegmentedChoice } from '@/ui/SegmentedChoice';
+import { TextGap } from '@/ui/TextGap';
 import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -138,11 +139,12 @@ export function ScheduleScreen() {
             <Pressable
               role="button"
               aria-expanded={showEarlier}
-              aria-label={`Earlier this season, ${season.earlier.length} finished`}
+              aria-label={`Earlier this season, ${season.earlier.length} finished · ${showEarlier ? 'Hide' : 'Show'}`}
               onPress={() => setShowEarlier((shown) => !shown)}
               style={styles.fold}
             >
               <Text style={textStyles.label}>Earlier this season</Text>
+              <TextGap />
               <Text style={textStyles.small}>
                 {`${season.earlier.length} finished · ${showEarlier ? 'Hide' : 'Show'}`}
               </Text>

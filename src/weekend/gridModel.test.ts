@@ -1,6 +1,13 @@
 import { readResultsEvents } from '@/data/results';
 
-import { cardStagger, gridColumns, gridEvents, gridRows, pickEvent } from './gridModel';
+import {
+  cardStagger,
+  gridCardLabel,
+  gridColumns,
+  gridEvents,
+  gridRows,
+  pickEvent,
+} from './gridModel';
 
 const [jerez, motegi, austin, undated] = readResultsEvents([
   { id: 'jerez', date_start: '2025-03-01', date_end: '2025-03-03', timeZone: 'Europe/Madrid' },
@@ -64,5 +71,39 @@ describe('layout', () => {
 
   test('cuts cards into rows in order', () => {
     expect(gridRows([1, 2, 3, 4, 5], 2)).toEqual([[1, 2], [3, 4], [5]]);
+  });
+});
+
+describe('gridCardLabel', () => {
+  const card = { name: 'Koen Ollivier', number: '30', gap: '+0.412', position: '2' };
+  test.each([
+    ['a card with its photo', card, false, 'Koen Ollivier, +0.412, 2nd on the grid, #30'],
+    [
+      'a card whose number stands in for the photo',
+      card,
+      true,
+      '#30, Koen Ollivier, +0.412, 2nd on the grid',
+    ],
+    [
+      'the pole sitter without a time or a number',
+      { ...card, number: '', gap: '', position: '1' },
+      false,
+      'Koen Ollivier, 1st on the grid',
+    ],
+    [
+      'the 13th and the 22nd',
+      { ...card, position: '13' },
+      false,
+      'Koen Ollivier, +0.412, 13th on the grid, #30',
+    ],
+    ['22nd', { ...card, position: '22' }, false, 'Koen Ollivier, +0.412, 22nd on the grid, #30'],
+    [
+      'a place that is not a number',
+      { ...card, position: 'PL' },
+      false,
+      'Koen Ollivier, +0.412, PL on the grid, #30',
+    ],
+  ])('%s', (_name, entry, showsNumber, label) => {
+    expect(gridCardLabel(entry, showsNumber)).toBe(label);
   });
 });

@@ -80,3 +80,32 @@ export function gridRows<T>(cards: readonly T[], columns: number): T[][] {
   for (let i = 0; i < cards.length; i += columns) rows.push(cards.slice(i, i + columns));
   return rows;
 }
+
+/** "1st", "2nd", "3rd", "11th", "22nd"; a text that is not a whole number stays as it is. */
+function ordinal(text: string): string {
+  if (!/^\d+$/.test(text)) return text;
+  const n = Number(text);
+  const suffix = n % 100 >= 11 && n % 100 <= 13 ? 'th' : (['th', 'st', 'nd', 'rd'][n % 10] ?? 'th');
+  return `${text}${suffix}`;
+}
+
+/**
+ * A grid card's name: what the card shows, in its order (the number while it
+ * stands in for the photo, the name, the time, the place), then the number when
+ * the photo hides it. "Koen Ollivier, +0.412, 2nd on the grid, #30".
+ */
+export function gridCardLabel(
+  card: { name: string; number: string; gap: string; position: string },
+  showsNumber: boolean,
+): string {
+  const number = card.number === '' ? '' : `#${card.number}`;
+  return [
+    showsNumber ? number : '',
+    card.name,
+    card.gap,
+    card.position === '' ? '' : `${ordinal(card.position)} on the grid`,
+    showsNumber ? '' : number,
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
+}

@@ -146,7 +146,7 @@ export function ComparePanel({
           <Text style={[styles.header, styles.leftCell]} role="columnheader" numberOfLines={2}>
             {riderLabel(left)}
           </Text>
-          <Text style={[textStyles.smallCaps, styles.labelCell]} role="columnheader">
+          <Text style={[textStyles.smallCaps, styles.labelCell]} role="cell">
             {' '}
           </Text>
           <Text style={[styles.header, styles.rightCell]} role="columnheader" numberOfLines={2}>

@@ -117,7 +117,7 @@ export function RaceStoryPanel({ story, rows, isFavourite }: RaceStoryPanelProps
 export function StoryList({ title, rows }: { title: string; rows: readonly StoryListRow[] }) {
   return (
     <View style={styles.list}>
-      <SectionHeading title={title} level={4} titleStyle={textStyles.smallCaps} />
+      <SectionHeading title={title} level={3} titleStyle={textStyles.smallCaps} />
       {rows.length === 0 ? (
         <Text style={textStyles.small}>No standout rows.</Text>
       ) : (
