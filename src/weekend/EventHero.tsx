@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/ui/benchProbe';
 import { useClockValue, type Clock } from '@/ui/clock';
+import { CountdownText } from '@/ui/CountdownText';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
@@ -39,9 +40,9 @@ function NextBoxTime({
   countRender('NextBoxTime');
   const time = useClockValue(clock, (now) => nextBoxTime(view, anchor, now));
   return (
-    <Text style={styles.nextTime} aria-live="off">
+    <CountdownText style={styles.nextTime} aria-live="off">
       {time}
-    </Text>
+    </CountdownText>
   );
 }
 
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
     color: colors.accent,
     fontSize: fontSize.subtitle,
     fontWeight: '900',
-    fontVariant: ['tabular-nums'],
   },
   skeleton: { gap: spacing.lg },
   skeletonCard: { gap: spacing.md },

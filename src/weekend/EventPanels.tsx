@@ -10,6 +10,7 @@ import type { TabRouteName } from '@/routes';
 import { countRender } from '@/ui/benchProbe';
 import { Card } from '@/ui/Card';
 import { useClockValue, type Clock } from '@/ui/clock';
+import { CountdownText } from '@/ui/CountdownText';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -63,11 +64,7 @@ interface RemainingProps {
 function RemainingValue({ view, anchor, clock }: RemainingProps) {
   countRender('RemainingLine');
   const value = useClockValue(clock, (now) => remainingText(view, anchor, now));
-  return (
-    <Text style={styles.detailValue} numberOfLines={1}>
-      {value === '' ? '-' : value}
-    </Text>
-  );
+  return <CountdownText style={styles.detailValue}>{value === '' ? '-' : value}</CountdownText>;
 }
 
 function RemainingLine(props: RemainingProps) {
