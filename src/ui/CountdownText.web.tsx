@@ -1,4 +1,5 @@
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import type { CSSProperties } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import type { CountdownTextProps } from './CountdownText';
 
@@ -11,29 +12,42 @@ const shapeOf = (text: string) => text.replace(/[0-9]/g, '0');
  * does ("10s" to "9s", "1m" to "59s"), a few times in a countdown. The text shown
  * sits on top, out of the flow, in a box with size and layout containment that
  * Chromium lays out on its own, so a new second neither moves nor relays out the
- * card around it.
+ * card around it. The two boxes are plain elements: a tick redraws them, and they
+ * need none of a view's work.
  */
 export function CountdownText({ children, style, 'aria-live': live }: CountdownTextProps) {
   return (
-    <View style={styles.slot}>
-      <View style={[styles.box, containedBox]}>
+    <div style={slot}>
+      <div style={box}>
         <Text style={[style, styles.text]} numberOfLines={1} aria-live={live}>
           {children}
         </Text>
-      </View>
+      </div>
       <Text style={[style, styles.text, styles.sizer]} numberOfLines={1} aria-hidden>
         {shapeOf(children)}
       </Text>
-    </View>
+    </div>
   );
 }
 
-// react-native-web writes style members it does not know as they are.
-const containedBox = { contain: 'size layout style' } as ViewStyle;
+/** A flex item of the row it stands in, laid out as a column like a view. */
+const slot: CSSProperties = {
+  position: 'relative',
+  display: 'flex',
+  flexDirection: 'column',
+  flexShrink: 1,
+  minWidth: 0,
+};
+
+const box: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+  contain: 'size layout style',
+};
 
 const styles = StyleSheet.create({
-  slot: { flexShrink: 1, minWidth: 0 },
-  box: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   text: { fontVariant: ['tabular-nums'], textAlign: 'right' },
   sizer: { opacity: 0 },
 });
