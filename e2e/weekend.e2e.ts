@@ -78,6 +78,49 @@ test('a running qualifying counts down each second on the Event tab', async () =
   });
 });
 
+test('the countdown shows whole and alike in the hero and the circuit panel, from the first minute to the last', async () => {
+  await withApp({ scenario: 'qualifying' }, async ({ page, baseUrl, control }) => {
+    await control.post('speed', { speed: 0 });
+    const state = (await control.get('state')) as { session: { elapsedMs: number } };
+    const timing = (await (await fetch(`${baseUrl}/api/timing`)).json()) as {
+      head: { remaining: number };
+    };
+    const flagAt = state.session.elapsedMs / 1000 + timing.head.remaining;
+    await page.goto(baseUrl);
+    await page.getByText('Current session', { exact: true }).waitFor();
+    // The shown texts: the copies that only hold their boxes' size are hidden from assistive tech.
+    const shown = (pattern: RegExp) =>
+      page.getByText(pattern).evaluateAll((nodes) =>
+        nodes
+          .filter((node) => node.closest('[aria-hidden="true"]') === null)
+          .map((node) => ({
+            text: node.textContent ?? '',
+            clipped: node.scrollWidth > node.clientWidth + 0.5,
+          })),
+      );
+    // First minute after the start, then across the last minute's change of shape (10s, 9s).
+    for (const [atSeconds, pattern] of [
+      [1, /^\d{1,2}m$/],
+      [flagAt - 12, /^\d{1,2}s$/],
+    ] as const) {
+      await control.post('clock', { sessionSeconds: Math.round(atSeconds) });
+      for (let tick = 0; tick < 4; tick += 1) {
+        await page.waitForTimeout(1000);
+        const texts = await shown(pattern);
+        assert.equal(texts.length, 2, `two countdown texts: ${JSON.stringify(texts)}`);
+        assert.ok(
+          texts.every((t) => !t.clipped),
+          `nothing cut: ${JSON.stringify(texts)}`,
+        );
+        const [hero, remaining] = texts.map((t) => Number.parseInt(t.text, 10));
+        // The two texts are drawn from one tick; a tick between the two reads moves both.
+        assert.ok(Math.abs(hero - remaining) <= 1, `hero ${hero} and remaining ${remaining}`);
+      }
+    }
+    await expectAccessible(page, 'Event tab, last seconds of a qualifying');
+  });
+});
+
 for (const tab of ['Event', 'Schedule'] as const) {
   test(`"Results" on a passed session of the ${tab} tab opens its classification and returns to ${tab}`, async () => {
     await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {

@@ -451,6 +451,21 @@ export function sameTimingHead(a: TimingHead | null, b: TimingHead | null): bool
   });
 }
 
+/** The header members that carry the remaining time: as sent, and as read. */
+const REMAINING_MEMBERS: ReadonlySet<string> = new Set(['remaining', 'remainingSec']);
+
+/** Two headers alike (see `sameTimingHead`) but for their remaining time. */
+export function sameTimingHeadButRemaining(a: TimingHead | null, b: TimingHead | null): boolean {
+  if (a === null || b === null) return false;
+  const withoutRemaining = (head: TimingHead): TimingHead => ({
+    ...head,
+    raw: Object.fromEntries(
+      Object.entries(head.raw).filter(([key]) => !REMAINING_MEMBERS.has(key)),
+    ),
+  });
+  return sameTimingHead(withoutRemaining(a), withoutRemaining(b));
+}
+
 /** Identity of a session, for de-duplicating alerts and remembering the race's fastest lap. */
 export function raceSessionKey(header: unknown): string {
   const raw = headerMembers(header);

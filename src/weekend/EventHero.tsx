@@ -1,16 +1,18 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { use, type ComponentProps } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/ui/benchProbe';
 import { useClockValue, type Clock } from '@/ui/clock';
+import { CountdownText } from '@/ui/CountdownText';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
-import { nextBoxTime, type CountdownAnchor, type EventView } from './eventModel';
+import { CountdownAnchorContext } from './CountdownAnchorContext';
+import { nextBoxTime, type EventView } from './eventModel';
 import { TRACK_FRAME_HEIGHT } from './TrackMap';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
@@ -27,32 +29,24 @@ function MetaLine({ icon, text }: { icon: IconName; text: string }) {
 }
 
 /** The countdown of the next box: the only part of the card the 1 s clock redraws. */
-function NextBoxTime({
-  view,
-  anchor,
-  clock,
-}: {
-  view: EventView;
-  anchor: CountdownAnchor | null;
-  clock: Clock;
-}) {
+function NextBoxTime({ view, clock }: { view: EventView; clock: Clock }) {
   countRender('NextBoxTime');
+  const anchor = use(CountdownAnchorContext);
   const time = useClockValue(clock, (now) => nextBoxTime(view, anchor, now));
   return (
-    <Text style={styles.nextTime} aria-live="off">
+    <CountdownText style={styles.nextTime} aria-live="off">
       {time}
-    </Text>
+    </CountdownText>
   );
 }
 
 export interface EventHeroProps {
   view: EventView;
-  anchor: CountdownAnchor | null;
   clock: Clock;
 }
 
 /** What is on this weekend: status, event, circuit, dates and the session now or next. */
-export function EventHero({ view, anchor, clock }: EventHeroProps) {
+export function EventHero({ view, clock }: EventHeroProps) {
   countRender('EventHero');
   return (
     <View style={styles.card}>
@@ -79,7 +73,7 @@ export function EventHero({ view, anchor, clock }: EventHeroProps) {
               {view.nextBox.title}
             </Text>
           </View>
-          <NextBoxTime view={view} anchor={anchor} clock={clock} />
+          <NextBoxTime view={view} clock={clock} />
         </View>
       ) : null}
     </View>
@@ -133,7 +127,6 @@ const styles = StyleSheet.create({
     color: colors.accent,
     fontSize: fontSize.subtitle,
     fontWeight: '900',
-    fontVariant: ['tabular-nums'],
   },
   skeleton: { gap: spacing.lg },
   skeletonCard: { gap: spacing.md },

@@ -12,6 +12,7 @@ import { Screen } from '@/ui/Screen';
 import { screenStateOf } from '@/ui/ScreenState';
 import { colors, spacing } from '@/ui/theme';
 
+import { CountdownAnchorContext } from './CountdownAnchorContext';
 import { EventHero, EventInfoSkeleton } from './EventHero';
 import { eventView } from './eventModel';
 import { CircuitPanel, SessionsPanel, ShortcutPanel, WeekendBriefCard } from './EventPanels';
@@ -52,11 +53,9 @@ export function EventInfoScreen() {
   });
 
   // Each panel is its own element, so that a poll redraws only the panels whose inputs changed.
-  const hero = <EventHero view={view} anchor={feed.anchor} clock={clock} />;
+  const hero = <EventHero view={view} clock={clock} />;
   const brief = <WeekendBriefCard onOpen={() => stack.navigate('WeekendBrief')} />;
-  const circuit = (
-    <CircuitPanel view={view} anchor={feed.anchor} clock={clock} image={image} facts={facts} />
-  );
+  const circuit = <CircuitPanel view={view} clock={clock} image={image} facts={facts} />;
   const shortcuts = <ShortcutPanel onOpenTab={(tab) => tabs.navigate(tab)} />;
   const sessions = (
     <SessionsPanel
@@ -97,7 +96,8 @@ export function EventInfoScreen() {
       contentStyle={styles.content}
     >
       <ErrorLine message={feed.error} />
-      {content}
+      {/* The anchor goes to the two countdown texts alone: a new one redraws only them. */}
+      <CountdownAnchorContext value={feed.anchor}>{content}</CountdownAnchorContext>
     </Screen>
   );
 }

@@ -1,5 +1,5 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps } from 'react';
+import { use, type ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { compactDate, compactTime } from '@/data/dates';
@@ -10,11 +10,13 @@ import type { TabRouteName } from '@/routes';
 import { countRender } from '@/ui/benchProbe';
 import { Card } from '@/ui/Card';
 import { useClockValue, type Clock } from '@/ui/clock';
+import { CountdownText } from '@/ui/CountdownText';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
-import { remainingText, type CountdownAnchor, type EventView } from './eventModel';
+import { CountdownAnchorContext } from './CountdownAnchorContext';
+import { remainingText, type EventView } from './eventModel';
 import {
   passedSignature,
   sessionRowsWithPassed,
@@ -55,19 +57,15 @@ function DetailLine({ label, value }: { label: string; value: string }) {
 
 interface RemainingProps {
   view: EventView;
-  anchor: CountdownAnchor | null;
   clock: Clock;
 }
 
 /** The remaining time: the only part of the row that the 1 s clock redraws. */
-function RemainingValue({ view, anchor, clock }: RemainingProps) {
+function RemainingValue({ view, clock }: RemainingProps) {
   countRender('RemainingLine');
+  const anchor = use(CountdownAnchorContext);
   const value = useClockValue(clock, (now) => remainingText(view, anchor, now));
-  return (
-    <Text style={styles.detailValue} numberOfLines={1}>
-      {value === '' ? '-' : value}
-    </Text>
-  );
+  return <CountdownText style={styles.detailValue}>{value === '' ? '-' : value}</CountdownText>;
 }
 
 function RemainingLine(props: RemainingProps) {
@@ -81,14 +79,13 @@ function RemainingLine(props: RemainingProps) {
 
 export interface CircuitPanelProps {
   view: EventView;
-  anchor: CountdownAnchor | null;
   clock: Clock;
   image: TrackImageState;
   facts: CircuitInfo | null;
 }
 
 /** The circuit: its map and facts and the weekend's five detail rows. */
-export function CircuitPanel({ view, anchor, clock, image, facts }: CircuitPanelProps) {
+export function CircuitPanel({ view, clock, image, facts }: CircuitPanelProps) {
   countRender('CircuitPanel');
   return (
     <Card>
@@ -105,7 +102,7 @@ export function CircuitPanel({ view, anchor, clock, image, facts }: CircuitPanel
       <View style={styles.details}>
         {view.details.map((row, index) =>
           index === 3 && view.remainingIsLive ? (
-            <RemainingLine key={row.label} view={view} anchor={anchor} clock={clock} />
+            <RemainingLine key={row.label} view={view} clock={clock} />
           ) : (
             <DetailLine key={row.label} label={row.label} value={row.value} />
           ),

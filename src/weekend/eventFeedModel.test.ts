@@ -81,6 +81,39 @@ describe('eventFeedReducer', () => {
   });
 });
 
+describe('a header whose only news is the remaining time', () => {
+  const answer = (remaining: number, head: Record<string, unknown> = {}) => ({
+    type: 'timingAnswered' as const,
+    payload: { head: { ...timing(remaining).head, ...head }, rider: [] },
+    now: 1500,
+  });
+  const first = (head: Record<string, unknown> = {}) => run([{ ...answer(900, head), now: 0 }]);
+
+  test('keeps its identity while the running session counts down from the new anchor', () => {
+    const before = first();
+    const after = eventFeedReducer(before, answer(898));
+    expect(after.head).toBe(before.head);
+    expect(after.anchor).toEqual({
+      seconds: 898,
+      receivedAt: 1500,
+      sessionId: 'q2',
+      statusId: 'S',
+    });
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['the session is paused (no anchor)', { session_status_id: 'P' }, {}],
+    ['the last second is reported (no anchor)', {}, { remaining: 0 }],
+    ['another member changed too', {}, { session_name: 'Qualifying 2' }],
+    ['the feed says the session is over', {}, { session_status_name: 'Finished' }],
+  ])('is taken anew when %s', (_, both, next) => {
+    const before = first(both);
+    const after = eventFeedReducer(before, answer(898, { ...both, ...next }));
+    expect(after.head).not.toBe(before.head);
+    expect(after.head?.remainingText).toBe(String(next.remaining ?? 898));
+  });
+});
+
 describe('sameHeader', () => {
   const head = (extra: Record<string, unknown>) =>
     run([{ type: 'timingAnswered', payload: { head: { ...timing(900).head, ...extra } }, now: 0 }])

@@ -1,5 +1,11 @@
 import { describeProblem } from '@/data/api';
-import { mapTimingPayload, sameTimingHead, type TimingHead } from '@/data/timing';
+import { isSessionLive } from '@/data/sessionStatus';
+import {
+  mapTimingPayload,
+  sameTimingHead,
+  sameTimingHeadButRemaining,
+  type TimingHead,
+} from '@/data/timing';
 
 import { EVENT_FALLBACK_ERROR, nextCountdownAnchor, type CountdownAnchor } from './eventModel';
 
@@ -37,9 +43,17 @@ export const sameHeader = sameTimingHead;
 
 function takeTiming(state: EventFeedState, payload: unknown, now: number): EventFeedState {
   const fresh = mapTimingPayload(payload).head;
-  // An unchanged header keeps its identity, so that nothing derived from it is drawn again.
-  const head = sameHeader(state.head, fresh) ? state.head : fresh;
-  const anchor = nextCountdownAnchor(state.anchor, head, now);
+  const anchor = nextCountdownAnchor(state.anchor, fresh, now);
+  // An unchanged header keeps its identity, so that nothing derived from it is drawn
+  // again. So does one whose only news is the remaining time while a running session
+  // counts down from the new anchor: the countdown is then the only reader of that
+  // time, and it reads the anchor.
+  const counted = anchor !== null && isSessionLive(fresh);
+  const head =
+    sameHeader(state.head, fresh) || (counted && sameTimingHeadButRemaining(state.head, fresh))
+      ? state.head
+      : fresh;
+  if (head === state.head && anchor === state.anchor) return state;
   return { ...state, head, anchor, taken: payload };
 }
 

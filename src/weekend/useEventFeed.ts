@@ -1,5 +1,5 @@
 import { type QueryClient, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 
 import { usePoll } from '@/data/polling';
 import { scheduleQuery, useScheduleQuery } from '@/data/queries/schedule';
@@ -29,10 +29,16 @@ export function useEventFeed() {
 
   // Each new timing answer, whoever asked for it, is taken in once with the moment
   // it arrived, straight from the cache: one render per answer, none per request.
+  // The answer is drawn as a transition, so that a clock tick that comes while it
+  // waits to be drawn redraws only the texts the tick changes: without it React
+  // draws both in one pass, the whole screen in the tick's frame.
   useEffect(
     () =>
       followAnswers(client, timingQuery(0).queryKey, { data: 0, error: 0 }, (answer) => {
-        if (answer.ok) dispatch({ type: 'timingAnswered', payload: answer.value, now: answer.at });
+        if (!answer.ok) return;
+        startTransition(() =>
+          dispatch({ type: 'timingAnswered', payload: answer.value, now: answer.at }),
+        );
       }),
     [client],
   );
