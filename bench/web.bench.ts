@@ -21,7 +21,8 @@
  * Flags: --no-build, --rounds N (3), --polls N (95), --time-scale N (4: the
  * pages' intervals run N× faster), --step N (simulated seconds between recorded
  * answers, 3.75), --race-minutes N (120; 0 skips the heap run), --lists flat,flash
- * (flat), --profile (also write a CPU profile of one more, uncounted app visit into dist-bench-live/),
+ * (flat), --profile (also write a CPU profile of one more, uncounted app visit into
+ * dist-bench-live/; `profileSummary.ts` reads it),
  * --heap-warm-up N (real seconds the heap run polls at race speed before its first sample, 180:
  * about 480 polls, the first 12 minutes of a real session's polling. The engine goes on
  * compiling optimised code for the functions of a poll for that long, about 0.4 MB of it
