@@ -6,9 +6,12 @@
  * 1. Records a stretch of the demo race's timing answers once.
  * 2. Replays them to the reference page and to the app, interleaved, for several
  *    rounds (each round opens both in fresh pages, alternating which goes first),
- *    and prints per-poll main-thread time (answer read → committed, plus the style
- *    and layout forced right after) and long tasks, per page and round, with the
- *    ratio of the app's p95 to the reference's p95 in the same round.
+ *    and prints, per page and round: everything the main thread did per poll
+ *    period (a trace of the measured polls, cut at each commit: timers, clock
+ *    ticks, effects, style, layout, paint, GC; `mainThreadTrace.ts`), the time
+ *    from answer read to committed (plus the style and layout forced right after)
+ *    and long tasks. The goal lines give the app ÷ reference ratios of the same
+ *    round, and the long tasks at the crash alert the recording holds.
  * 3. For the app: tower row renders per poll against the rows that changed, row
  *    renders while only the clock ticks, the time to the first tower row after
  *    opening /live (live feed, no replay), and the gzipped entry bundle.
@@ -18,7 +21,8 @@
  * Flags: --no-build, --rounds N (3), --polls N (95), --time-scale N (4: the
  * pages' intervals run N× faster), --step N (simulated seconds between recorded
  * answers, 3.75), --race-minutes N (120; 0 skips the heap run), --lists flat,flash
- * (flat), --profile (also write a CPU profile of one app round into dist-bench-live/),
+ * (flat), --profile (also write a CPU profile of one more, uncounted app visit into
+ * dist-bench-live/; `profileSummary.ts` reads it),
  * --heap-warm-up N (real seconds the heap run polls at race speed before its first sample, 180:
  * about 480 polls, the first 12 minutes of a real session's polling. The engine goes on
  * compiling optimised code for the functions of a poll for that long, about 0.4 MB of it
@@ -32,12 +36,20 @@ import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startDemoServer } from '../demo-server/server';
+import {
+  detectSuspectedCrashes,
+  mapTimingPayload,
+  positionKey,
+  type TimingRow,
+} from '@/data/timing';
+
 import { launchChromium } from '../e2e/browser';
 import { launchPipeBrowser } from './cdpPipe';
+import { type PeriodWork, startTrace, WORK_KINDS, workPerPeriod } from './mainThreadTrace';
 import { buildReferencePage } from './reference/buildReference';
 import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
 import { type PollSample, type ProbeState, probeScript } from './webProbe';
-import { fixed, mean, percentile } from './webStats';
+import { fixed, mean, percentile, printGoal } from './webStats';
 
 type ListKind = 'flat' | 'flash';
 type PageKind = 'reference' | ListKind;
@@ -135,15 +147,22 @@ async function waitFor<T>(
   what: string,
   timeoutMs: number,
   read: () => Promise<T | null>,
+  everyMs = 250,
 ): Promise<T> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     const value = await read();
     if (value !== null) return value;
     if (Date.now() > until) throw new Error(`timed out waiting for ${what}`);
-    await sleep(250);
+    await sleep(everyMs);
   }
 }
+
+/**
+ * How often the counters are read while the measured polls run: each read is a
+ * task on the page's main thread, which the trace counts with the page's own.
+ */
+const MEASURING_READ_MS = 2000;
 
 type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 
@@ -173,6 +192,41 @@ async function recordAnswers(
   return answers;
 }
 
+const noWork = () =>
+  Object.fromEntries(WORK_KINDS.map((kind) => [kind, Number.NaN])) as PeriodWork['byKind'];
+
+/**
+ * The recorded answers at which the app's crash rule raises an alert, read in order
+ * one poll period apart as the pages read them.
+ */
+function crashAnswers(answers: readonly string[]): number[] {
+  const memory = new Map<string, number>();
+  let previous: TimingRow[] = [];
+  const found: number[] = [];
+  answers.forEach((body, index) => {
+    const snapshot = mapTimingPayload(JSON.parse(body) as unknown);
+    const current = snapshot.rows
+      .map((row, at) => ({ row, at }))
+      .sort((a, b) => positionKey(a.row.position) - positionKey(b.row.position) || a.at - b.at)
+      .map(({ row }) => row);
+    if (detectSuspectedCrashes(snapshot.head, previous, current, memory, index * 1500).length > 0)
+      found.push(index);
+    previous = current;
+  });
+  return found;
+}
+
+/** Long tasks that ended while the page was drawing a crash answer or the one after it. */
+function crashPollLongTasks(result: RoundResult, crashes: readonly number[]): number {
+  return result.longTasks.filter(
+    (duration, i) =>
+      duration >= LONG_TASK_MS &&
+      crashes.some(
+        (at) => result.longTaskAnswers[i] === at || result.longTaskAnswers[i] === at + 1,
+      ),
+  ).length;
+}
+
 interface RoundResult {
   kind: PageKind;
   round: number;
@@ -180,6 +234,10 @@ interface RoundResult {
   longTasks: number[];
   /** For each long task, the poll (counted from the first) the page drew last when it ended. */
   longTaskPolls: number[];
+  /** For each long task, the recorded answer that poll drew. */
+  longTaskAnswers: number[];
+  /** Everything the main thread did per poll period over the measured polls. */
+  work: PeriodWork;
   frozen?: { seconds: number; polls: number; rowRenders: number };
 }
 
@@ -198,21 +256,29 @@ async function measurePage(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     await page.addInitScript(probeScript({ timeScale: options.timeScale, answers }));
-    const profiling = options.profile && kind !== 'reference' && round === 0;
     await page.goto(url);
     const needed = WARM_UP_POLLS + options.polls;
     const pollPeriodMs = 1500 / options.timeScale;
+    // Steady polling only, without the page load: a trace of everything the main
+    // thread does (or, for --profile, a CPU profile instead).
+    await waitFor('the warm-up polls', 60_000, async () =>
+      (await progress(page)).polls >= WARM_UP_POLLS ? true : null,
+    );
+    const profiling = options.profile;
+    let trace: Awaited<ReturnType<typeof startTrace>> | null = null;
     if (profiling) {
-      // Steady polling only, without the page load.
-      await waitFor('the warm-up polls', 60_000, async () =>
-        (await progress(page)).polls >= WARM_UP_POLLS ? true : null,
-      );
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
+    } else {
+      trace = await startTrace(cdp);
     }
-    await waitFor(`${needed} polls of ${kind}`, needed * pollPeriodMs * 4 + 60_000, async () =>
-      (await progress(page)).polls >= needed ? true : null,
+    await waitFor(
+      `${needed} polls of ${kind}`,
+      needed * pollPeriodMs * 4 + 60_000,
+      async () => ((await progress(page)).polls >= needed ? true : null),
+      MEASURING_READ_MS,
     );
+    const events = trace !== null ? await trace.stop() : [];
     const state = await probe(page);
     const steady = state.polls.slice(WARM_UP_POLLS, needed);
     const windowStart = steady[0].at;
@@ -222,13 +288,26 @@ async function measurePage(
     const longTaskPolls = inWindow.map((t) =>
       state.polls.findLastIndex((poll) => poll.at <= t.start + t.duration),
     );
+    const longTaskAnswers = longTaskPolls.map((index) => state.polls[index]?.answer ?? -1);
     if (profiling) {
       const { profile } = await cdp.send('Profiler.stop');
       const file = path.join(outRoot, `${kind}.cpuprofile`);
       writeFileSync(file, JSON.stringify(profile));
       console.log(`CPU profile of ${PAGE_NAMES[kind]} written to ${file}`);
     }
-    const result: RoundResult = { kind, round, polls: steady, longTasks, longTaskPolls };
+    const work =
+      events.length > 0
+        ? workPerPeriod(events, options.polls + 1)
+        : { periods: 0, totalMs: Number.NaN, byKind: noWork(), perPeriod: [] };
+    const result: RoundResult = {
+      kind,
+      round,
+      polls: steady,
+      longTasks,
+      longTaskPolls,
+      longTaskAnswers,
+      work,
+    };
     if (withFrozen) {
       // Past the recording the feed repeats its last answer: only the clock moves.
       await waitFor('the end of the recording', 120_000, async () => {
@@ -390,10 +469,14 @@ function describeRound(result: RoundResult): string {
   const long = result.longTasks.filter((d) => d >= LONG_TASK_MS);
   const where = result.longTasks
     .map((d, i) =>
-      d >= LONG_TASK_MS ? `${fixed(d, 0)} ms at poll ${result.longTaskPolls[i]}` : null,
+      d >= LONG_TASK_MS
+        ? `${fixed(d, 0)} ms at poll ${result.longTaskPolls[i]} (answer ${result.longTaskAnswers[i]})`
+        : null,
     )
     .filter((text) => text !== null);
-  return `p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (${where.join(', ')})` : ''}`;
+  const work = result.work;
+  const kinds = WORK_KINDS.map((kind) => `${kind} ${fixed(work.byKind[kind])}`).join(', ');
+  return `answer → commit and layout p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (${where.join(', ')})` : ''}; main thread per poll period ${fixed(work.totalMs)} ms over ${work.periods} periods (${kinds})`;
 }
 
 async function main(): Promise<void> {
@@ -440,6 +523,14 @@ async function main(): Promise<void> {
   console.log(
     `recorded ${answers.length} answers of the demo race, ${options.step} s of race apart; ${options.rounds} rounds × ${options.polls} polls per page, CPU ${THROTTLE}× slower, polls every ${fixed(1500 / options.timeScale, 0)} ms`,
   );
+  const crashes = crashAnswers(answers).filter(
+    (at) => at >= WARM_UP_POLLS && at < WARM_UP_POLLS + options.polls,
+  );
+  console.log(
+    crashes.length > 0
+      ? `crash alerts at recorded answers ${crashes.join(', ')} (inside the measured polls)`
+      : 'WARNING: no crash alert inside the measured polls; the crash-poll figure measures nothing',
+  );
 
   const pageUrl = (kind: PageKind) =>
     kind === 'reference'
@@ -473,7 +564,7 @@ async function main(): Promise<void> {
           kind,
           round,
           answers,
-          options,
+          { ...options, profile: false },
           kind !== 'reference' && round === 0,
         );
         results.push(result);
@@ -487,34 +578,58 @@ async function main(): Promise<void> {
         await controlOf(server)('speed', { speed: 0 });
       }
     }
+    if (options.profile && firstList !== undefined) {
+      // Its own visit: the profiler's cost stays out of the counted rounds.
+      await measurePage(
+        browser,
+        pageUrl(firstList),
+        firstList,
+        options.rounds,
+        answers,
+        options,
+        false,
+      );
+    }
   } finally {
     await browser.close();
   }
 
-  console.log(`\n== Per-poll cost, answer → committed frame (${options.rounds} rounds) ==`);
-  for (const kind of ['reference', ...options.lists] as PageKind[]) {
-    const own = results.filter((r) => r.kind === kind);
-    const p95s = own.map(p95Of);
-    const p50s = own.map((r) =>
-      percentile(
-        r.polls.map((p) => p.commitMs + p.layoutMs),
-        50,
-      ),
+  console.log(`\n== Per poll (${options.rounds} rounds) ==`);
+  const roundsOf = (kind: PageKind) =>
+    [...Array(options.rounds).keys()].map(
+      (round) => results.find((r) => r.kind === kind && r.round === round) as RoundResult,
     );
+  const perRound = (values: readonly number[]) => values.map((v) => fixed(v)).join(', ');
+  for (const kind of ['reference', ...options.lists] as PageKind[]) {
+    const own = roundsOf(kind);
     const longRuns = own.filter((r) => r.longTasks.some((d) => d >= LONG_TASK_MS)).length;
     console.log(
-      `${PAGE_NAMES[kind]}: median of rounds p50 ${fixed(percentile(p50s, 50))} ms, p95 ${fixed(percentile(p95s, 50))} ms; rounds with long tasks ≥ ${LONG_TASK_MS} ms: ${longRuns} of ${own.length}`,
+      `${PAGE_NAMES[kind]}: main thread per poll period, per round ${perRound(own.map((r) => r.work.totalMs))} ms (script ${perRound(own.map((r) => r.work.byKind.script))} ms); answer → commit and layout p95 per round ${perRound(own.map(p95Of))} ms; rounds with long tasks ≥ ${LONG_TASK_MS} ms: ${longRuns} of ${own.length}`,
     );
   }
+  const reference = roundsOf('reference');
   for (const list of options.rounds > 0 ? options.lists : []) {
-    const ratios = [...Array(options.rounds).keys()].map((round) => {
-      const app = results.find((r) => r.kind === list && r.round === round) as RoundResult;
-      const ref = results.find((r) => r.kind === 'reference' && r.round === round) as RoundResult;
-      return p95Of(app) / p95Of(ref);
+    const app = roundsOf(list);
+    const name = PAGE_NAMES[list];
+    printGoal({
+      name: `Live poll, ${name}: main-thread work per poll period ÷ reference`,
+      rounds: app.map((r, i) => r.work.totalMs / reference[i].work.totalMs),
+      goal: 'at most 1.5×',
+      met: (median) => median <= 1.5,
     });
-    console.log(
-      `${PAGE_NAMES[list]} p95 ÷ reference p95, per round: ${ratios.map((r) => fixed(r)).join(', ')}; median ${fixed(percentile(ratios, 50))} (goal ≤ 1.50)`,
-    );
+    printGoal({
+      name: `Live poll, ${name}: answer → commit and layout p95 ÷ reference`,
+      rounds: app.map((r, i) => p95Of(r) / p95Of(reference[i])),
+      goal: 'at most 1.25×',
+      met: (median) => median <= 1.25,
+    });
+    printGoal({
+      name: `Live poll, ${name}: long tasks ≥ ${LONG_TASK_MS} ms at the crash poll`,
+      rounds: app.map((r) => (crashes.length > 0 ? crashPollLongTasks(r, crashes) : Number.NaN)),
+      goal: 'none, in every round',
+      met: () => crashes.length > 0 && app.every((r) => crashPollLongTasks(r, crashes) === 0),
+      digits: 0,
+    });
     const first = results.find((r) => r.kind === list && r.round === 0) as RoundResult;
     const excess = first.polls.map((p) => p.rowRenders - p.changedRows);
     console.log(

@@ -2,10 +2,11 @@
  * The in-page side of the web bench, installed before the page's own scripts: it
  * notes when each feed answer has been read, when the page commits it and what
  * the style and layout after it cost, how many tower rows rendered, long tasks,
- * and when the first tower row appeared. Optionally it runs the page's intervals
- * faster, and it can answer `/api/timing` from a list of recorded answers (in
- * order, then the last one again and again), so that every page measured sees the
- * same feed without any network in between.
+ * and when the first tower row appeared. Each poll's commit also sets a
+ * `bench:poll` user-timing mark, where a trace of the page is cut into poll
+ * periods. Optionally it runs the page's intervals faster, and it can answer
+ * `/api/timing` from a list of recorded answers (in order, then the last one again
+ * and again), so that every page measured sees the same feed without any network in between.
  */
 export interface PollSample {
   /** Answer read → page committed, ms. */
@@ -18,6 +19,8 @@ export interface PollSample {
   rowRenders: number;
   rows: number;
   at: number;
+  /** Index of the recorded answer read last before this commit (-1 on the network). */
+  answer: number;
 }
 
 export interface ProbeState {
@@ -64,12 +67,14 @@ const PROBE_SOURCE = String.raw`function install(timeScale, answers) {
   } catch (error) {}
 
   var answeredAt = null;
-  function noteRead(response) {
+  var lastAnswer = -1;
+  function noteRead(response, index) {
     ['text', 'json'].forEach(function (name) {
       var read = response[name].bind(response);
       response[name] = function () {
         return read().then(function (body) {
           answeredAt = performance.now();
+          lastAnswer = index;
           return body;
         });
       };
@@ -81,14 +86,14 @@ const PROBE_SOURCE = String.raw`function install(timeScale, answers) {
     var url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     var timing = url.indexOf('/api/timing') !== -1;
     if (timing && answers !== null && answers.length > 0) {
-      var body = answers[Math.min(state.replayed, answers.length - 1)];
+      var index = Math.min(state.replayed, answers.length - 1);
       state.replayed += 1;
       return Promise.resolve(
-        noteRead(new Response(body, { status: 200, headers: { 'content-type': 'application/json' } })),
+        noteRead(new Response(answers[index], { status: 200, headers: { 'content-type': 'application/json' } }), index),
       );
     }
     return originalFetch(input, init).then(function (response) {
-      return timing ? noteRead(response) : response;
+      return timing ? noteRead(response, -1) : response;
     });
   };
 
@@ -110,11 +115,14 @@ const PROBE_SOURCE = String.raw`function install(timeScale, answers) {
     var started = answeredAt;
     answeredAt = null;
     if (started === null) return;
+    // Where a trace of the page is cut into poll periods (bench/mainThreadTrace.ts).
+    performance.mark('bench:poll');
+    var answer = lastAnswer;
     requestAnimationFrame(function () {
       var layoutStart = performance.now();
       void document.body.offsetHeight;
       var layoutMs = performance.now() - layoutStart;
-      state.polls.push({ commitMs: committedAt - started, layoutMs: layoutMs, changedRows: changedRows, rowRenders: rowRenders, rows: rows.length, at: committedAt });
+      state.polls.push({ commitMs: committedAt - started, layoutMs: layoutMs, changedRows: changedRows, rowRenders: rowRenders, rows: rows.length, at: committedAt, answer: answer });
     });
   };
 }`;

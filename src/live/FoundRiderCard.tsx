@@ -7,6 +7,7 @@ import { textStyles } from '@/ui/typography';
 
 import type { TowerRow } from './feedModel';
 import { foundRiderTexts } from './screenTexts';
+import { useFoundRiderPhoto } from './useFoundRiderPhoto';
 
 export interface FoundRiderCardProps {
   rider: TowerRow;
@@ -76,6 +77,25 @@ export function FoundRiderCard({
       <TextGap />
       <Text style={styles.link}>Profile</Text>
     </Pressable>
+  );
+}
+
+/**
+ * The found rider's card with the photo lookup of its own: the lookup runs only
+ * while a search names a rider, not on every poll of the tower.
+ */
+export function FoundRider({ rider, onOpen }: Pick<FoundRiderCardProps, 'rider' | 'onOpen'>) {
+  const { photo, photoLoadStarted, photoLoaded, photoFailed } = useFoundRiderPhoto(rider);
+  return (
+    <FoundRiderCard
+      rider={rider}
+      photoUrl={photo.url}
+      photoLoading={photo.loading}
+      onOpen={onOpen}
+      onPhotoLoadStart={photoLoadStarted}
+      onPhotoLoad={photoLoaded}
+      onPhotoError={photoFailed}
+    />
   );
 }
 

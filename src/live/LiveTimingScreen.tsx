@@ -33,7 +33,7 @@ import {
   SortBar,
   TowerOptionsToggle,
 } from './TowerControls';
-import { FoundRiderCard } from './FoundRiderCard';
+import { FoundRider } from './FoundRiderCard';
 import { LeaderCard, SummaryGrid } from './TowerSummary';
 import { followingBannerText } from './towerLists';
 import { type LiveTiming, useLiveTiming } from './useLiveTiming';
@@ -179,17 +179,7 @@ function LiveTimingContent() {
           <SortBar sort={live.sort} race={modes.race} onChange={live.setSort} />
         </>
       ) : null}
-      {found !== null ? (
-        <FoundRiderCard
-          rider={found}
-          photoUrl={live.photo.url}
-          photoLoading={live.photo.loading}
-          onOpen={openProfile}
-          onPhotoLoadStart={live.photoLoadStarted}
-          onPhotoLoad={live.photoLoaded}
-          onPhotoError={live.photoFailed}
-        />
-      ) : null}
+      {found !== null ? <FoundRider rider={found} onOpen={openProfile} /> : null}
       {live.following.length > 0 ? (
         <FollowingBanner text={followingBannerText(live.following.length)} />
       ) : null}

@@ -7,14 +7,13 @@ import type { TowerRow } from './feedModel';
 import { buildProjection, type Projection } from './projection';
 import type { TowerFilter, TowerSort } from './towerLists';
 import { towerView } from './towerView';
-import { useFoundRiderPhoto } from './useFoundRiderPhoto';
 import { useLiveFeed } from './useLiveFeed';
 import { useStandings } from './useStandings';
 
 /**
  * The live timing screen's state: the feed with its loops (`useLiveFeed`), the tower
  * choices and the view drawn from them (`towerView`), the standings for the
- * projection (`useStandings`) and the found rider's photo (`useFoundRiderPhoto`).
+ * projection (`useStandings`). The found rider's photo is the found rider card's own.
  */
 export function useLiveTiming() {
   const live = useLiveFeed();
@@ -35,7 +34,6 @@ export function useLiveTiming() {
   const standings = useStandings(view.activeHead, live.feed.schedule);
   const projection: Projection | null =
     expanded !== '' ? buildProjection(view.activeHead, standings.rows, view.visible) : null;
-  const photo = useFoundRiderPhoto(view.found);
 
   // The rows change on every poll; reading them through a ref keeps this handler the
   // same function from poll to poll, so that unchanged rows are not drawn again.
@@ -57,7 +55,6 @@ export function useLiveTiming() {
     ...live,
     feed,
     ...view,
-    ...photo,
     projection,
     standings,
     isFavourite: (row: TowerRow) => isFavouriteIn(row, view.category),
