@@ -44,6 +44,11 @@ export interface GridDependencies {
 
 const NO_ENTRIES: LooseRecord[] = [];
 
+/** Runs `work` in a task after the next frame has been painted. */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /**
  * The route's ids as the screen shows them: a choice is shown at once and written
  * to the route (so the address carries it); a new address is taken as it comes.
@@ -56,11 +61,15 @@ function useGridParams(): [GridHomeParams, (next: GridHomeParams) => void] {
   const [chosen, setChosen] = useState<GridHomeParams>(routeParams ?? {});
   if (routeParams !== seen) {
     setSeen(routeParams);
-    setChosen(routeParams ?? {});
+    // The address of a choice already shown changes nothing on screen.
+    const next = routeParams ?? {};
+    if (next.eventId !== chosen.eventId || next.categoryId !== chosen.categoryId) setChosen(next);
   }
   const choose = (next: GridHomeParams) => {
     setChosen(next);
-    navigation.setParams(next);
+    // The address follows once the new choice has been painted: the navigator's
+    // redrawing and writing the address need not hold the new grid back.
+    afterPaint(() => navigation.setParams(next));
   };
   return [chosen, choose];
 }
@@ -192,13 +201,18 @@ function useGridPhotos(cards: GridEntry[], deps: GridPhotoDependencies) {
 
   useEffect(() => {
     if (cards.length === 0) return;
-    // A round whose card list has been replaced stores nothing: its answers are for other cards.
-    void Promise.all(cards.map(async (card) => [card.key, await resolve(card)] as const)).then(
-      (answers) =>
-        setPhotos((latest) =>
-          latest.cards === cards ? { ...photosResolved(latest, answers), cards } : latest,
-        ),
-    );
+    // The lookups start in a task of their own, so that the task which commits the
+    // cards (and runs this effect) ends without them. A round whose card list has
+    // been replaced stores nothing: its answers are for other cards.
+    const start = setTimeout(() => {
+      void Promise.all(cards.map(async (card) => [card.key, await resolve(card)] as const)).then(
+        (answers) =>
+          setPhotos((latest) =>
+            latest.cards === cards ? { ...photosResolved(latest, answers), cards } : latest,
+          ),
+      );
+    }, 0);
+    return () => clearTimeout(start);
   }, [cards]);
 
   return {
