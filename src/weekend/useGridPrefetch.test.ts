@@ -21,7 +21,6 @@ const CATEGORY_LIST = [
   { id: 'gp', name: 'MotoGP™' },
   { id: 'm2', name: 'Moto2™' },
 ];
-// One rider with a photo address of its own, one without: only the second needs details.
 const GRID = {
   grid: [
     {
@@ -41,12 +40,10 @@ beforeEach(() => {
     [CATEGORIES]: { status: 200, body: CATEGORY_LIST },
     [gridPath('e1', 'gp')]: { status: 200, body: GRID },
     [gridPath('e2', 'm2')]: { status: 200, body: { grid: [] } },
-    '/api/riders/details': { status: 200, body: {} },
   });
 });
 
 const client = () => createQueryClient({ gcTime: Number.POSITIVE_INFINITY });
-const isDetails = (path: string) => path.startsWith('/api/riders/details');
 
 describe('prefetchGridChain', () => {
   test.each<[string, GridHomeParams, [string, string], unknown]>([
@@ -55,21 +52,8 @@ describe('prefetchGridChain', () => {
   ])('walks seasons, lists and grid into the cache: %s', async (_, params, ids, answer) => {
     const queries = client();
     await prefetchGridChain(queries, params, NOW);
-    expect(backend.requested.filter((path) => !isDetails(path))).toEqual([
-      SEASONS,
-      EVENTS,
-      CATEGORIES,
-      gridPath(...ids),
-    ]);
+    expect(backend.requested).toEqual([SEASONS, EVENTS, CATEGORIES, gridPath(...ids)]);
     expect(queries.getQueryData(queryKeys.grid(...ids))).toEqual(answer);
-  });
-
-  test('asks for the details of the cards without a photo address, under the key the photos read', async () => {
-    const queries = client();
-    await prefetchGridChain(queries, {}, NOW);
-    expect(backend.requested.filter(isDetails)).toEqual([
-      '/api/riders/details?name=Bea+Sol&number=7',
-    ]);
   });
 
   test('asks again for no answer that is still fresh', async () => {
@@ -89,12 +73,7 @@ describe('prefetchGridChain', () => {
     const seasons = deferred();
     backend.routes[SEASONS] = seasons;
     await prefetchGridChain(queries, {}, NOW);
-    expect(backend.requested.filter((path) => !isDetails(path))).toEqual([
-      SEASONS,
-      EVENTS,
-      CATEGORIES,
-      gridPath('e1', 'gp'),
-    ]);
+    expect(backend.requested).toEqual([SEASONS, EVENTS, CATEGORIES, gridPath('e1', 'gp')]);
     expect(queries.getQueryState(queryKeys.seasons())?.fetchStatus).toBe('fetching');
     seasons.resolve({ status: 200, body: SEASON_LIST });
   });
@@ -105,7 +84,6 @@ describe('prefetchGridChain', () => {
       backend.routes[failing] = { status: 503 };
       const queries = client();
       await expect(prefetchGridChain(queries, {}, NOW)).resolves.toBeUndefined();
-      expect(backend.requested.filter(isDetails)).toEqual([]);
       if (failing !== gridPath('e1', 'gp')) {
         expect(backend.requested.some((path) => path.endsWith('/grid'))).toBe(false);
       }

@@ -5,22 +5,21 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 
-import { gridEntries, readGridPayload } from '@/data/grid';
+import { readGridPayload } from '@/data/grid';
 import { gridQuery } from '@/data/queries/grid';
 import { categoriesQuery, eventsQuery, seasonsQuery } from '@/data/queries/results';
-import { riderDetailsQuery } from '@/data/queries/riderDetails';
 import { readCategories, readResultsEvents, readSeasons } from '@/data/results';
 import type { GridHomeParams } from '@/routes';
 
 import { gridChoice, gridLists } from './gridChoice';
-import { gridDetailsQuery } from './gridPhotos';
 
 /**
  * Walks the starting grid's loads without waiting for the screen to draw each
  * step: the seasons, then the season's events and categories together, then the
- * grid that `params` picks, then the details the cards' photos are found
- * through. Every answer lands under the key the screen's queries read, so the
- * screen shares these requests and draws from their answers.
+ * grid that `params` picks. Every answer lands under the key the screen's
+ * queries read, so the screen shares these requests and draws from their
+ * answers. The cards' photo lookups are left to the screen: started here, they
+ * would hold back the drawing of the cards that the grid's answer brings.
  *
  * A key that holds an answer lends it to the walk at once; when that answer is
  * stale it is asked for again alongside, as the screen would on opening. A
@@ -53,13 +52,7 @@ export async function prefetchGridChain(
     const eventId = event?.id ?? '';
     const categoryId = category?.id ?? '';
     if (eventId === '' || categoryId === '') return;
-    const grid = await answer(gridQuery(eventId, categoryId), readGridPayload);
-    for (const card of gridEntries(grid, eventId, categoryId)) {
-      // Only a card without an address of its own looks its photo up through the details.
-      if (card.directImageUrl === '') {
-        void client.prefetchQuery(riderDetailsQuery(gridDetailsQuery(card)));
-      }
-    }
+    await answer(gridQuery(eventId, categoryId), readGridPayload);
   } catch {
     // The screen's queries hold the failure and show it.
   }
