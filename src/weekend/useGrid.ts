@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { gridEntries, readGridPayload, type GridEntry } from '@/data/grid';
 import type { LooseRecord } from '@/data/loose';
@@ -86,7 +86,12 @@ export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDep
   const [refreshing, setRefreshing] = useState(false);
 
   const seasons = useQuery({ ...seasonsQuery(), select: readSeasons });
-  const seasonId = gridLists(seasons.data, undefined, undefined).season?.id ?? '';
+  // The lists and the choice are worked out again only when an answer or the route
+  // changes, not on every drawing: picking the event reads every event's dates.
+  const seasonId = useMemo(
+    () => gridLists(seasons.data, undefined, undefined).season?.id ?? '',
+    [seasons.data],
+  );
   const events = useQuery({
     ...eventsQuery(seasonId),
     enabled: seasonId !== '',
@@ -97,8 +102,11 @@ export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDep
     enabled: seasonId !== '',
     select: readCategories,
   });
-  const lists = gridLists(seasons.data, events.data, categories.data);
-  const choice = gridChoice(lists, params, now());
+  const lists = useMemo(
+    () => gridLists(seasons.data, events.data, categories.data),
+    [seasons.data, events.data, categories.data],
+  );
+  const choice = useMemo(() => gridChoice(lists, params, now()), [lists, params, now]);
   const eventId = choice.event?.id ?? '';
   const categoryId = choice.category?.id ?? '';
   const hasGrid = eventId !== '' && categoryId !== '';
