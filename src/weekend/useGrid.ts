@@ -212,7 +212,7 @@ function useGridPhotos(cards: GridEntry[], deps: GridPhotoDependencies) {
     // The lookups start in a task of their own, so that the task which commits the
     // cards (and runs this effect) ends without them. A round whose card list has
     // been replaced stores nothing: its answers are for other cards.
-    const start = setTimeout(() => {
+    setTimeout(() => {
       void Promise.all(cards.map(async (card) => [card.key, await resolve(card)] as const)).then(
         (answers) =>
           setPhotos((latest) =>
@@ -220,7 +220,6 @@ function useGridPhotos(cards: GridEntry[], deps: GridPhotoDependencies) {
           ),
       );
     }, 0);
-    return () => clearTimeout(start);
   }, [cards]);
 
   return {
