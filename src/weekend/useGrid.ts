@@ -170,18 +170,7 @@ export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDep
 
 /** The cards, worked out again only when the grid or the selected ids change. */
 function useCards(grid: LooseRecord[], eventId: string, categoryId: string): GridEntry[] {
-  const [memo, setMemo] = useState<{
-    grid: LooseRecord[];
-    eventId: string;
-    categoryId: string;
-    cards: GridEntry[];
-  }>(() => ({ grid, eventId, categoryId, cards: gridEntries(grid, eventId, categoryId) }));
-  if (memo.grid !== grid || memo.eventId !== eventId || memo.categoryId !== categoryId) {
-    const next = { grid, eventId, categoryId, cards: gridEntries(grid, eventId, categoryId) };
-    setMemo(next);
-    return next.cards;
-  }
-  return memo.cards;
+  return useMemo(() => gridEntries(grid, eventId, categoryId), [grid, eventId, categoryId]);
 }
 
 /** Resolves every card's photo whenever the card list changes; older rounds store nothing. */
@@ -209,17 +198,17 @@ function useGridPhotos(cards: GridEntry[], deps: GridPhotoDependencies) {
 
   useEffect(() => {
     if (cards.length === 0) return;
-    // The lookups start in a task of their own, so that the task which commits the
-    // cards (and runs this effect) ends without them. A round whose card list has
-    // been replaced stores nothing: its answers are for other cards.
-    setTimeout(() => {
+    // The lookups start once the cards have been painted, so that the task which
+    // commits the cards (and runs this effect) ends without them. A round whose card
+    // list has been replaced stores nothing: its answers are for other cards.
+    afterPaint(() => {
       void Promise.all(cards.map(async (card) => [card.key, await resolve(card)] as const)).then(
         (answers) =>
           setPhotos((latest) =>
             latest.cards === cards ? { ...photosResolved(latest, answers), cards } : latest,
           ),
       );
-    }, 0);
+    });
   }, [cards]);
 
   return {
