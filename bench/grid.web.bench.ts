@@ -171,6 +171,12 @@ async function main() {
   );
   for (const [i, r] of results.entries()) {
     console.log(
+      `round ${i + 1}: first visit ${fixed(r.first.dataMs, 0)} ms to data, ${fixed(r.first.cardsMs, 0)} ms to cards; ` +
+        `second visit ${fixed(r.second.dataMs, 0)} ms to data, ${fixed(r.second.cardsMs, 0)} ms to cards`,
+    );
+  }
+  for (const [i, r] of results.entries()) {
+    console.log(
       `round ${i + 1}: first visit ${r.firstVisit.photos} photo downloads, ${r.firstVisit.details} details requests; ` +
         `second visit ${r.secondVisit.photos} photo downloads, ${r.secondVisit.details} details requests`,
     );

@@ -3,6 +3,7 @@ import { Linking } from 'react-native';
 
 import { AppNavigation } from '@/app/AppNavigation';
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { installFakeBackend } from '@/data/testing/fakeBackend';
 import { createQueryWrapper } from '@/data/testing/queryWrapper';
 import { createMemoryKeyValueStore } from '@/platform/keyValueStore';
 import { ThemePreferenceProvider } from '@/ui/ThemePreferenceProvider';
@@ -80,6 +81,12 @@ jest.mock('@/weekend/EventInfoScreen', () => {
   return { EventInfoScreen: () => <Text>Event screen</Text> };
 });
 
+// A grid screen that asks for nothing itself: what is requested comes from the tab.
+jest.mock('@/weekend/GridScreen', () => {
+  const { Text } = jest.requireActual('react-native');
+  return { GridScreen: () => <Text>Grid screen</Text> };
+});
+
 const mockSettings = { broken: false };
 
 jest.mock('@/device/SettingsScreen', () => {
@@ -155,6 +162,32 @@ describe('tabs', () => {
     await userEvent.press(tab('Settings'));
     await userEvent.press(tab('Live'));
     expect(mockLiveMounts).toEqual({ mounted: 1, unmounted: 0 });
+  });
+
+  test('a first press on "Grid" asks for the grid itself; later presses leave it to the screen', async () => {
+    const seasons = '/api/pulse/results/seasons';
+    const events = '/api/pulse/results/events?seasonUuid=s26&isFinished=';
+    const categories = '/api/pulse/results/categories?seasonUuid=s26';
+    const grid = '/api/pulse/results/event/e1/category/gp/grid';
+    const backend = installFakeBackend({
+      [seasons]: { status: 200, body: [{ id: 's26', year: 2026, current: true }] },
+      [events]: {
+        status: 200,
+        body: [{ id: 'e1', name: 'First GP', date_start: '2026-05-01', date_end: '2026-05-03' }],
+      },
+      [categories]: { status: 200, body: [{ id: 'gp', name: 'MotoGP™' }] },
+      [grid]: { status: 200, body: { grid: [] } },
+    });
+    await renderRoot();
+    const asked = () => backend.requested.filter((path) => path.startsWith('/api/pulse/results/'));
+    await userEvent.press(tab('Grid'));
+    expect(await screen.findByText('Grid screen')).toBeOnTheScreen();
+    await act(async () => {});
+    expect(asked()).toEqual([seasons, events, categories, grid]);
+
+    await userEvent.press(tab('Settings'));
+    await userEvent.press(tab('Grid'));
+    expect(asked()).toHaveLength(4);
   });
 });
 

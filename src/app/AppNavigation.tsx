@@ -48,6 +48,7 @@ import { tabAccessibilityLabel } from '@/app/tabLabels';
 import { inactiveTabSceneStyle } from '@/app/tabScenes';
 import { useStartupWork } from '@/app/useStartupWork';
 import { GlanceCoordinator } from '@/device/GlanceCoordinator';
+import { usePrefetchGrid } from '@/weekend/useGridPrefetch';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 
@@ -272,6 +273,7 @@ export function AppNavigation() {
   const palette = paletteFor(resolvedScheme);
   const { bottom } = useSafeAreaInsets();
   const startupWork = useStartupWork();
+  const prefetchGrid = usePrefetchGrid();
 
   return (
     <NavigationContainer
@@ -294,7 +296,18 @@ export function AppNavigation() {
         <Tabs.Screen name="Event" component={EventStack} />
         <Tabs.Screen name="Live" component={LiveStack} />
         <Tabs.Screen name="Schedule" component={ScheduleScreen} />
-        <Tabs.Screen name="Grid" component={GridStack} />
+        <Tabs.Screen
+          name="Grid"
+          component={GridStack}
+          listeners={({ navigation }) => ({
+            // A first visit asks for its grid while the tab switches and the screen's
+            // code arrives; once opened, the screen loads for itself.
+            tabPress: () => {
+              const grid = navigation.getState().routes.find((route) => route.name === 'Grid');
+              if (grid?.state === undefined) prefetchGrid({});
+            },
+          })}
+        />
         <Tabs.Screen
           name="Results"
           component={ResultsStack}

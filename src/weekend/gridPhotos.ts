@@ -16,6 +16,13 @@ export interface GridPhotoDependencies {
   photoUrl: (query: RiderPhotoQuery) => Promise<string>;
 }
 
+/** Who a card's details are asked for, the same request wherever it is made. */
+export function gridDetailsQuery(
+  card: Pick<GridEntry, 'riderId' | 'name' | 'number'>,
+): RiderDetailsQuery {
+  return { id: card.riderId, name: card.name === '-' ? '' : card.name, number: card.number };
+}
+
 /** The photo address of one card; "" when none is known. Never fails. */
 export async function resolveGridRiderPhoto(
   card: Pick<GridEntry, 'riderId' | 'name' | 'number' | 'directImageUrl'>,
@@ -31,7 +38,7 @@ export async function resolveGridRiderPhoto(
   try {
     if (query.directUrl !== '') return await photoUrl(query);
     try {
-      const { profile } = await details({ id: card.riderId, name, number: card.number });
+      const { profile } = await details(gridDetailsQuery(card));
       if (profile !== null) {
         const found = await photoUrl({
           id: profile.id || card.riderId,

@@ -1,6 +1,6 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery, useQueryClient } from '@tanstack/react-query';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { gridEntries, readGridPayload, type GridEntry } from '@/data/grid';
 import type { LooseRecord } from '@/data/loose';
@@ -44,6 +44,11 @@ export interface GridDependencies {
 
 const NO_ENTRIES: LooseRecord[] = [];
 
+/** Runs `work` in a task after the next frame has been painted. */
+function afterPaint(work: () => void): void {
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
 /**
  * The route's ids as the screen shows them: a choice is shown at once and written
  * to the route (so the address carries it); a new address is taken as it comes.
@@ -56,11 +61,15 @@ function useGridParams(): [GridHomeParams, (next: GridHomeParams) => void] {
   const [chosen, setChosen] = useState<GridHomeParams>(routeParams ?? {});
   if (routeParams !== seen) {
     setSeen(routeParams);
-    setChosen(routeParams ?? {});
+    // The address of a choice already shown changes nothing on screen.
+    const next = routeParams ?? {};
+    if (next.eventId !== chosen.eventId || next.categoryId !== chosen.categoryId) setChosen(next);
   }
   const choose = (next: GridHomeParams) => {
     setChosen(next);
-    navigation.setParams(next);
+    // The address follows once the new choice has been painted: the navigator's
+    // redrawing and writing the address need not hold the new grid back.
+    afterPaint(() => navigation.setParams(next));
   };
   return [chosen, choose];
 }
@@ -77,7 +86,12 @@ export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDep
   const [refreshing, setRefreshing] = useState(false);
 
   const seasons = useQuery({ ...seasonsQuery(), select: readSeasons });
-  const seasonId = gridLists(seasons.data, undefined, undefined).season?.id ?? '';
+  // The lists and the choice are worked out again only when an answer or the route
+  // changes, not on every drawing: picking the event reads every event's dates.
+  const seasonId = useMemo(
+    () => gridLists(seasons.data, undefined, undefined).season?.id ?? '',
+    [seasons.data],
+  );
   const events = useQuery({
     ...eventsQuery(seasonId),
     enabled: seasonId !== '',
@@ -88,8 +102,11 @@ export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDep
     enabled: seasonId !== '',
     select: readCategories,
   });
-  const lists = gridLists(seasons.data, events.data, categories.data);
-  const choice = gridChoice(lists, params, now());
+  const lists = useMemo(
+    () => gridLists(seasons.data, events.data, categories.data),
+    [seasons.data, events.data, categories.data],
+  );
+  const choice = useMemo(() => gridChoice(lists, params, now()), [lists, params, now]);
   const eventId = choice.event?.id ?? '';
   const categoryId = choice.category?.id ?? '';
   const hasGrid = eventId !== '' && categoryId !== '';
@@ -153,18 +170,7 @@ export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDep
 
 /** The cards, worked out again only when the grid or the selected ids change. */
 function useCards(grid: LooseRecord[], eventId: string, categoryId: string): GridEntry[] {
-  const [memo, setMemo] = useState<{
-    grid: LooseRecord[];
-    eventId: string;
-    categoryId: string;
-    cards: GridEntry[];
-  }>(() => ({ grid, eventId, categoryId, cards: gridEntries(grid, eventId, categoryId) }));
-  if (memo.grid !== grid || memo.eventId !== eventId || memo.categoryId !== categoryId) {
-    const next = { grid, eventId, categoryId, cards: gridEntries(grid, eventId, categoryId) };
-    setMemo(next);
-    return next.cards;
-  }
-  return memo.cards;
+  return useMemo(() => gridEntries(grid, eventId, categoryId), [grid, eventId, categoryId]);
 }
 
 /** Resolves every card's photo whenever the card list changes; older rounds store nothing. */
@@ -192,13 +198,17 @@ function useGridPhotos(cards: GridEntry[], deps: GridPhotoDependencies) {
 
   useEffect(() => {
     if (cards.length === 0) return;
-    // A round whose card list has been replaced stores nothing: its answers are for other cards.
-    void Promise.all(cards.map(async (card) => [card.key, await resolve(card)] as const)).then(
-      (answers) =>
-        setPhotos((latest) =>
-          latest.cards === cards ? { ...photosResolved(latest, answers), cards } : latest,
-        ),
-    );
+    // The lookups start once the cards have been painted, so that the task which
+    // commits the cards (and runs this effect) ends without them. A round whose card
+    // list has been replaced stores nothing: its answers are for other cards.
+    afterPaint(() => {
+      void Promise.all(cards.map(async (card) => [card.key, await resolve(card)] as const)).then(
+        (answers) =>
+          setPhotos((latest) =>
+            latest.cards === cards ? { ...photosResolved(latest, answers), cards } : latest,
+          ),
+      );
+    });
   }, [cards]);
 
   return {
