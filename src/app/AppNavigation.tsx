@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -7,7 +6,6 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,12 +46,11 @@ import { tabAccessibilityLabel } from '@/app/tabLabels';
 import { inactiveTabSceneStyle } from '@/app/tabScenes';
 import { useStartupWork } from '@/app/useStartupWork';
 import { GlanceCoordinator } from '@/device/GlanceCoordinator';
+import { Icon, type IconName } from '@/ui/Icon';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 
 const TAB_BAR_HEIGHT = 70;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Each tab's icon, drawn filled while the tab is selected. */
 const TAB_ICONS: Record<TabRouteName, { selected: IconName; idle: IconName }> = {
@@ -213,12 +210,7 @@ function tabScreenOptions(
     tabBarLabelStyle: styles.tabLabel,
     tabBarItemStyle: styles.tabItem,
     tabBarIcon: ({ focused, color, size }) => (
-      <Ionicons
-        name={focused ? icons.selected : icons.idle}
-        size={size}
-        color={color}
-        aria-hidden
-      />
+      <Icon name={focused ? icons.selected : icons.idle} size={size} color={color} aria-hidden />
     ),
   };
 }
