@@ -68,7 +68,7 @@ const GRID = 'M4 4h6v6H4zM14 4h6v6h-6zM4 14h6v6H4zM14 14h6v6h-6z';
 /** Every glyph the app draws. */
 const GLYPHS = {
   calendar: [
-    { solid: 'M3 10h18v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z' },
+    { solid: `M3 10h18v9a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2z${CALENDAR_DAYS}` },
     { solid: 'M5 5h14a2 2 0 0 1 2 2v1.5H3V7a2 2 0 0 1 2-2z' },
     { line: 'M7.5 3v3.5M16.5 3v3.5', width: 2 },
   ],
@@ -96,7 +96,7 @@ const GLYPHS = {
     { line: `${circle(7, 5, 2)}${circle(7, 19, 2)}${circle(17, 7, 2)}` },
     { line: 'M7 7v10M17 9c0 4-3 5-6 5s-4 1-4 3' },
   ],
-  grid: [{ solid: 'M3.5 3.5h7v7h-7zM13.5 3.5h7v7h-7zM3.5 13.5h7v7h-7zM13.5 13.5h7v7h-7z' }],
+  grid: [{ solid: 'M3 3h7.5v7.5H3zM13.5 3H21v7.5h-7.5zM3 13.5h7.5V21H3zM13.5 13.5H21V21h-7.5z' }],
   'grid-outline': [{ line: GRID }],
   'information-circle-outline': [
     { line: `${circle(12, 12, 9)}M12 11v6` },
@@ -120,7 +120,7 @@ const GLYPHS = {
   play: [{ solid: 'M7 4.5v15l12.5-7.5z' }, { line: 'M7 4.5v15l12.5-7.5z', width: 1.5 }],
   'play-skip-back': [{ solid: 'M5 5h2.5v14H5zM19 5v14L8.5 12z' }],
   'play-skip-forward': [{ solid: 'M16.5 5H19v14h-2.5zM5 5v14l10.5-7z' }],
-  podium: [{ solid: 'M2.5 12h6v9.5h-6zM9.25 3h5.5v18.5h-5.5zM15.5 8.5h6v13h-6z' }],
+  podium: [{ solid: 'M2 12h6.2v9.5H2zM8.9 3h6.2v18.5H8.9zM15.8 8.5H22v13h-6.2z' }],
   'podium-outline': [{ line: PODIUM }],
   'resize-outline': [{ line: 'M14 4h6v6M10 20H4v-6M20 4l-6.5 6.5M4 20l6.5-6.5' }],
   search: [{ line: `${circle(10.5, 10.5, 6.5)}M15.5 15.5L20.5 20.5`, width: 2 }],
