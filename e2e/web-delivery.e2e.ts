@@ -57,7 +57,7 @@ test('the start-up scripts arrive compressed and are kept as long as their names
 /** The scripts that every address loads before it draws, gzipped. */
 const ENTRY_BUDGET_BYTES = 350 * 1024;
 
-test('the start-up scripts stay within their budget, and the first screen draws without a font file', async () => {
+test('the start-up scripts stay within their budget, and no tab waits for a font file', async () => {
   const entry = entryBundleSize(webRoot());
   assert.ok(
     entry.gzip <= ENTRY_BUDGET_BYTES,
@@ -65,15 +65,9 @@ test('the start-up scripts stay within their budget, and the first screen draws 
   );
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
     const fonts: string[] = [];
-    const eventCode: string[] = [];
     page.on('request', (request) => {
       if (request.resourceType() === 'font' || /\.(?:ttf|otf|woff2?)(?:\?|$)/.test(request.url())) {
         fonts.push(request.url());
-      }
-    });
-    page.on('response', (response) => {
-      if (response.url().includes('/_expo/static/js/web/EventInfoScreen-')) {
-        eventCode.push(response.url());
       }
     });
     await page.goto(`${baseUrl}/event`);
@@ -84,16 +78,5 @@ test('the start-up scripts stay within their budget, and the first screen draws 
       await waitForTab(page, tab);
     }
     assert.deepEqual(fonts, []);
-    // The Event tab's code is asked for by the page's head, before the entry runs, and once.
-    assert.equal(
-      await page.evaluate(
-        () =>
-          [...document.querySelectorAll('link[rel="preload"][as="script"]')].filter((link) =>
-            (link as HTMLLinkElement).href.includes('/EventInfoScreen-'),
-          ).length,
-      ),
-      1,
-    );
-    assert.equal(eventCode.length, 1, `Event tab code fetched ${eventCode.length} times`);
   });
 });

@@ -19,8 +19,6 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
-import { addFirstScreenPreload } from './firstScreenPreload';
-
 export const repoRoot = path.resolve(__dirname, '..');
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
@@ -125,7 +123,6 @@ export function exportWeb(
   }
   const root = path.resolve(repoRoot, outDir);
   addCompileHints(root);
-  addFirstScreenPreload(root);
   precompressAssets(root);
 }
 
