@@ -1,12 +1,13 @@
 /**
  * What a browser and a search engine read of the web build before the app
- * draws: the page's description, a title per address, and the start-up
- * scripts sent compressed.
+ * draws: the page's description, a title per address, the start-up scripts
+ * sent compressed, within their size budget, and no font to wait for.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
 
-import { closeBrowser, withApp } from './harness';
+import { entryBundleSize } from '../bench/webBuild';
+import { closeBrowser, webRoot, withApp } from './harness';
 import { openTab, waitForTab } from './tabs';
 
 after(() => closeBrowser());
@@ -50,5 +51,32 @@ test('the start-up scripts arrive compressed and are kept as long as their names
       assert.match(script.encoding ?? '', /^(br|gzip)$/, script.url);
       assert.equal(script.cache, 'public, max-age=31536000, immutable', script.url);
     }
+  });
+});
+
+/** The scripts that every address loads before it draws, gzipped. */
+const ENTRY_BUDGET_BYTES = 350 * 1024;
+
+test('the start-up scripts stay within their budget, and no tab waits for a font file', async () => {
+  const entry = entryBundleSize(webRoot());
+  assert.ok(
+    entry.gzip <= ENTRY_BUDGET_BYTES,
+    `entry ${entry.file}: ${(entry.gzip / 1024).toFixed(1)} kB gzipped, budget 350 kB`,
+  );
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'font' || /\.(?:ttf|otf|woff2?)(?:\?|$)/.test(request.url())) {
+        fonts.push(request.url());
+      }
+    });
+    await page.goto(`${baseUrl}/event`);
+    await waitForTab(page, 'Event');
+    await page.getByRole('heading', { level: 1 }).first().waitFor();
+    for (const tab of ['Live', 'Schedule', 'Results'] as const) {
+      await openTab(page, tab);
+      await waitForTab(page, tab);
+    }
+    assert.deepEqual(fonts, []);
   });
 });

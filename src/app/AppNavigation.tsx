@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { BottomTabBar, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
@@ -7,7 +6,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -48,13 +47,12 @@ import { tabAccessibilityLabel } from '@/app/tabLabels';
 import { inactiveTabSceneStyle } from '@/app/tabScenes';
 import { useStartupWork } from '@/app/useStartupWork';
 import { GlanceCoordinator } from '@/device/GlanceCoordinator';
+import { Icon, type IconName } from '@/ui/Icon';
 import { usePrefetchGrid } from '@/weekend/useGridPrefetch';
 import { colors, fontSize, paletteFor } from '@/ui/theme';
 import { useThemePreference } from '@/ui/ThemePreferenceProvider';
 
 const TAB_BAR_HEIGHT = 70;
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /** Each tab's icon, drawn filled while the tab is selected. */
 const TAB_ICONS: Record<TabRouteName, { selected: IconName; idle: IconName }> = {
@@ -245,12 +243,7 @@ function tabScreenOptions(
     tabBarLabelStyle: styles.tabLabel,
     tabBarItemStyle: styles.tabItem,
     tabBarIcon: ({ focused, color, size }) => (
-      <Ionicons
-        name={focused ? icons.selected : icons.idle}
-        size={size}
-        color={color}
-        aria-hidden
-      />
+      <Icon name={focused ? icons.selected : icons.idle} size={size} color={color} aria-hidden />
     ),
   };
 }

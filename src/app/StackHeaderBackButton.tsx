@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import type { RouteProp } from '@react-navigation/native';
 import { useNavigationState } from '@react-navigation/native';
@@ -7,6 +6,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { backControlFor, resultsHubAction } from '@/app/resultsStack';
 import type { ResultsStackParamList, TabParamList } from '@/routes';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, minTouchTarget, spacing } from '@/ui/theme';
 
 const HIT_SLOP = { top: 12, right: 12, bottom: 12, left: 12 };
@@ -55,7 +55,7 @@ export function StackHeaderBackButton({
       onPress={onPress}
       style={styles.button}
     >
-      <Ionicons name="chevron-back" size={22} color={tint} aria-hidden />
+      <Icon name="chevron-back" size={22} color={tint} aria-hidden />
       <Text numberOfLines={1} style={[styles.label, { color: tint }]}>
         {control.label}
       </Text>

@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SuspectedCrash } from '@/data/timing';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -19,7 +19,7 @@ export function CrashAlertPanel({
   return (
     <Card accessibilityRole="alert">
       <View style={styles.top}>
-        <Ionicons aria-hidden name="warning" size={18} color={colors.danger} />
+        <Icon aria-hidden name="warning" size={18} color={colors.danger} />
         <SectionHeading
           title="Suspected crash alert"
           style={styles.title}
@@ -31,7 +31,7 @@ export function CrashAlertPanel({
           hitSlop={12}
           onPress={onDismiss}
         >
-          <Ionicons aria-hidden name="close" size={18} color={colors.dim} />
+          <Icon aria-hidden name="close" size={18} color={colors.dim} />
         </Pressable>
       </View>
       {alerts.map((alert) => {

@@ -1,10 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
+import { Icon, type IconName } from '@/ui/Icon';
 import { colors, minTouchTarget, radius } from '@/ui/theme';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 /**
  * The round control that opens and closes one of the Live tab's folded panels
@@ -34,7 +32,7 @@ export function OpenToggle({
       onPress={onPress}
       style={({ pressed }) => [styles.toggle, marked && styles.marked, pressed && styles.pressed]}
     >
-      <Ionicons aria-hidden name={icon} size={20} color={colors.text} />
+      <Icon aria-hidden name={icon} size={20} color={colors.text} />
       {children}
     </Pressable>
   );

@@ -10,12 +10,6 @@ function rowStyle() {
   return StyleSheet.flatten(screen.getByTestId('tower-row').props.style);
 }
 
-// Icons draw from a font that loads asynchronously; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: Glyph } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
-});
-
 describe('RiderRow', () => {
   test.each([
     ['up', 2, '+2', dataColors.gainTint, dataColors.gain],

@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/ui/benchProbe';
 import { readableTextColour } from '@/ui/contrast';
+import { Icon } from '@/ui/Icon';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
 import type { RiderRowProps } from './riderRowProps';
@@ -81,7 +81,7 @@ function RiderRowView({
               </Text>
               {favourite ? (
                 <View accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-                  <Ionicons name="star" size={11} color={colors.text} style={styles.nameStar} />
+                  <Icon name="star" size={11} color={colors.text} style={styles.nameStar} />
                 </View>
               ) : null}
             </View>
@@ -120,7 +120,7 @@ function RiderRowView({
             onPress={() => onToggleFavourite(rider)}
             style={styles.star}
           >
-            <Ionicons
+            <Icon
               name={favourite ? 'star' : 'star-outline'}
               size={20}
               color={favourite ? colors.text : colors.dim}

@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { SearchField } from '@/ui/SearchField';
 import { SegmentedChoice, type SegmentedChoiceOption } from '@/ui/SegmentedChoice';
 import { colors, spacing } from '@/ui/theme';
@@ -97,7 +97,7 @@ export function SortBar({
 export function FollowingBanner({ text }: { text: string }) {
   return (
     <View style={styles.banner}>
-      <Ionicons aria-hidden name="star" size={16} color={colors.accent} />
+      <Icon aria-hidden name="star" size={16} color={colors.accent} />
       <Text style={[textStyles.small, styles.bannerText]}>{text}</Text>
     </View>
   );

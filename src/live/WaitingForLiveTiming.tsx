@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { eventDayText } from '@/data/dates';
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
 import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
 import { Card } from '@/ui/Card';
+import { Icon } from '@/ui/Icon';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -65,7 +65,7 @@ export function WaitingForLiveTiming({
       <SectionHeading title="Waiting for the next event to start" titleStyle={styles.title} />
       {texts.band !== null ? (
         <View style={styles.band}>
-          <Ionicons aria-hidden name="time-outline" size={20} color={colors.accent} />
+          <Icon aria-hidden name="time-outline" size={20} color={colors.accent} />
           <View style={styles.bandText}>
             <Text style={textStyles.smallCaps} numberOfLines={1}>
               {texts.band.caption}
@@ -83,13 +83,13 @@ export function WaitingForLiveTiming({
       ) : null}
       {texts.place !== '' ? (
         <View style={styles.line}>
-          <Ionicons aria-hidden name="location-outline" size={15} color={colors.dim} />
+          <Icon aria-hidden name="location-outline" size={15} color={colors.dim} />
           <Text style={styles.lineText}>{texts.place}</Text>
         </View>
       ) : null}
       {texts.dates !== '' ? (
         <View style={styles.line}>
-          <Ionicons aria-hidden name="calendar-outline" size={15} color={colors.dim} />
+          <Icon aria-hidden name="calendar-outline" size={15} color={colors.dim} />
           <Text style={styles.lineText}>{texts.dates}</Text>
         </View>
       ) : null}

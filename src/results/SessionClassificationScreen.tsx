@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRoute } from '@react-navigation/native';
 import { StyleSheet, Text } from 'react-native';
 
@@ -8,6 +7,7 @@ import { RaceAnalyticsSection } from '@/results/analytics/RaceAnalyticsSection';
 import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { Icon } from '@/ui/Icon';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, spacing } from '@/ui/theme';
@@ -65,7 +65,7 @@ export function SessionClassificationScreen() {
           look="outline"
           onPress={() => void openExternalLink(documentUrl).catch(() => undefined)}
         >
-          <Ionicons name="document-text-outline" size={18} color={colors.text} aria-hidden />
+          <Icon name="document-text-outline" size={18} color={colors.text} aria-hidden />
         </ActionButton>
       ) : null}
       <ErrorLine message={error} />

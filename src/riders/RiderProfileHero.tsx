@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { RiderPhoto } from '@/ui/RiderPhoto';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -73,7 +73,7 @@ export function RiderProfileHero({
             pressed && styles.pressed,
           ]}
         >
-          <Ionicons
+          <Icon
             name={following ? 'checkmark' : 'star-outline'}
             size={16}
             color={following ? colours.text : colors.text}

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 export interface SearchFieldProps {
@@ -18,7 +18,7 @@ export function SearchField({ value, onChangeText, label, onSubmit }: SearchFiel
   const [focused, setFocused] = useState(false);
   return (
     <View style={[styles.field, focused && styles.focused]}>
-      <Ionicons aria-hidden name="search" size={18} color={colors.dim} />
+      <Icon aria-hidden name="search" size={18} color={colors.dim} />
       <TextInput
         value={value}
         onChangeText={onChangeText}
@@ -40,7 +40,7 @@ export function SearchField({ value, onChangeText, label, onSubmit }: SearchFiel
           hitSlop={12}
           onPress={() => onChangeText('')}
         >
-          <Ionicons aria-hidden name="close-circle" size={18} color={colors.dim} />
+          <Icon aria-hidden name="close-circle" size={18} color={colors.dim} />
         </Pressable>
       ) : null}
     </View>

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { use, type ComponentProps } from 'react';
+import { use } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/ui/benchProbe';
 import { useClockValue, type Clock } from '@/ui/clock';
 import { CountdownText } from '@/ui/CountdownText';
+import { Icon, type IconName } from '@/ui/Icon';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { SkeletonBlock, SkeletonCard, SkeletonText } from '@/ui/Skeleton';
 import { StatusPill } from '@/ui/StatusPill';
@@ -15,12 +15,10 @@ import { CountdownAnchorContext } from './CountdownAnchorContext';
 import { nextBoxTime, type EventView } from './eventModel';
 import { TRACK_FRAME_HEIGHT } from './TrackMap';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 function MetaLine({ icon, text }: { icon: IconName; text: string }) {
   return (
     <View style={styles.metaLine}>
-      <Ionicons name={icon} size={15} color={colors.dim} aria-hidden />
+      <Icon name={icon} size={15} color={colors.dim} aria-hidden />
       <Text style={styles.metaText} numberOfLines={1}>
         {text}
       </Text>
@@ -66,7 +64,7 @@ export function EventHero({ view, clock }: EventHeroProps) {
       </View>
       {view.nextBox !== null ? (
         <View style={styles.nextBox}>
-          <Ionicons name="timer-outline" size={22} color={colors.accent} aria-hidden />
+          <Icon name="timer-outline" size={22} color={colors.accent} aria-hidden />
           <View style={styles.nextText}>
             <Text style={textStyles.smallCaps}>{view.nextBox.label}</Text>
             <Text style={textStyles.label} numberOfLines={1}>

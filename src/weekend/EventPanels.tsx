@@ -1,5 +1,4 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { use, type ComponentProps } from 'react';
+import { use } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { compactDate, compactTime } from '@/data/dates';
@@ -11,6 +10,7 @@ import { countRender } from '@/ui/benchProbe';
 import { Card } from '@/ui/Card';
 import { useClockValue, type Clock } from '@/ui/clock';
 import { CountdownText } from '@/ui/CountdownText';
+import { Icon, type IconName } from '@/ui/Icon';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -26,8 +26,6 @@ import {
 import { SessionRowView } from './SessionRowView';
 import { CircuitFacts, TrackPicture } from './TrackMap';
 
-type IconName = ComponentProps<typeof Ionicons>['name'];
-
 /** The card that opens the weekend brief. */
 export function WeekendBriefCard({ onOpen }: { onOpen: () => void }) {
   return (
@@ -39,7 +37,7 @@ export function WeekendBriefCard({ onOpen }: { onOpen: () => void }) {
           See the next session, latest race story and followed rider results.
         </Text>
       </View>
-      <Ionicons name="chevron-forward" size={20} color={colors.dim} aria-hidden />
+      <Icon name="chevron-forward" size={20} color={colors.dim} aria-hidden />
     </Pressable>
   );
 }
@@ -132,7 +130,7 @@ export function ShortcutPanel({ onOpenTab }: { onOpenTab: (tab: TabRouteName) =>
             onPress={() => onOpenTab(shortcut.tab)}
             style={styles.shortcut}
           >
-            <Ionicons name={shortcut.icon} size={18} color={colors.text} aria-hidden />
+            <Icon name={shortcut.icon} size={18} color={colors.text} aria-hidden />
             <Text style={textStyles.label}>{shortcut.label}</Text>
           </Pressable>
         ))}

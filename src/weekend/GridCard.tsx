@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { GridEntry } from '@/data/grid';
+import { Icon } from '@/ui/Icon';
 import { RiderPhoto, riderPhotoView } from '@/ui/RiderPhoto';
 import { TextGap } from '@/ui/TextGap';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
@@ -98,7 +98,7 @@ export function GridCard({
         style={styles.starTarget}
       >
         <View style={styles.star}>
-          <Ionicons
+          <Icon
             name={favourite ? 'star' : 'star-outline'}
             size={18}
             color={favourite ? colors.accent : colors.dim}

@@ -24,12 +24,6 @@ jest.mock('@react-navigation/native', () => ({
   useRoute: () => ({ key: 'GridHome-1', name: 'GridHome', params: mockParams }),
 }));
 jest.mock('@/data/riderPhoto', () => ({ getRiderPhotoUrl: jest.fn(async () => '') }));
-// Icons draw from a font that loads asynchronously; a plain stand-in keeps the tests synchronous.
-jest.mock('@expo/vector-icons/Ionicons', () => {
-  const { Text: Glyph } = jest.requireActual('react-native');
-  return { __esModule: true, default: ({ name }: { name: string }) => <Glyph>{name}</Glyph> };
-});
-
 const NOW = Date.parse('2026-05-02T12:00:00Z');
 const event = (id: string, start: string, end: string, name: string) => ({
   id,

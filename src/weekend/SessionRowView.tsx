@@ -1,6 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -56,7 +56,7 @@ export function SessionRowView({
           onPress={onResults}
           style={styles.action}
         >
-          <Ionicons name="podium-outline" size={16} color={colors.text} aria-hidden />
+          <Icon name="podium-outline" size={16} color={colors.text} aria-hidden />
           <Text style={styles.actionText}>Results</Text>
         </Pressable>
       ) : (
@@ -66,7 +66,7 @@ export function SessionRowView({
           onPress={onAdd}
           style={styles.action}
         >
-          <Ionicons name="calendar-outline" size={16} color={colors.text} aria-hidden />
+          <Icon name="calendar-outline" size={16} color={colors.text} aria-hidden />
           <Text style={styles.actionText}>Add</Text>
         </Pressable>
       )}

@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { parse, SvgAst } from 'react-native-svg';
@@ -6,6 +5,7 @@ import { parse, SvgAst } from 'react-native-svg';
 import type { CircuitInfo, TrackImageState } from '@/data/tracks';
 import { countRender } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
+import { Icon } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeleton';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -83,7 +83,7 @@ export function CircuitFacts({ info }: { info: CircuitInfo }) {
       {circuitFactTiles(info).map((tile) => (
         <View key={tile.label} style={styles.tile}>
           <View style={styles.tileHead}>
-            <Ionicons name={tile.icon} size={14} color={colors.dim} aria-hidden />
+            <Icon name={tile.icon} size={14} color={colors.dim} aria-hidden />
             <Text style={textStyles.smallCaps}>{tile.label}</Text>
           </View>
           <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78}>

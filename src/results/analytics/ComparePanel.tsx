@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
@@ -9,6 +8,7 @@ import type { PositionChart } from '@/data/lapChart';
 import type { PaceRider } from '@/data/raceAnalytics';
 import type { ResultsCategory, ResultsEvent, ResultsSession } from '@/data/results';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -136,7 +136,7 @@ export function ComparePanel({
         style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
       >
         <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Ionicons name="share-outline" size={18} color={colors.background} />
+          <Icon name="share-outline" size={18} color={colors.background} />
         </View>
         <Text style={styles.shareText}>Share comparison image</Text>
       </Pressable>

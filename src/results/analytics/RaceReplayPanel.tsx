@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useMemo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SessionAnalysisQuery } from '@/data/paths';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { Icon } from '@/ui/Icon';
 import { fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -86,7 +86,7 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
           style={({ pressed }) => [styles.play, pressed && styles.pressed]}
         >
           <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <Ionicons name={state.playing ? 'pause' : 'play'} size={16} color={colors.onAccent} />
+            <Icon name={state.playing ? 'pause' : 'play'} size={16} color={colors.onAccent} />
           </View>
           <Text style={styles.playText}>{state.playing ? 'Pause' : 'Play'}</Text>
         </Pressable>
@@ -131,7 +131,7 @@ function ControlButton({
       onPress={onPress}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
-      <Ionicons name={icon} size={18} color={colors.text} />
+      <Icon name={icon} size={18} color={colors.text} />
     </Pressable>
   );
 }

@@ -1,7 +1,7 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from '@/ui/Icon';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -38,7 +38,7 @@ export function RiderPicker({ title, entries, value, onChange }: RiderPickerProp
           {label}
         </Text>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Ionicons name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.muted} />
+          <Icon name={open ? 'chevron-up' : 'chevron-down'} size={16} color={colors.muted} />
         </View>
       </Pressable>
       {open ? (
