@@ -86,7 +86,10 @@ function controlFor(baseUrl: string): Control {
  * routes on), opens a phone-sized page in Chromium, runs `fn`, and tears it all
  * down again, whatever `fn` does.
  */
-export async function withApp<T>(options: AppOptions, fn: (app: AppContext) => Promise<T>): Promise<T> {
+export async function withApp<T>(
+  options: AppOptions,
+  fn: (app: AppContext) => Promise<T>,
+): Promise<T> {
   const server = await startDemoServer({
     port: 0,
     scenario: options.scenario ?? 'race',
@@ -103,7 +106,13 @@ export async function withApp<T>(options: AppOptions, fn: (app: AppContext) => P
   });
   try {
     const page = await context.newPage();
-    return await fn({ page, context, browser: b, baseUrl: server.url, control: controlFor(server.url) });
+    return await fn({
+      page,
+      context,
+      browser: b,
+      baseUrl: server.url,
+      control: controlFor(server.url),
+    });
   } finally {
     await context.close();
     await server.close();

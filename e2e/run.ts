@@ -18,7 +18,11 @@ const root = path.resolve(__dirname, '..');
 const outDir = path.resolve(process.env.E2E_OUT_DIR ?? path.join(root, 'dist'));
 
 function run(command: string, args: string[], env: Record<string, string | undefined>): void {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: env as NodeJS.ProcessEnv });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: env as NodeJS.ProcessEnv,
+  });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 

@@ -42,15 +42,28 @@ function servingOrigin(): string {
 
 export function readBuildSettings(): BuildSettings {
   return {
-    apiBaseUrl: pick(process.env.EXPO_PUBLIC_API_BASE_URL, 'apiBaseUrl', servingOrigin() || 'https://api.vantrel.app'),
+    apiBaseUrl: pick(
+      process.env.EXPO_PUBLIC_API_BASE_URL,
+      'apiBaseUrl',
+      servingOrigin() || 'https://api.vantrel.app',
+    ),
     webSiteUrl: pick(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'webSiteUrl', 'https://vantrel.app'),
     analyticsKey: pick(process.env.EXPO_PUBLIC_ANALYTICS_KEY, 'analyticsKey', ''),
-    analyticsHost: pick(process.env.EXPO_PUBLIC_ANALYTICS_HOST, 'analyticsHost', 'https://eu.i.posthog.com'),
+    analyticsHost: pick(
+      process.env.EXPO_PUBLIC_ANALYTICS_HOST,
+      'analyticsHost',
+      'https://eu.i.posthog.com',
+    ),
     analyticsDisabled:
-      pick(process.env.EXPO_PUBLIC_ANALYTICS_DISABLED, 'analyticsDisabled', 'false').toLowerCase() === 'true',
+      pick(
+        process.env.EXPO_PUBLIC_ANALYTICS_DISABLED,
+        'analyticsDisabled',
+        'false',
+      ).toLowerCase() === 'true',
     pushProjectId: pick(process.env.EXPO_PUBLIC_PUSH_PROJECT_ID, 'pushProjectId', ''),
     benchProfile: pick(process.env.EXPO_PUBLIC_BENCH_PROFILE, 'benchProfile', '0') === '1',
-    towerList: pick(process.env.EXPO_PUBLIC_TOWER_LIST, 'towerList', 'flat') === 'flash' ? 'flash' : 'flat',
+    towerList:
+      pick(process.env.EXPO_PUBLIC_TOWER_LIST, 'towerList', 'flat') === 'flash' ? 'flash' : 'flat',
   };
 }
 

@@ -13,10 +13,13 @@ test('an empty state without a message shows only the title', () => {
 test.each([
   ['screen', colors.surface, spacing.lg],
   ['card', 'transparent', 0],
-] as const)('placed on the %s, the box has background %s and inner margin %s', (placement, background, padding) => {
-  render(<EmptyState title="No sessions" placement={placement} />);
-  const box = screen.getByText('No sessions').parent?.parent;
-  const style = StyleSheet.flatten(box?.props.style);
-  expect(style.backgroundColor).toBe(background);
-  expect(style.padding).toBe(padding);
-});
+] as const)(
+  'placed on the %s, the box has background %s and inner margin %s',
+  (placement, background, padding) => {
+    render(<EmptyState title="No sessions" placement={placement} />);
+    const box = screen.getByText('No sessions').parent?.parent;
+    const style = StyleSheet.flatten(box?.props.style);
+    expect(style.backgroundColor).toBe(background);
+    expect(style.padding).toBe(padding);
+  },
+);

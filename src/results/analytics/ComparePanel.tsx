@@ -13,7 +13,7 @@ import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { ChartEmpty } from './ChartEmpty';
-import { shareSessionLine , comparisonFileName, shareComparison } from './share';
+import { shareSessionLine, comparisonFileName, shareComparison } from './share';
 import {
   buildCompareEntries,
   chosenRiders,
