@@ -6,6 +6,7 @@ import { inflateSync } from 'node:zlib';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { everyAxeTag } from './a11y';
 import { closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
@@ -34,6 +35,23 @@ async function expectNoSeriousViolations(page: Page, state: string): Promise<voi
   const serious = violations.filter((v) => v.impact === 'critical' || v.impact === 'serious');
   assert.deepEqual(
     serious.map((v) => `${state} ${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+    [],
+  );
+}
+
+/**
+ * Every violation of every axe rule, whatever its impact, among the replay's own
+ * nodes (the page's landmarks and headings are the screen's).
+ */
+async function expectReplayAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('[aria-label="Race replay"]')
+    .options({ runOnly: { type: 'tag', values: everyAxeTag } })
+    .analyze();
+  assert.deepEqual(
+    violations.map(
+      (v) => `${state} ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
     [],
   );
 }
@@ -122,6 +140,7 @@ test('a race shows the analytics panel above the classification, and every tab r
     await panel.getByText('Race replay', { exact: true }).waitFor();
     await panel.getByRole('radio', { name: 'Grid', checked: true }).waitFor();
     await expectNoSeriousViolations(page, 'Replay');
+    await expectReplayAccessible(page, 'Replay');
     await panel.getByRole('button', { name: 'Next lap' }).click();
     await panel.getByRole('radio', { name: 'Lap 1', checked: true }).waitFor();
     await panel.getByRole('button', { name: 'Play replay' }).click();
@@ -131,6 +150,7 @@ test('a race shows the analytics panel above the classification, and every tab r
     await panel.getByRole('button', { name: 'Play replay' }).waitFor();
     await panel.getByRole('radio', { name: 'Finish' }).click();
     await panel.getByText(/wins by/).waitFor();
+    await expectReplayAccessible(page, 'Replay at the flag');
 
     // Hiding the page pauses the replay.
     await panel.getByRole('button', { name: 'Play replay' }).click();
@@ -140,6 +160,53 @@ test('a race shows the analytics panel above the classification, and every tab r
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await panel.getByRole('button', { name: 'Play replay' }).waitFor();
+  });
+});
+
+test('the replay tells a screen reader the lap it reaches and its running order, without a word per frame while playing', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl);
+    await tab(page, 'Replay').click();
+    const replay = page.getByRole('group', { name: 'Race replay' });
+    const announcer = replay.locator('[aria-live="polite"]');
+    assert.equal(await announcer.count(), 1, 'one live region');
+    await replay.getByRole('list', { name: 'Running order, Grid' }).waitFor();
+    assert.equal((await announcer.textContent())?.trim(), 'Grid');
+
+    // The list reads in running order, a place per item.
+    const items = replay.getByRole('list', { name: /^Running order/ }).getByRole('listitem');
+    const first = (await items.first().textContent()) ?? '';
+    assert.match(first, /^P1/);
+    assert.match((await items.nth(1).textContent()) ?? '', /^P2/);
+
+    await replay.getByRole('button', { name: 'Next lap' }).click();
+    await replay.getByRole('list', { name: 'Running order, Lap 1 of 25' }).waitFor();
+    assert.equal((await announcer.textContent())?.trim(), 'Lap 1 of 25');
+    await expectReplayAccessible(page, 'Replay on lap 1');
+
+    // Playing from lap 1: laps 2 to 4 go by without a word, lap 5 is read out.
+    const heard: string[] = [];
+    await page.exposeFunction('__heard', (text: string) => heard.push(text));
+    await announcer.evaluate((node) => {
+      new MutationObserver(() =>
+        (window as unknown as { __heard: (text: string) => void }).__heard(
+          (node.textContent ?? '').trim(),
+        ),
+      ).observe(node, { subtree: true, childList: true, characterData: true });
+    });
+    await replay.getByRole('button', { name: 'Play replay' }).click();
+    await replay.getByRole('button', { name: 'Pause replay' }).waitFor();
+    await replay.getByRole('radio', { name: 'Lap 6', checked: true }).waitFor({ timeout: 10_000 });
+    await expectReplayAccessible(page, 'Replay playing');
+    await replay.getByRole('button', { name: 'Pause replay' }).click();
+    await replay.getByRole('button', { name: 'Play replay' }).waitFor();
+    const stopped = (await announcer.textContent())?.trim() ?? '';
+    assert.match(stopped, /^Lap \d+ of 25$/);
+    assert.deepEqual(
+      [...new Set(heard)],
+      stopped === 'Lap 5 of 25' ? ['Lap 5 of 25'] : ['Lap 5 of 25', stopped],
+    );
+    await expectReplayAccessible(page, 'Replay paused');
   });
 });
 
@@ -180,6 +247,7 @@ test('a race without an analytics record falls back to the lap chart and the ses
       .getByText('This session has positions only; individual lap gaps were not captured.')
       .waitFor();
     await expectNoSeriousViolations(page, 'fallback Replay');
+    await expectReplayAccessible(page, 'fallback Replay');
   });
 });
 

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { SessionAnalysisQuery } from '@/data/paths';
 import { ErrorLine } from '@/ui/ErrorLine';
+import { LayoutIsland } from '@/ui/LayoutIsland';
 import { fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -11,9 +12,11 @@ import { textStyles } from '@/ui/typography';
 import type { FavouriteProbe } from './favourites';
 import { LapRail } from './LapRail';
 import {
+  announcedFrameIndex,
   chipLabel,
   frameMoments,
   frameTitle,
+  lapAnnouncement,
   NO_REPLAY_TEXT,
   rememberFavourites,
   replayRows,
@@ -45,6 +48,7 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
       })),
     [replay, numLaps],
   );
+  const laps = useMemo(() => (replay?.frames ?? []).map((f) => f.lap), [replay]);
 
   if (state.loading) {
     return (
@@ -64,9 +68,10 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
   const title = frameTitle(frame.lap, replay.numLaps);
   const moments = frameMoments(replay, frame);
   const rows = replayRows(frame, index > 0 ? replay.frames[index - 1] : undefined, favourite);
+  const announced = replay.frames[announcedFrameIndex(state, laps)];
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} role="group" aria-label="Race replay">
       <View style={styles.heading}>
         <Text style={styles.title}>Race replay</Text>
         <Text style={textStyles.small}>
@@ -95,9 +100,15 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
           icon="play-skip-forward"
           onPress={() => dispatch({ type: 'next' })}
         />
-        <Text style={styles.lapTitle} numberOfLines={1} aria-live="polite">
-          {title}
-        </Text>
+        <LayoutIsland height={44} grow>
+          <Text style={styles.lapTitle} numberOfLines={1}>
+            {title}
+          </Text>
+        </LayoutIsland>
+      </View>
+      {/* Read out by screen readers as the replay reaches a lap; drawn nowhere. */}
+      <View style={styles.announcer} aria-live="polite" accessibilityLiveRegion="polite">
+        <Text>{lapAnnouncement(announced.lap, replay.numLaps)}</Text>
       </View>
       <LapRail chips={chips} index={state.index} playing={state.playing} dispatch={dispatch} />
       {moments.map((moment, i) => (
@@ -105,7 +116,10 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
           {`✦ ${moment.text}`}
         </Text>
       ))}
-      <ReplayRunningOrder label={`Running order, ${title}`} rows={rows} />
+      <ReplayRunningOrder
+        label={`Running order, ${lapAnnouncement(frame.lap, replay.numLaps)}`}
+        rows={rows}
+      />
       {replay.source === 'position-chart' ? (
         <Text style={textStyles.small}>
           This session has positions only; individual lap gaps were not captured.
@@ -162,12 +176,21 @@ const styles = StyleSheet.create({
   },
   playText: { color: colors.onAccent, fontSize: fontSize.label, fontWeight: '800' },
   pressed: { opacity: 0.72 },
+  // As tall as the row, so that it sits centred in its fixed box on the web too.
   lapTitle: {
     flex: 1,
+    lineHeight: 44,
     textAlign: 'right',
     color: colors.text,
     fontSize: fontSize.callout,
     fontWeight: '800',
+  },
+  announcer: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
   },
   moment: { color: colors.accent, fontSize: fontSize.footnote, fontWeight: '700' },
 });
