@@ -45,9 +45,15 @@ const TAB_MARKERS: Record<string, string> = {
   Replay: 'text=Preparing race replay…|Race replay',
 };
 
-async function timeTab(page: Page, name: string): Promise<number> {
+/** What shows that a tab's whole panel is drawn, where it comes after the first paint. */
+const FULL_MARKERS: Record<string, string> = {
+  Replay: '[aria-label^="Running order"] li, [aria-label^="Running order"] [role="listitem"]',
+};
+
+/** From the press to the panel's first paint, and to the paint of the whole panel. */
+async function timeTab(page: Page, name: string): Promise<{ first: number; full: number }> {
   return page.evaluate(
-    async ([tab, marker]) => {
+    async ([tab, marker, fullMarker]) => {
       const chip = [...document.querySelectorAll('[role="radio"]')].find(
         (el) => el.getAttribute('aria-label') === tab,
       ) as HTMLElement | undefined;
@@ -63,25 +69,34 @@ async function timeTab(page: Page, name: string): Promise<number> {
         }
         return panel.querySelector(marker) !== null;
       };
+      const whole = () => fullMarker === '' || document.querySelector(fullMarker) !== null;
       const start = performance.now();
       chip.click();
-      return new Promise<number>((resolve, reject) => {
+      return new Promise<{ first: number; full: number }>((resolve, reject) => {
+        let first = -1;
         const check = () => {
           if (performance.now() - start > 20_000) {
             reject(new Error(`${tab} did not show within 20 s`));
             return;
           }
-          if (present()) {
-            // The next frame starts once the panel has been painted.
-            requestAnimationFrame(() => resolve(performance.now() - start));
+          const shown = present();
+          const drawn = shown && whole();
+          // The next frame starts once what was found has been painted.
+          if (shown && first < 0)
+            requestAnimationFrame(() => {
+              first = performance.now() - start;
+              if (drawn) resolve({ first, full: first });
+            });
+          if (drawn && first >= 0) {
+            requestAnimationFrame(() => resolve({ first, full: performance.now() - start }));
             return;
           }
-          requestAnimationFrame(check);
+          if (!drawn) requestAnimationFrame(check);
         };
         check();
       });
     },
-    [name, TAB_MARKERS[name]] as const,
+    [name, TAB_MARKERS[name], FULL_MARKERS[name] ?? ''] as const,
   );
 }
 
@@ -232,6 +247,9 @@ async function main() {
   const switches: Record<string, number[]> = Object.fromEntries(
     Object.keys(TAB_MARKERS).map((tab) => [tab, []]),
   );
+  const wholeSwitches: Record<string, number[]> = Object.fromEntries(
+    Object.keys(FULL_MARKERS).map((tab) => [tab, []]),
+  );
   const captures: number[] = [];
   const replays: { steps: number[]; idleMs: number; longTasks: number[]; tasks: number[] }[] = [];
   try {
@@ -257,7 +275,9 @@ async function main() {
     await page.waitForLoadState('networkidle');
     for (let i = 0; i < rounds; i += 1) {
       for (const tab of Object.keys(TAB_MARKERS)) {
-        switches[tab].push(await timeTab(page, tab));
+        const { first, full } = await timeTab(page, tab);
+        switches[tab].push(first);
+        wholeSwitches[tab]?.push(full);
         await page.waitForTimeout(150);
       }
     }
@@ -289,6 +309,10 @@ async function main() {
       `  ${tab.padEnd(10)} p50 ${fixed(percentile(values, 50), 1).padStart(7)}  p95 ${fixed(percentile(values, 95), 1).padStart(7)}  (n=${values.length})`,
     );
   }
+  for (const [tab, values] of Object.entries(wholeSwitches))
+    console.log(
+      `  ${tab.padEnd(10)} p50 ${fixed(percentile(values, 50), 1).padStart(7)}  p95 ${fixed(percentile(values, 95), 1).padStart(7)}  (n=${values.length}, to the whole panel: ${values.map((v) => fixed(v, 0)).join(', ')} ms)`,
+    );
   console.log(
     `  ${'all'.padEnd(10)} p95 ${fixed(percentile(all, 95), 1).padStart(7)}  (goal <= 100)`,
   );

@@ -1,11 +1,19 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { SessionAnalysisQuery } from '@/data/paths';
+import type { RaceReplay } from '@/data/raceReplay';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { LayoutIsland } from '@/ui/LayoutIsland';
-import { fixedLayoutStyle } from '@/ui/layoutStyles';
+import { containedBoxStyle, fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -22,6 +30,7 @@ import {
   replayRows,
 } from './replay';
 import { ReplayRunningOrder } from './ReplayRunningOrder';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useRaceReplay } from './useRaceReplay';
 
 export interface RaceReplayPanelProps {
@@ -49,6 +58,12 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
     [replay, numLaps],
   );
   const laps = useMemo(() => (replay?.frames ?? []).map((f) => f.lap), [replay]);
+  const momentBlocks = useMemo(() => (replay ? allMomentBlocks(replay) : []), [replay]);
+  // The tallest frame's moments, once measured: their box keeps that height on
+  // every frame, so that a lap with more or fewer moments moves nothing below it.
+  const [momentsHeight, setMomentsHeight] = useState(0);
+  // The moments are measured once the replay is on screen.
+  const painted = useAfterFirstPaint();
 
   if (state.loading) {
     return (
@@ -111,11 +126,25 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
         <Text>{lapAnnouncement(announced.lap, replay.numLaps)}</Text>
       </View>
       <LapRail chips={chips} index={state.index} playing={state.playing} dispatch={dispatch} />
-      {moments.map((moment, i) => (
-        <Text key={`${i}-${moment.text}`} style={styles.moment}>
-          {`✦ ${moment.text}`}
-        </Text>
-      ))}
+      {momentBlocks.length > 0 ? (
+        <View
+          style={[
+            styles.moments,
+            momentsHeight > 0 && { height: momentsHeight },
+            momentsHeight > 0 && containedBoxStyle,
+          ]}
+        >
+          {moments.map((moment, i) => (
+            <Text key={`${i}-${moment.text}`} style={styles.moment}>
+              {`✦ ${moment.text}`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {/* Another number of blocks is measured afresh. */}
+      {painted ? (
+        <MomentsSizer key={momentBlocks.length} blocks={momentBlocks} onHeight={setMomentsHeight} />
+      ) : null}
       <ReplayRunningOrder
         label={`Running order, ${lapAnnouncement(frame.lap, replay.numLaps)}`}
         rows={rows}
@@ -125,6 +154,51 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
           This session has positions only; individual lap gaps were not captured.
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** The moments of every frame that has some, one text block per frame. */
+function allMomentBlocks(replay: RaceReplay): string[][] {
+  return replay.frames
+    .map((frame) => frameMoments(replay, frame).map((moment) => `✦ ${moment.text}`))
+    .filter((block) => block.length > 0);
+}
+
+/**
+ * Draws every frame's moments out of sight, once per replay, and reports the
+ * height of the tallest block.
+ */
+function MomentsSizer({
+  blocks,
+  onHeight,
+}: {
+  blocks: readonly (readonly string[])[];
+  onHeight: (height: number) => void;
+}) {
+  const heights = useRef(new Map<number, number>());
+  if (blocks.length === 0) return null;
+  const measured = (i: number) => (event: LayoutChangeEvent) => {
+    const known = heights.current;
+    known.set(i, event.nativeEvent.layout.height);
+    if (known.size === blocks.length) onHeight(Math.ceil(Math.max(...known.values())));
+  };
+  return (
+    <View
+      style={styles.sizer}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+    >
+      {blocks.map((block, i) => (
+        <View key={i} style={styles.moments} onLayout={measured(i)}>
+          {block.map((text, j) => (
+            <Text key={j} style={styles.moment}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -192,5 +266,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
+  moments: { gap: spacing.md },
+  sizer: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   moment: { color: colors.accent, fontSize: fontSize.footnote, fontWeight: '700' },
 });

@@ -53,8 +53,13 @@ injectStyles();
 
 type Part = 'row' | 'position' | 'name' | 'favourite' | 'line' | 'moved' | 'gap';
 
+/** Changes the element's text node in place: a new node would cost a style and layout of its own. */
 function writeText(node: HTMLElement | undefined, text: string): void {
-  if (node !== undefined && node.textContent !== text) node.textContent = text;
+  if (node === undefined) return;
+  const first = node.firstChild;
+  if (first !== null && first.nodeType === Node.TEXT_NODE && first === node.lastChild) {
+    if (first.nodeValue !== text) first.nodeValue = text;
+  } else node.textContent = text;
 }
 
 /** The elements of one place, and the rider last written into them. */
