@@ -168,9 +168,9 @@ test('the replay tells a screen reader the lap it reaches and its running order,
     await openRace(page, baseUrl);
     await tab(page, 'Replay').click();
     const replay = page.getByRole('group', { name: 'Race replay' });
+    await replay.getByRole('list', { name: 'Running order, Grid' }).waitFor();
     const announcer = replay.locator('[aria-live="polite"]');
     assert.equal(await announcer.count(), 1, 'one live region');
-    await replay.getByRole('list', { name: 'Running order, Grid' }).waitFor();
     assert.equal((await announcer.textContent())?.trim(), 'Grid');
 
     // The list reads in running order, a place per item.
@@ -204,7 +204,8 @@ test('the replay tells a screen reader the lap it reaches and its running order,
     assert.match(stopped, /^Lap \d+ of 25$/);
     assert.deepEqual(
       [...new Set(heard)],
-      stopped === 'Lap 5 of 25' ? ['Lap 5 of 25'] : ['Lap 5 of 25', stopped],
+      // Lap 5 on the way, then the lap playback stopped on (6 or 7).
+      ['Lap 5 of 25', stopped],
     );
     await expectReplayAccessible(page, 'Replay paused');
   });

@@ -61,7 +61,8 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
   const momentBlocks = useMemo(() => (replay ? allMomentBlocks(replay) : []), [replay]);
   // The tallest frame's moments, once measured: their box keeps that height on
   // every frame, so that a lap with more or fewer moments moves nothing below it.
-  const [momentsHeight, setMomentsHeight] = useState(0);
+  const [measure, setMeasure] = useState<{ blocks: string[][]; height: number } | null>(null);
+  const momentsHeight = measure?.height ?? 0;
   // The moments are measured once the replay is on screen.
   const painted = useAfterFirstPaint();
 
@@ -141,9 +142,12 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
           ))}
         </View>
       ) : null}
-      {/* Another number of blocks is measured afresh. */}
-      {painted ? (
-        <MomentsSizer key={momentBlocks.length} blocks={momentBlocks} onHeight={setMomentsHeight} />
+      {/* Drawn until the blocks of this answer are measured. */}
+      {painted && measure?.blocks !== momentBlocks ? (
+        <MomentsSizer
+          blocks={momentBlocks}
+          onHeight={(height) => setMeasure({ blocks: momentBlocks, height })}
+        />
       ) : null}
       <ReplayRunningOrder
         label={`Running order, ${lapAnnouncement(frame.lap, replay.numLaps)}`}

@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: spacing.xxs },
   move: { fontSize: fontSize.small, fontWeight: '800', fontVariant: ['tabular-nums'] },
   gain: { color: dataColors.gain },
-  loss: { color: dataColors.loss },
+  loss: { color: dataColors.lossText },
   gap: { color: colors.muted, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
 });

@@ -36,7 +36,7 @@ const CSS = `
 .vr-roMove{display:block;height:16px;line-height:16px;margin-bottom:${spacing.xxs}px;font-weight:800}
 .vr-roMove:empty{display:none}
 .vr-roGain{color:${dataColors.gain}}
-.vr-roLoss{color:${dataColors.loss}}
+.vr-roLoss{color:${dataColors.lossText}}
 .vr-roGap{display:block;height:14px;line-height:14px;color:${colors.muted};overflow:hidden;text-overflow:ellipsis}
 .vr-roHidden{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
 `;
