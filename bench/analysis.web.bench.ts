@@ -3,7 +3,8 @@
  * backend, on the MotoGP race of the previous event:
  * - tab switch: from pressing a tab chip to its panel on screen, per tab (p50/p95);
  * - replay autoplay: main-thread task time per frame step (p50/p95) and long
- *   tasks (over 50 ms) during a whole replay played from the grid to the flag;
+ *   tasks (over 50 ms) during a whole replay played from the grid to the flag,
+ *   once per replay round (`--replay-rounds`, at least 3);
  * - share card: from pressing "Share comparison image" to the PNG download;
  * - the entry bundle and the chunks the analysis loads on demand.
  *
@@ -20,7 +21,7 @@ import { CURRENT_EVENT_INDEX } from '../demo-server/season';
 import type { SessionModel } from '../demo-server/seasonModel';
 import { launchChromium } from '../e2e/browser';
 import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
-import { fixed, percentile } from './webStats';
+import { fixed, percentile, printGoal } from './webStats';
 
 const THROTTLE = 4;
 const VIEWPORT = { width: 390, height: 844 };
@@ -30,6 +31,8 @@ const args = process.argv.slice(2);
 const build = !args.includes('--no-build');
 const roundsAt = args.indexOf('--rounds');
 const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 5) : 5;
+const replayRoundsAt = args.indexOf('--replay-rounds');
+const replayRounds = Math.max(3, replayRoundsAt >= 0 ? Number(args[replayRoundsAt + 1]) || 3 : 3);
 
 /** What shows that a tab's panel is on screen (a selector, or a text prefixed "text="). */
 const TAB_MARKERS: Record<string, string> = {
@@ -42,9 +45,15 @@ const TAB_MARKERS: Record<string, string> = {
   Replay: 'text=Preparing race replay…|Race replay',
 };
 
-async function timeTab(page: Page, name: string): Promise<number> {
+/** What shows that a tab's whole panel is drawn, where it comes after the first paint. */
+const FULL_MARKERS: Record<string, string> = {
+  Replay: '[aria-label^="Running order"] li, [aria-label^="Running order"] [role="listitem"]',
+};
+
+/** From the press to the panel's first paint, and to the paint of the whole panel. */
+async function timeTab(page: Page, name: string): Promise<{ first: number; full: number }> {
   return page.evaluate(
-    async ([tab, marker]) => {
+    async ([tab, marker, fullMarker]) => {
       const chip = [...document.querySelectorAll('[role="radio"]')].find(
         (el) => el.getAttribute('aria-label') === tab,
       ) as HTMLElement | undefined;
@@ -60,25 +69,34 @@ async function timeTab(page: Page, name: string): Promise<number> {
         }
         return panel.querySelector(marker) !== null;
       };
+      const whole = () => fullMarker === '' || document.querySelector(fullMarker) !== null;
       const start = performance.now();
       chip.click();
-      return new Promise<number>((resolve, reject) => {
+      return new Promise<{ first: number; full: number }>((resolve, reject) => {
+        let first = -1;
         const check = () => {
           if (performance.now() - start > 20_000) {
             reject(new Error(`${tab} did not show within 20 s`));
             return;
           }
-          if (present()) {
-            // The next frame starts once the panel has been painted.
-            requestAnimationFrame(() => resolve(performance.now() - start));
+          const shown = present();
+          const drawn = shown && whole();
+          // The next frame starts once what was found has been painted.
+          if (shown && first < 0)
+            requestAnimationFrame(() => {
+              first = performance.now() - start;
+              if (drawn) resolve({ first, full: first });
+            });
+          if (drawn && first >= 0) {
+            requestAnimationFrame(() => resolve({ first, full: performance.now() - start }));
             return;
           }
-          requestAnimationFrame(check);
+          if (!drawn) requestAnimationFrame(check);
         };
         check();
       });
     },
-    [name, TAB_MARKERS[name]] as const,
+    [name, TAB_MARKERS[name], FULL_MARKERS[name] ?? ''] as const,
   );
 }
 
@@ -109,7 +127,7 @@ async function taskWindows(cdp: CDPSession, count: number, intervalMs: number): 
  * Plays the replay from the grid to the flag. Each 1.4 s window holds one frame
  * step; the same windows with the replay paused give the idle work to subtract.
  */
-async function timeReplay(page: Page, cdp: CDPSession, frames: number) {
+async function timeReplay(page: Page, cdp: CDPSession, frames: number, traced: boolean) {
   const idle = await taskWindows(cdp, 5, 1400);
   await page.evaluate(() => {
     const w = window as unknown as { __longTasks: number[] };
@@ -126,6 +144,9 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number) {
   const longTasks = await page.evaluate(
     () => (window as unknown as { __longTasks: number[] }).__longTasks,
   );
+  const idleMs = percentile(idle, 50);
+  const steps = windows.map((ms) => Math.max(0, ms - idleMs));
+  if (!traced) return { steps, idleMs, longTasks, tasks: [] };
   // A second playback, traced: every main-thread task, a step being a timer task
   // (the tick and React's work) and the rendering frames that draw it.
   const events: TraceEvent[] = [];
@@ -146,13 +167,7 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number) {
   await cdp.send('Tracing.end');
   await finished;
   cdp.off('Tracing.dataCollected', collect);
-  const idleMs = percentile(idle, 50);
-  return {
-    steps: windows.map((ms) => Math.max(0, ms - idleMs)),
-    idleMs,
-    longTasks,
-    tasks: mainThreadTasks(events),
-  };
+  return { steps, idleMs, longTasks, tasks: mainThreadTasks(events) };
 }
 
 interface TraceEvent {
@@ -232,13 +247,11 @@ async function main() {
   const switches: Record<string, number[]> = Object.fromEntries(
     Object.keys(TAB_MARKERS).map((tab) => [tab, []]),
   );
+  const wholeSwitches: Record<string, number[]> = Object.fromEntries(
+    Object.keys(FULL_MARKERS).map((tab) => [tab, []]),
+  );
   const captures: number[] = [];
-  let replay: { steps: number[]; idleMs: number; longTasks: number[]; tasks: number[] } = {
-    steps: [],
-    idleMs: 0,
-    longTasks: [],
-    tasks: [],
-  };
+  const replays: { steps: number[]; idleMs: number; longTasks: number[]; tasks: number[] }[] = [];
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
     await context.addInitScript('globalThis.__name = (target) => target;');
@@ -262,7 +275,9 @@ async function main() {
     await page.waitForLoadState('networkidle');
     for (let i = 0; i < rounds; i += 1) {
       for (const tab of Object.keys(TAB_MARKERS)) {
-        switches[tab].push(await timeTab(page, tab));
+        const { first, full } = await timeTab(page, tab);
+        switches[tab].push(first);
+        wholeSwitches[tab]?.push(full);
         await page.waitForTimeout(150);
       }
     }
@@ -277,7 +292,9 @@ async function main() {
     await page.getByRole('radio', { name: 'Replay', exact: true }).click();
     await page.getByRole('button', { name: 'Play replay' }).waitFor();
     const frames = race.laps + 2;
-    replay = await timeReplay(page, cdp, frames);
+    // The last round is traced as well.
+    for (let i = 0; i < replayRounds; i += 1)
+      replays.push(await timeReplay(page, cdp, frames, i === replayRounds - 1));
     await context.close();
   } finally {
     await browser.close();
@@ -292,18 +309,43 @@ async function main() {
       `  ${tab.padEnd(10)} p50 ${fixed(percentile(values, 50), 1).padStart(7)}  p95 ${fixed(percentile(values, 95), 1).padStart(7)}  (n=${values.length})`,
     );
   }
+  for (const [tab, values] of Object.entries(wholeSwitches))
+    console.log(
+      `  ${tab.padEnd(10)} p50 ${fixed(percentile(values, 50), 1).padStart(7)}  p95 ${fixed(percentile(values, 95), 1).padStart(7)}  (n=${values.length}, to the whole panel: ${values.map((v) => fixed(v, 0)).join(', ')} ms)`,
+    );
   console.log(
     `  ${'all'.padEnd(10)} p95 ${fixed(percentile(all, 95), 1).padStart(7)}  (goal <= 100)`,
   );
-  console.log(
-    `\nreplay autoplay, main-thread task time per frame step (ms): p50 ${fixed(percentile(replay.steps, 50), 1)}  p95 ${fixed(percentile(replay.steps, 95), 1)}  max ${fixed(Math.max(...replay.steps), 1)}  (n=${replay.steps.length}, idle ${fixed(replay.idleMs, 1)} ms per window subtracted; goal p95 <= 16)`,
+  replays.forEach((replay, i) =>
+    console.log(
+      `\nreplay autoplay, round ${i + 1}, main-thread task time per frame step (ms): p50 ${fixed(percentile(replay.steps, 50), 1)}  p95 ${fixed(percentile(replay.steps, 95), 1)}  max ${fixed(Math.max(...replay.steps), 1)}  (n=${replay.steps.length}, idle ${fixed(replay.idleMs, 1)} ms per window subtracted); long tasks: ${replay.longTasks.length}${replay.longTasks.length > 0 ? ` (${replay.longTasks.map((d) => fixed(d, 0)).join(', ')} ms)` : ''}`,
+    ),
   );
+  const traced = replays[replays.length - 1]?.tasks ?? [];
   console.log(
-    `replay autoplay, main-thread tasks of 1 ms or more in a traced playback (each a timer step or a drawn frame): p50 ${fixed(percentile(replay.tasks, 50), 1)}  p95 ${fixed(percentile(replay.tasks, 95), 1)}  max ${fixed(Math.max(...replay.tasks), 1)} ms; over 16 ms: ${replay.tasks.filter((ms) => ms > 16).length} of ${replay.tasks.length}`,
+    `replay autoplay, main-thread tasks of 1 ms or more in the last round's traced playback (each a timer step or a drawn frame): p50 ${fixed(percentile(traced, 50), 1)}  p95 ${fixed(percentile(traced, 95), 1)}  max ${fixed(Math.max(...traced), 1)} ms; over 16 ms: ${traced.filter((ms) => ms > 16).length} of ${traced.length}`,
   );
-  console.log(
-    `long tasks during the replay: ${replay.longTasks.length}${replay.longTasks.length > 0 ? ` (${replay.longTasks.map((d) => fixed(d, 0)).join(', ')} ms)` : ''} (goal 0)`,
-  );
+  printGoal({
+    name: 'race replay, main-thread time per step, p95 (ms)',
+    rounds: replays.map((replay) => percentile(replay.steps, 95)),
+    goal: 'p95 ≤ 16 ms (one frame)',
+    met: (median) => median <= 16,
+    digits: 1,
+  });
+  printGoal({
+    name: 'race replay, main-thread time per step, p50 (ms)',
+    rounds: replays.map((replay) => percentile(replay.steps, 50)),
+    goal: 'within the p95 goal',
+    met: (median) => median <= 16,
+    digits: 1,
+  });
+  printGoal({
+    name: 'race replay, long tasks in a whole playback',
+    rounds: replays.map((replay) => replay.longTasks.length),
+    goal: 'no long task (0)',
+    met: (median) => median === 0,
+    digits: 0,
+  });
   console.log(
     `share card, press to PNG download (ms): p50 ${fixed(percentile(captures, 50), 0)}  max ${fixed(Math.max(...captures), 0)}  (n=${captures.length}, goal <= 1000)`,
   );

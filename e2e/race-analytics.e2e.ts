@@ -3,9 +3,10 @@ import { readFile } from 'node:fs/promises';
 import { after, test } from 'node:test';
 import { inflateSync } from 'node:zlib';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './a11y';
+import { everyAxeTag, expectAccessible } from './a11y';
 import { expectChartAndTable, expectNoViolationsInPanel } from './chartChecks';
 import { closeBrowser, withApp } from './harness';
 
@@ -33,6 +34,23 @@ function expectNoSeriousViolations(page: Page, state: string): Promise<void> {
 }
 
 const PACE_RANKINGS = ['Average race pace', 'Fastest single lap', 'Best 5-lap run', 'Consistency'];
+
+/**
+ * Every violation of every axe rule, whatever its impact, among the replay's own
+ * nodes (the page's landmarks and headings are the screen's).
+ */
+async function expectReplayAccessible(page: Page, state: string): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('[aria-label="Race replay"]')
+    .options({ runOnly: { type: 'tag', values: everyAxeTag } })
+    .analyze();
+  assert.deepEqual(
+    violations.map(
+      (v) => `${state} ${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+    ),
+    [],
+  );
+}
 
 interface Png {
   width: number;
@@ -121,6 +139,7 @@ test('a race shows the analytics panel above the classification, and every tab r
     await panel.getByText('Race replay', { exact: true }).waitFor();
     await panel.getByRole('radio', { name: 'Grid', checked: true }).waitFor();
     await expectNoSeriousViolations(page, 'Replay');
+    await expectReplayAccessible(page, 'Replay');
     await panel.getByRole('button', { name: 'Next lap' }).click();
     await panel.getByRole('radio', { name: 'Lap 1', checked: true }).waitFor();
     await panel.getByRole('button', { name: 'Play replay' }).click();
@@ -130,6 +149,7 @@ test('a race shows the analytics panel above the classification, and every tab r
     await panel.getByRole('button', { name: 'Play replay' }).waitFor();
     await panel.getByRole('radio', { name: 'Finish' }).click();
     await panel.getByText(/wins by/).waitFor();
+    await expectReplayAccessible(page, 'Replay at the flag');
 
     // Hiding the page pauses the replay.
     await panel.getByRole('button', { name: 'Play replay' }).click();
@@ -172,6 +192,54 @@ test("the lap chart's table keeps the finish and rider columns in view as its la
   });
 });
 
+test('the replay tells a screen reader the lap it reaches and its running order, without a word per frame while playing', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl);
+    await tab(page, 'Replay').click();
+    const replay = page.getByRole('group', { name: 'Race replay' });
+    await replay.getByRole('list', { name: 'Running order, Grid' }).waitFor();
+    const announcer = replay.locator('[aria-live="polite"]');
+    assert.equal(await announcer.count(), 1, 'one live region');
+    assert.equal((await announcer.textContent())?.trim(), 'Grid');
+
+    // The list reads in running order, a place per item.
+    const items = replay.getByRole('list', { name: /^Running order/ }).getByRole('listitem');
+    const first = (await items.first().textContent()) ?? '';
+    assert.match(first, /^P1/);
+    assert.match((await items.nth(1).textContent()) ?? '', /^P2/);
+
+    await replay.getByRole('button', { name: 'Next lap' }).click();
+    await replay.getByRole('list', { name: 'Running order, Lap 1 of 25' }).waitFor();
+    assert.equal((await announcer.textContent())?.trim(), 'Lap 1 of 25');
+    await expectReplayAccessible(page, 'Replay on lap 1');
+
+    // Playing from lap 1: laps 2 to 4 go by without a word, lap 5 is read out.
+    const heard: string[] = [];
+    await page.exposeFunction('__heard', (text: string) => heard.push(text));
+    await announcer.evaluate((node) => {
+      new MutationObserver(() =>
+        (window as unknown as { __heard: (text: string) => void }).__heard(
+          (node.textContent ?? '').trim(),
+        ),
+      ).observe(node, { subtree: true, childList: true, characterData: true });
+    });
+    await replay.getByRole('button', { name: 'Play replay' }).click();
+    await replay.getByRole('button', { name: 'Pause replay' }).waitFor();
+    await replay.getByRole('radio', { name: 'Lap 6', checked: true }).waitFor({ timeout: 10_000 });
+    await expectReplayAccessible(page, 'Replay playing');
+    await replay.getByRole('button', { name: 'Pause replay' }).click();
+    await replay.getByRole('button', { name: 'Play replay' }).waitFor();
+    const stopped = (await announcer.textContent())?.trim() ?? '';
+    assert.match(stopped, /^Lap \d+ of 25$/);
+    assert.deepEqual(
+      [...new Set(heard)],
+      // Lap 5 on the way, then the lap playback stopped on (6 or 7).
+      ['Lap 5 of 25', stopped],
+    );
+    await expectReplayAccessible(page, 'Replay paused');
+  });
+});
+
 test('"Share comparison image" produces the card as a PNG', async () => {
   await withApp({}, async ({ page, baseUrl }) => {
     await openRace(page, baseUrl);
@@ -211,6 +279,7 @@ test('a race without an analytics record falls back to the lap chart and the ses
       .getByText('This session has positions only; individual lap gaps were not captured.')
       .waitFor();
     await expectNoSeriousViolations(page, 'fallback Replay');
+    await expectReplayAccessible(page, 'fallback Replay');
   });
 });
 

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { sessionDisplayName } from '@/data/sessionText';
 import { openExternalLink } from '@/platform/externalLink';
@@ -8,6 +8,7 @@ import { Card } from '@/ui/Card';
 import { EmptyState } from '@/ui/EmptyState';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { Icon } from '@/ui/Icon';
+import { paintBoundaryStyle } from '@/ui/layoutStyles';
 import { Screen } from '@/ui/Screen';
 import { SectionHeading } from '@/ui/SectionHeading';
 import { colors, spacing } from '@/ui/theme';
@@ -82,7 +83,10 @@ export function SessionClassificationScreen() {
               isFavourite={result.isFavourite}
             />
           ) : null}
-          <OfficialClassificationPanel rows={rows} isFavourite={result.isFavourite} />
+          {/* Its own paint boundary, so that a replay step above does not repaint it. */}
+          <View style={paintBoundaryStyle}>
+            <OfficialClassificationPanel rows={rows} isFavourite={result.isFavourite} />
+          </View>
         </>
       ) : null}
       {/* Only a sound answer is empty: a failed load without rows leaves the error line alone. */}

@@ -17,3 +17,6 @@ export const fixedLayoutStyle: ViewStyle | undefined = undefined;
 
 /** A scroll view that should not be lifted onto a compositing layer of its own. */
 export const unlayeredScrollStyle: ViewStyle | undefined = undefined;
+
+/** A large box that a change elsewhere on the screen should not make the browser paint again. */
+export const paintBoundaryStyle: ViewStyle | undefined = undefined;

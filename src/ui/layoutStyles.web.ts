@@ -28,3 +28,13 @@ export const fixedLayoutStyle: ViewStyle | undefined = {
 export const unlayeredScrollStyle: ViewStyle | undefined = {
   transform: 'none',
 } as unknown as ViewStyle;
+
+/**
+ * A large box that a change elsewhere on the screen should not make the browser
+ * paint again: paint containment gives it its own paint boundary, so Chromium
+ * keeps its recorded drawing (and skips its content out of view) while a replay
+ * step repaints the boxes next to it.
+ */
+export const paintBoundaryStyle: ViewStyle | undefined = {
+  contain: 'paint',
+} as ViewStyle;

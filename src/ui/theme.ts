@@ -143,6 +143,8 @@ export const fontSize = Object.freeze({
 export const dataColors = Object.freeze({
   gain: '#18c964',
   loss: '#ff4d4f',
+  /** The loss as small text on the dark panels: 7:1 or more, where the loss itself reads at about 5.8:1. */
+  lossText: '#ff8a8b',
   gainTint: 'rgba(24, 201, 100, 0.18)',
   lossTint: 'rgba(255, 77, 79, 0.18)',
 });

@@ -70,6 +70,10 @@ export const raceReplayQuery = (query: SessionAnalysisQuery) =>
   queryOptions({
     queryKey: queryKeys.raceReplay(query),
     queryFn: ({ signal }) => apiGet(apiPaths.raceReplay(query), { signal }),
+    // The tab shows a cached replay at once and asks again: an answer equal to the
+    // one on screen keeps its identity, so it neither redraws the replay nor sends
+    // the viewer back to the grid.
+    structuralSharing: true,
   });
 
 export interface RaceAnalyticsResult {

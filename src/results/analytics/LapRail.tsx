@@ -23,13 +23,17 @@ export interface LapRailProps {
  * The lap chips, one per frame, scrolled so that the current one stays in
  * view. A step by hand glides the rail to the chosen lap; during playback the
  * rail moves at once, since a smooth scroll on every step costs more than the
- * step. The scroll is set before the step is drawn, so the step and the rail's
- * move are drawn in one frame.
+ * step. The scroll is set in the frame that draws the step, before the browser
+ * lays it out: set as the step is committed, it would make the browser lay the
+ * page out once for the scroll and again for the texts the step writes after it.
  */
 export const LapRail = memo(function LapRail({ chips, index, playing, dispatch }: LapRailProps) {
   const rail = useRef<ScrollView>(null);
   useLayoutEffect(() => {
-    rail.current?.scrollTo({ x: railOffset(index), y: 0, animated: !playing });
+    const frame = requestAnimationFrame(() =>
+      rail.current?.scrollTo({ x: railOffset(index), y: 0, animated: !playing }),
+    );
+    return () => cancelAnimationFrame(frame);
   }, [index, playing]);
 
   return (

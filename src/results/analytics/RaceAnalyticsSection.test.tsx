@@ -271,6 +271,35 @@ describe('replay playback', () => {
     expect(screen.getByRole('radio', { name: 'Grid' })).toBeChecked();
   });
 
+  test('a reopened tab shows the cached replay and asks again; the same answer keeps the frame, a new one returns to the grid', async () => {
+    await openReplay();
+    chooseTab('Story');
+    await advance(2000);
+    // The answer is held back, so the tab draws from the cache while it asks.
+    let answer = deferred();
+    backend.routes[REPLAY] = answer;
+    chooseTab('Replay');
+    expect(screen.getByRole('radio', { name: 'Grid' })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Next lap' }));
+    expect(screen.getByRole('radio', { name: 'Lap 1' })).toBeChecked();
+    await act(async () => answer.resolve({ status: 200, body: replay }));
+    await flush();
+    expect(backend.requested.filter((p) => p.startsWith(REPLAY))).toHaveLength(2);
+    expect(screen.getByRole('radio', { name: 'Lap 1' })).toBeChecked();
+
+    chooseTab('Story');
+    await advance(2000);
+    answer = deferred();
+    backend.routes[REPLAY] = answer;
+    chooseTab('Replay');
+    fireEvent.press(screen.getByRole('button', { name: 'Next lap' }));
+    expect(screen.getByRole('radio', { name: 'Lap 1' })).toBeChecked();
+    const changed = { ...replay, moments: [{ lap: 1, type: 'lead', text: 'A new note.' }] };
+    await act(async () => answer.resolve({ status: 200, body: changed }));
+    await flush();
+    expect(screen.getByRole('radio', { name: 'Grid' })).toBeChecked();
+  });
+
   test('pauses when the app goes to the background', async () => {
     await openReplay();
     fireEvent.press(screen.getByRole('button', { name: 'Play replay' }));

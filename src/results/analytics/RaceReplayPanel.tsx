@@ -1,24 +1,36 @@
-import { useMemo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  type LayoutChangeEvent,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 
 import type { SessionAnalysisQuery } from '@/data/paths';
+import type { RaceReplay } from '@/data/raceReplay';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { Icon } from '@/ui/Icon';
-import { fixedLayoutStyle } from '@/ui/layoutStyles';
+import { LayoutIsland } from '@/ui/LayoutIsland';
+import { containedBoxStyle, fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import type { FavouriteProbe } from './favourites';
 import { LapRail } from './LapRail';
 import {
+  announcedFrameIndex,
   chipLabel,
   frameMoments,
   frameTitle,
+  lapAnnouncement,
   NO_REPLAY_TEXT,
   rememberFavourites,
   replayRows,
 } from './replay';
 import { ReplayRunningOrder } from './ReplayRunningOrder';
+import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useRaceReplay } from './useRaceReplay';
 
 export interface RaceReplayPanelProps {
@@ -45,6 +57,14 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
       })),
     [replay, numLaps],
   );
+  const laps = useMemo(() => (replay?.frames ?? []).map((f) => f.lap), [replay]);
+  const momentBlocks = useMemo(() => (replay ? allMomentBlocks(replay) : []), [replay]);
+  // The tallest frame's moments, once measured: their box keeps that height on
+  // every frame, so that a lap with more or fewer moments moves nothing below it.
+  const [measure, setMeasure] = useState<{ blocks: string[][]; height: number } | null>(null);
+  const momentsHeight = measure?.height ?? 0;
+  // The moments are measured once the replay is on screen.
+  const painted = useAfterFirstPaint();
 
   if (state.loading) {
     return (
@@ -64,9 +84,10 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
   const title = frameTitle(frame.lap, replay.numLaps);
   const moments = frameMoments(replay, frame);
   const rows = replayRows(frame, index > 0 ? replay.frames[index - 1] : undefined, favourite);
+  const announced = replay.frames[announcedFrameIndex(state, laps)];
 
   return (
-    <View style={styles.panel}>
+    <View style={styles.panel} role="group" aria-label="Race replay">
       <View style={styles.heading}>
         <Text style={styles.title}>Race replay</Text>
         <Text style={textStyles.small}>
@@ -95,22 +116,93 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
           icon="play-skip-forward"
           onPress={() => dispatch({ type: 'next' })}
         />
-        <Text style={styles.lapTitle} numberOfLines={1} aria-live="polite">
-          {title}
-        </Text>
+        <LayoutIsland height={44} grow>
+          <Text style={styles.lapTitle} numberOfLines={1}>
+            {title}
+          </Text>
+        </LayoutIsland>
+      </View>
+      {/* Read out by screen readers as the replay reaches a lap; drawn nowhere. */}
+      <View style={styles.announcer} aria-live="polite" accessibilityLiveRegion="polite">
+        <Text>{lapAnnouncement(announced.lap, replay.numLaps)}</Text>
       </View>
       <LapRail chips={chips} index={state.index} playing={state.playing} dispatch={dispatch} />
-      {moments.map((moment, i) => (
-        <Text key={`${i}-${moment.text}`} style={styles.moment}>
-          {`✦ ${moment.text}`}
-        </Text>
-      ))}
-      <ReplayRunningOrder label={`Running order, ${title}`} rows={rows} />
+      {momentBlocks.length > 0 ? (
+        <View
+          style={[
+            styles.moments,
+            momentsHeight > 0 && { height: momentsHeight },
+            momentsHeight > 0 && containedBoxStyle,
+          ]}
+        >
+          {moments.map((moment, i) => (
+            <Text key={`${i}-${moment.text}`} style={styles.moment}>
+              {`✦ ${moment.text}`}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+      {/* Drawn until the blocks of this answer are measured. */}
+      {painted && measure?.blocks !== momentBlocks ? (
+        <MomentsSizer
+          blocks={momentBlocks}
+          onHeight={(height) => setMeasure({ blocks: momentBlocks, height })}
+        />
+      ) : null}
+      <ReplayRunningOrder
+        label={`Running order, ${lapAnnouncement(frame.lap, replay.numLaps)}`}
+        rows={rows}
+      />
       {replay.source === 'position-chart' ? (
         <Text style={textStyles.small}>
           This session has positions only; individual lap gaps were not captured.
         </Text>
       ) : null}
+    </View>
+  );
+}
+
+/** The moments of every frame that has some, one text block per frame. */
+function allMomentBlocks(replay: RaceReplay): string[][] {
+  return replay.frames
+    .map((frame) => frameMoments(replay, frame).map((moment) => `✦ ${moment.text}`))
+    .filter((block) => block.length > 0);
+}
+
+/**
+ * Draws every frame's moments out of sight, once per replay, and reports the
+ * height of the tallest block.
+ */
+function MomentsSizer({
+  blocks,
+  onHeight,
+}: {
+  blocks: readonly (readonly string[])[];
+  onHeight: (height: number) => void;
+}) {
+  const heights = useRef(new Map<number, number>());
+  if (blocks.length === 0) return null;
+  const measured = (i: number) => (event: LayoutChangeEvent) => {
+    const known = heights.current;
+    known.set(i, event.nativeEvent.layout.height);
+    if (known.size === blocks.length) onHeight(Math.ceil(Math.max(...known.values())));
+  };
+  return (
+    <View
+      style={styles.sizer}
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+    >
+      {blocks.map((block, i) => (
+        <View key={i} style={styles.moments} onLayout={measured(i)}>
+          {block.map((text, j) => (
+            <Text key={j} style={styles.moment}>
+              {text}
+            </Text>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }
@@ -162,12 +254,23 @@ const styles = StyleSheet.create({
   },
   playText: { color: colors.onAccent, fontSize: fontSize.label, fontWeight: '800' },
   pressed: { opacity: 0.72 },
+  // As tall as the row, so that it sits centred in its fixed box on the web too.
   lapTitle: {
     flex: 1,
+    lineHeight: 44,
     textAlign: 'right',
     color: colors.text,
     fontSize: fontSize.callout,
     fontWeight: '800',
   },
+  announcer: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
+  moments: { gap: spacing.md },
+  sizer: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
   moment: { color: colors.accent, fontSize: fontSize.footnote, fontWeight: '700' },
 });

@@ -7,7 +7,7 @@ import { colors, dataColors, fontSize, spacing } from '@/ui/theme';
 import { type ReplayRowModel, replayRowHeight } from './replay';
 
 export interface ReplayRunningOrderProps {
-  /** "Running order, Lap 3". */
+  /** "Running order, Lap 3 of 24". */
   label: string;
   rows: readonly ReplayRowModel[];
 }
@@ -91,7 +91,7 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.sm,
     paddingHorizontal: spacing.xs,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: colors.surfaceHigh,
+    borderBottomColor: colors.dim,
   },
   favourite: { backgroundColor: colors.surfaceRaised },
   position: {
@@ -107,6 +107,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end', gap: spacing.xxs },
   move: { fontSize: fontSize.small, fontWeight: '800', fontVariant: ['tabular-nums'] },
   gain: { color: dataColors.gain },
-  loss: { color: dataColors.loss },
+  loss: { color: dataColors.lossText },
   gap: { color: colors.muted, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
 });

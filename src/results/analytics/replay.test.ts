@@ -1,10 +1,12 @@
 import { readRaceReplay } from '@/data/raceReplay';
 
 import {
+  announcedFrameIndex,
   chipLabel,
   frameTitle,
   INITIAL_REPLAY_STATE,
   LAP_CHIP,
+  lapAnnouncement,
   movement,
   movementText,
   playbackDelay,
@@ -229,5 +231,73 @@ describe('replayRowHeight', () => {
     [Number.NaN, 49],
   ])('at font scale %p a row is %p points tall', (scale, height) => {
     expect(replayRowHeight(scale)).toBe(height);
+  });
+});
+
+describe('lap announcements', () => {
+  test.each([
+    [0, 24, 'Grid'],
+    [12, 24, 'Lap 12 of 24'],
+    [24, 24, 'Lap 24 of 24'],
+    [25, 24, 'Finish'],
+    [3, null, 'Lap 3'],
+    [null, 24, 'Lap -'],
+  ])('lap %p of %p is read as %p', (lap, numLaps, text) => {
+    expect(lapAnnouncement(lap, numLaps)).toBe(text);
+  });
+
+  // Grid, laps 1 to 12, finish.
+  const laps = Array.from({ length: 14 }, (_, i) => i);
+  const long = readRaceReplay({
+    available: true,
+    numLaps: 12,
+    frames: laps.map((lap) => ({ lap, riders: [{ id: 'a', number: '1', position: 1 }] })),
+  });
+
+  function announcedWhile(actions: ReplayAction[]): number[] {
+    let state: ReplayState = replayReducer(INITIAL_REPLAY_STATE, { type: 'loaded', replay: long });
+    return actions.map((action) => {
+      state = replayReducer(state, action);
+      return announcedFrameIndex(state, laps);
+    });
+  }
+
+  test('a step by hand announces the lap it reaches', () => {
+    expect(
+      announcedWhile([{ type: 'next' }, { type: 'next' }, { type: 'pick', index: 9 }]),
+    ).toEqual([1, 2, 9]);
+  });
+
+  test('playback announces every fifth lap and the flag, and the lap it stops on', () => {
+    const ticks: ReplayAction[] = Array.from({ length: 9 }, () => ({ type: 'tick' }));
+    expect(
+      announcedWhile([
+        { type: 'pick', index: 3 },
+        { type: 'togglePlay' },
+        ...ticks,
+        { type: 'togglePlay' },
+      ]),
+    ).toEqual([3, 3, 3, 5, 5, 5, 5, 5, 10, 10, 10, 12]);
+    expect(
+      announcedWhile([
+        { type: 'pick', index: 11 },
+        { type: 'togglePlay' },
+        { type: 'tick' },
+        { type: 'tick' },
+        { type: 'tick' },
+      ]),
+    ).toEqual([11, 11, 11, 13, 13]);
+    expect(
+      announcedWhile([
+        { type: 'pick', index: 6 },
+        { type: 'togglePlay' },
+        { type: 'tick' },
+        { type: 'pause' },
+      ]),
+    ).toEqual([6, 6, 6, 7]);
+  });
+
+  test('playing again from the flag announces the grid it returns to', () => {
+    expect(announcedWhile([{ type: 'pick', index: 13 }, { type: 'togglePlay' }])).toEqual([13, 0]);
   });
 });

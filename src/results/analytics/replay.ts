@@ -32,6 +32,32 @@ export function frameTitle(lap: number | null, numLaps: number | null): string {
   return `Lap ${lap ?? '-'}`;
 }
 
+/** What the replay announces on reaching a frame: "Grid", "Finish" or "Lap {lap} of {numLaps}". */
+export function lapAnnouncement(lap: number | null, numLaps: number | null): string {
+  const title = frameTitle(lap, numLaps);
+  return lap !== null && lap > 0 && numLaps !== null && lap <= numLaps
+    ? `${title} of ${numLaps}`
+    : title;
+}
+
+/**
+ * The frame whose lap the replay's live region holds. Stepping by hand, the
+ * current one. While playing, a new lap every 1.4 s would be read out back to
+ * back, so the region moves only on every fifth lap and on the last frame; it
+ * stays on the frame playback started from until then, and returns to the
+ * current frame when playback stops.
+ */
+export function announcedFrameIndex(state: ReplayState, laps: readonly (number | null)[]): number {
+  const index = Math.min(state.index, Math.max(0, laps.length - 1));
+  if (!state.playing) return index;
+  const from = Math.min(state.playedFrom, index);
+  for (let i = index; i > from; i -= 1) {
+    const lap = laps[i];
+    if (i === laps.length - 1 || (lap !== null && lap % 5 === 0)) return i;
+  }
+  return from;
+}
+
 /** "G", "F" or the lap number. */
 export function chipLabel(lap: number | null, numLaps: number | null): string {
   if (lap === 0) return 'G';
@@ -175,6 +201,8 @@ export interface ReplayState {
   loading: boolean;
   index: number;
   playing: boolean;
+  /** The frame the last playback started from. */
+  playedFrom: number;
 }
 
 export const INITIAL_REPLAY_STATE: ReplayState = {
@@ -183,6 +211,7 @@ export const INITIAL_REPLAY_STATE: ReplayState = {
   loading: true,
   index: 0,
   playing: false,
+  playedFrom: 0,
 };
 
 export type ReplayAction =
@@ -220,7 +249,9 @@ export function replayReducer(state: ReplayState, action: ReplayAction): ReplayS
       };
     case 'togglePlay': {
       const index = state.index >= lastIndex(state) ? 0 : state.index;
-      return { ...state, index, playing: !state.playing };
+      return state.playing
+        ? { ...state, index, playing: false }
+        : { ...state, index, playing: true, playedFrom: index };
     }
     case 'tick':
       if (!state.playing) return state;
