@@ -31,14 +31,6 @@ async function nextFrames(page: Page): Promise<void> {
   );
 }
 
-/**
- * The rules the strict run leaves out, each with its reason. Text contrast is held
- * to 4.5:1 (`color-contrast`, run like every other rule); the 7:1 of the enhanced
- * rule is out of reach for text on a team's colour, which reads at its best in
- * white or black and may reach neither.
- */
-export const rulesLeftOut: readonly string[] = ['color-contrast-enhanced'];
-
 /** Every violation of every axe rule, whatever its impact, one line each. */
 export async function allViolations(page: Page, options: ViolationOptions = {}): Promise<string[]> {
   const size = page.viewportSize();
@@ -53,9 +45,9 @@ export async function allViolations(page: Page, options: ViolationOptions = {}):
 }
 
 async function violationsAsShown(page: Page, options: ViolationOptions): Promise<string[]> {
-  let builder = new AxeBuilder({ page })
-    .options({ runOnly: { type: 'tag', values: everyAxeTag } })
-    .disableRules([...rulesLeftOut]);
+  let builder = new AxeBuilder({ page }).options({
+    runOnly: { type: 'tag', values: everyAxeTag },
+  });
   if (options.include !== undefined) builder = builder.include(options.include);
   const { violations } = await builder.analyze();
   return violations.map(

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { countRender } from '@/ui/benchProbe';
-import { readableTextColour } from '@/ui/contrast';
+import { textOnColour } from '@/ui/contrast';
 import { Icon } from '@/ui/Icon';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -24,6 +24,7 @@ function RiderRowView({
   countRender('RiderRow');
   const model = riderRowModel(rider, timeMode, suspectedCrash, favourite);
   const crash = model.tone === 'crash';
+  const badge = textOnColour(rider.color, rider.textColor);
   return (
     <View
       testID="tower-row"
@@ -61,12 +62,9 @@ function RiderRowView({
               </Text>
             ) : null}
           </View>
-          <View style={[styles.badge, { backgroundColor: rider.color }]}>
+          <View style={[styles.badge, { backgroundColor: badge.box }]}>
             <Text
-              style={[
-                styles.badgeText,
-                { color: readableTextColour(rider.textColor, rider.color) },
-              ]}
+              style={[styles.badgeText, { color: badge.text }]}
               numberOfLines={1}
               adjustsFontSizeToFit
               minimumFontScale={0.6}
@@ -176,8 +174,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     overflow: 'hidden',
   },
-  gainText: { color: dataColors.gain },
-  lossText: { color: dataColors.loss },
+  gainText: { color: dataColors.gainText },
+  lossText: { color: dataColors.lossText },
   badge: {
     width: 40,
     height: 34,

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import { countRender } from '@/ui/benchProbe';
-import { readableTextColour } from '@/ui/contrast';
+import { textOnColour } from '@/ui/contrast';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
 import type { TowerRow } from './feedModel';
@@ -44,7 +44,7 @@ const CSS = `
 .vr-changeBox{position:absolute;top:24px;left:-6px;width:42px;height:14px;contain:size layout style;text-align:center;line-height:14px;white-space:nowrap}
 .vr-change{font-size:${fontSize.caption}px;font-weight:800}
 .vr-change:empty{display:none}
-.vr-gain{color:${dataColors.gain}}.vr-loss{color:${dataColors.loss}}
+.vr-gain{color:${dataColors.gainText}}.vr-loss{color:${dataColors.lossText}}
 .vr-crash .vr-change{background-color:${colors.surfaceRaised};border-radius:${radius.sm}px;padding:0 ${spacing.xs}px}
 .vr-badge{width:40px;height:34px;flex:none;display:block}
 .vr-badgeText{display:block;width:40px;height:34px;contain:size layout style;border-radius:${radius.sm}px;text-align:center;font-size:${fontSize.callout}px;line-height:34px;font-weight:900;padding:0 ${spacing.xxs}px;white-space:nowrap}
@@ -217,13 +217,14 @@ class LiveElement {
     this.node.setAttribute('aria-label', label);
   }
 
-  /** A badge's team colour, and its text in a colour that reads on it. */
+  /** A badge in its team colour (shaded where its text needs it), its text reading on it. */
   setBadgeColours(background: string, text: string): void {
     if (this.node === null || (background === this.background && text === this.textColour)) return;
     this.background = background;
     this.textColour = text;
-    this.node.style.backgroundColor = background;
-    this.node.style.color = readableTextColour(text, background);
+    const badge = textOnColour(background, text);
+    this.node.style.backgroundColor = badge.box;
+    this.node.style.color = badge.text;
   }
 }
 

@@ -4,7 +4,7 @@ import Svg, { Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 
 import { riderCode, type ChartRider, type PositionChart } from '@/data/lapChart';
 import {
-  badgeTextColor,
+  badgeColours,
   columnLinesPath,
   dotsPath,
   LAP_CHART,
@@ -199,6 +199,7 @@ function LabelRow({
 }) {
   const number = riderNumberLabel(rider);
   const grid = riderBadgeText(rider);
+  const badge = badgeColours(color);
   return (
     <View style={styles.labelRow}>
       <Text style={styles.order}>{order}</Text>
@@ -220,7 +221,7 @@ function LabelRow({
       <Text
         style={[
           styles.badge,
-          { backgroundColor: color, color: badgeTextColor(color) },
+          { backgroundColor: badge.box, color: badge.text },
           halo !== null && { borderWidth: 1, borderColor: halo },
         ]}
         numberOfLines={1}

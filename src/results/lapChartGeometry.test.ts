@@ -2,7 +2,7 @@ import type { ChartRider } from '@/data/lapChart';
 import { contrastRatio } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 import {
-  badgeTextColor,
+  badgeColours,
   columnLinesPath,
   dotsPath,
   LAP_CHART_COLORS,
@@ -106,13 +106,15 @@ test.each([
 });
 
 test.each([
-  ['#ffcc00', '#030303'],
-  ['#FFF', '#030303'],
-  ['#1a237e', '#ffffff'],
-  ['#000', '#ffffff'],
-  ['red', '#030303'],
-])('badge text on %s', (color, text) => {
-  expect(badgeTextColor(color)).toBe(text);
+  ['#ffcc00', '#030303', '#ffcc00'],
+  ['#FFF', '#030303', '#FFF'],
+  ['#1a237e', '#ffffff', '#1a237e'],
+  ['#000', '#ffffff', '#000'],
+  // Neither reads at 7:1 on this red: white text on a darker shade of it.
+  ['#e10600', '#ffffff', '#b50500'],
+  ['red', '#030303', 'red'],
+])('badge on %s: %s text', (color, text, box) => {
+  expect(badgeColours(color)).toEqual({ text, box });
 });
 
 test('dots are circles of the given radius around each point', () => {

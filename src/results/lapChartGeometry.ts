@@ -1,5 +1,5 @@
 import type { ChartRider, PositionChart } from '@/data/lapChart';
-import { contrastRatio, relativeLuminance } from '@/ui/contrast';
+import { contrastRatio, textOnColour, type TextOnColour } from '@/ui/contrast';
 
 /** The lap chart's fixed measures, in canvas units. */
 export const LAP_CHART = Object.freeze({
@@ -130,12 +130,11 @@ const DARK_TEXT = '#030303';
 const LIGHT_TEXT = '#ffffff';
 
 /**
- * Black or white text for a badge filled with a rider's colour, whichever has the
- * higher contrast; black for colours that are not hex ("#rgb" or "#rrggbb").
+ * A badge filled with a rider's colour: white or black text, and the colour
+ * shaded just enough for it to read where neither does on the colour itself;
+ * black text on the colour as it is for colours that are not hex ("#rgb" or
+ * "#rrggbb").
  */
-export function badgeTextColor(color: string): string {
-  const luminance = relativeLuminance(color);
-  if (luminance === null) return DARK_TEXT;
-  // Contrast with black is (L + 0.05) / 0.05, with white 1.05 / (L + 0.05).
-  return (luminance + 0.05) / 0.05 >= 1.05 / (luminance + 0.05) ? DARK_TEXT : LIGHT_TEXT;
+export function badgeColours(color: string): TextOnColour {
+  return textOnColour(color, undefined, [LIGHT_TEXT, DARK_TEXT]);
 }

@@ -39,7 +39,7 @@ export function RiderProfileHero({
         {texts.number}
       </Text>
       <View style={styles.side}>
-        <View style={[styles.numberChip, { backgroundColor: colours.team }]}>
+        <View style={[styles.numberChip, { backgroundColor: colours.teamBox }]}>
           <Text style={[styles.numberText, { color: colours.text }]}>{numberText}</Text>
         </View>
         <View>
@@ -68,7 +68,7 @@ export function RiderProfileHero({
           style={({ pressed }) => [
             styles.follow,
             following
-              ? { backgroundColor: colours.team, borderColor: colours.team }
+              ? { backgroundColor: colours.teamBox, borderColor: colours.team }
               : { borderColor: colours.followBorder },
             pressed && styles.pressed,
           ]}

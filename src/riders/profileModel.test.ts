@@ -28,16 +28,17 @@ describe('profileName', () => {
 
 describe('teamColours', () => {
   test.each([
-    ['#C8102E', '#FFFFFF', '#C8102E', '#FFFFFF'],
-    ['#F00', '#fff', '#8d8d8d', '#050505'],
-    ['', '', '#8d8d8d', '#050505'],
-    ['#2A9D8F', '#FFFFFF', '#2A9D8F', '#050505'],
-    ['#FFB703', '#111111', '#FFB703', '#111111'],
-  ])('reads %p on %p', (teamColor, teamTextColor, team, text) => {
+    // White on this red is 5.9:1: the box behind text darkens the red to 7:1.
+    ['#C8102E', '#FFFFFF', '#C8102E', '#b20e29', '#ffffff'],
+    ['#F00', '#fff', '#8d8d8d', '#989898', '#050505'],
+    ['', '', '#8d8d8d', '#989898', '#050505'],
+    ['#2A9D8F', '#FFFFFF', '#2A9D8F', '#41a79b', '#050505'],
+    ['#FFB703', '#111111', '#FFB703', '#FFB703', '#111111'],
+  ])('reads %p on %p', (teamColor, teamTextColor, team, teamBox, text) => {
     const colours = teamColours(
       readRiderDetails({ profile: { teamColor, teamTextColor } }).profile,
     );
-    expect([colours.team, colours.text]).toEqual([team, text]);
+    expect([colours.team, colours.teamBox, colours.text]).toEqual([team, teamBox, text]);
     expect([colours.border, colours.backdrop, colours.followBorder]).toEqual([
       `${team}88`,
       `${team}24`,

@@ -11,7 +11,7 @@ import type {
 } from '@/data/riderDetails';
 import type { RiderPhotoQuery } from '@/data/riderPhoto';
 import { displayValue } from '@/data/riderStats';
-import { readableTextColour } from '@/ui/contrast';
+import { textOnColour } from '@/ui/contrast';
 import { colors } from '@/ui/theme';
 
 /**
@@ -61,7 +61,10 @@ const HEX_COLOUR = /^#[0-9a-f]{6}$/i;
 export const NEUTRAL_TEAM_COLOR = '#8d8d8d';
 
 export interface TeamColours {
+  /** The team's colour, for what carries no text. */
   team: string;
+  /** The fill behind text on the team's colour: that colour, shaded where `text` needs it. */
+  teamBox: string;
   text: string;
   /** Hero card border. */
   border: string;
@@ -78,10 +81,17 @@ export function teamColours(profile: RiderDetailsProfile | null): TeamColours {
   const preferred = HEX_COLOUR.test(profile?.teamTextColor ?? '')
     ? (profile?.teamTextColor as string)
     : colors.text;
-  // Text on the team colour must stay readable: a pairing under 4.5:1 takes the
-  // better of the palette's light and dark text instead.
-  const text = readableTextColour(preferred, team, [colors.text, colors.onAccent]);
-  return { team, text, border: `${team}88`, backdrop: `${team}24`, followBorder: `${team}aa` };
+  // Text on the team colour must stay readable: a pairing under 7:1 takes the
+  // palette's light or dark text instead, on a shade of the colour if need be.
+  const { text, box } = textOnColour(team, preferred, [colors.text, colors.onAccent]);
+  return {
+    team,
+    teamBox: box,
+    text,
+    border: `${team}88`,
+    backdrop: `${team}24`,
+    followBorder: `${team}aa`,
+  };
 }
 
 /** The description the favourites store keeps for this rider. */

@@ -81,6 +81,6 @@ const styles = StyleSheet.create({
     fontVariant: ['tabular-nums'],
   },
   large: { fontSize: fontSize.subtitle, fontWeight: '900' },
-  gain: { color: dataColors.gain },
-  loss: { color: dataColors.loss },
+  gain: { color: dataColors.gainText },
+  loss: { color: dataColors.lossText },
 });

@@ -48,7 +48,7 @@ const dark: ColorScheme = {
   border: 'transparent',
   text: '#ffffff',
   muted: '#c7c7c7',
-  dim: '#8d8d8d',
+  dim: '#b0b0b0',
   accent: '#ffffff',
   accentSurface: '#242424',
   onAccent: '#050505',
@@ -67,14 +67,14 @@ const light: ColorScheme = {
   surfaceHigh: '#d8d8d4',
   border: 'transparent',
   text: '#111111',
-  muted: '#555555',
-  dim: '#777777',
+  muted: '#424242',
+  dim: '#4b4b4b',
   accent: '#000000',
   accentSurface: '#e9e9e6',
   onAccent: '#ffffff',
   danger: '#111111',
-  warning: '#555555',
-  info: '#777777',
+  warning: '#424242',
+  info: '#4b4b4b',
   tabGlass: 'rgba(255, 255, 255, 0.72)',
   tabBorder: 'rgba(17, 19, 14, 0.13)',
   tabShadow: '#6a6a6a',
@@ -139,12 +139,16 @@ export const fontSize = Object.freeze({
   hero: 26,
 });
 
-/** Colours that carry data (position gains and losses), not palette roles. */
+/**
+ * Colours that carry data (position gains and losses), not palette roles. `gain`
+ * and `loss` fill stripes and marks; figures are written in their text shades,
+ * which read at 7:1 on the screen's grounds and on either tint.
+ */
 export const dataColors = Object.freeze({
   gain: '#18c964',
   loss: '#ff4d4f',
-  /** The loss as small text on the dark panels: 7:1 or more, where the loss itself reads at about 5.8:1. */
-  lossText: '#ff8a8b',
+  gainText: '#1bca66',
+  lossText: '#ff9091',
   gainTint: 'rgba(24, 201, 100, 0.18)',
   lossTint: 'rgba(255, 77, 79, 0.18)',
 });

@@ -26,9 +26,12 @@ export function EventBox({ view }: { view: EventBoxView }) {
 
 function CalendarStatus({ status, label }: { status: CalendarRowStatus; label: string }) {
   const current = status === 'current';
+  const past = status === 'past';
   return (
-    <View style={[styles.chip, current && styles.chipCurrent]}>
-      <Text style={[styles.chipText, current && styles.chipTextCurrent]}>{label}</Text>
+    <View style={[styles.chip, current && styles.chipCurrent, past && styles.chipPast]}>
+      <Text style={[styles.chipText, current && styles.chipTextCurrent, past && styles.pastText]}>
+        {label}
+      </Text>
     </View>
   );
 }
@@ -44,6 +47,8 @@ export function CalendarEventRow({
   /** Opens the event's sessions; a row without it opens nothing. */
   onOpen?: () => void;
 }) {
+  // A past event is drawn in the dim text colour, which still reads.
+  const tone = status === 'past' ? styles.pastText : null;
   return (
     <Pressable
       role={onOpen ? 'button' : undefined}
@@ -57,26 +62,22 @@ export function CalendarEventRow({
       }
       disabled={!onOpen}
       onPress={onOpen}
-      style={({ pressed }) => [
-        styles.calendarRow,
-        status === 'past' && styles.dimmed,
-        pressed && styles.pressedRow,
-      ]}
+      style={({ pressed }) => [styles.calendarRow, pressed && styles.pressedRow]}
     >
       <View style={styles.dateBlock}>
-        <Text style={styles.month}>{view.month}</Text>
+        <Text style={[styles.month, tone]}>{view.month}</Text>
         <TextGap />
-        <Text style={styles.day}>{view.day}</Text>
+        <Text style={[styles.day, tone]}>{view.day}</Text>
       </View>
       <TextGap />
       <View style={styles.calendarBody}>
-        <Text style={textStyles.label}>{view.title}</Text>
+        <Text style={[textStyles.label, tone]}>{view.title}</Text>
         <TextGap />
-        <Text style={styles.place} numberOfLines={1}>
+        <Text style={[styles.place, tone]} numberOfLines={1}>
           {view.place}
         </Text>
         <TextGap />
-        <Text style={styles.place}>{view.dates}</Text>
+        <Text style={[styles.place, tone]}>{view.dates}</Text>
       </View>
       <TextGap />
       <CalendarStatus status={status} label={view.chip} />
@@ -133,7 +134,7 @@ const styles = StyleSheet.create({
     gap: spacing.md,
     paddingVertical: spacing.sm,
   },
-  dimmed: { opacity: 0.58 },
+  pastText: { color: colors.dim },
   pressedRow: { opacity: 0.72 },
   dateBlock: {
     width: 52,
@@ -153,6 +154,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceHigh,
   },
   chipCurrent: { backgroundColor: colors.accent },
+  chipPast: { backgroundColor: colors.surfaceRaised },
   chipText: {
     color: colors.text,
     fontSize: fontSize.micro,

@@ -31,20 +31,23 @@ export function SessionRowView({
   onAdd,
 }: SessionRowViewProps) {
   const name = title === '' ? 'session' : title;
+  // A session that has passed is drawn in the dim text colour, which still reads.
+  const tone = passed ? styles.passedText : null;
+  const iconColour = passed ? colors.dim : colors.text;
   return (
-    <View style={[styles.row, flush && styles.flush, passed && styles.passed]}>
-      <View style={[styles.when, passed && styles.whenPassed]}>
-        <Text style={styles.time}>{time}</Text>
-        <Text style={styles.date} numberOfLines={1}>
+    <View style={[styles.row, flush && styles.flush]}>
+      <View style={styles.when}>
+        <Text style={[styles.time, tone]}>{time}</Text>
+        <Text style={[styles.date, tone]} numberOfLines={1}>
           {date}
         </Text>
       </View>
       <View style={styles.body}>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={[styles.title, tone]} numberOfLines={1}>
           {title}
         </Text>
         {subtitle !== '' ? (
-          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+          <Text style={[styles.subtitle, tone]} numberOfLines={subtitleLines}>
             {subtitle}
           </Text>
         ) : null}
@@ -56,8 +59,8 @@ export function SessionRowView({
           onPress={onResults}
           style={styles.action}
         >
-          <Icon name="podium-outline" size={16} color={colors.text} aria-hidden />
-          <Text style={styles.actionText}>Results</Text>
+          <Icon name="podium-outline" size={16} color={iconColour} aria-hidden />
+          <Text style={[styles.actionText, tone]}>Results</Text>
         </Pressable>
       ) : (
         <Pressable
@@ -84,7 +87,7 @@ const styles = StyleSheet.create({
     padding: spacing.sm,
   },
   flush: { paddingHorizontal: 0 },
-  passed: { opacity: 0.58 },
+  passedText: { color: colors.dim },
   when: {
     width: 76,
     alignItems: 'center',
@@ -92,7 +95,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.surfaceRaised,
   },
-  whenPassed: { backgroundColor: colors.surfaceHigh },
   time: {
     color: colors.text,
     fontSize: fontSize.body,

@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
   meta: { color: colors.muted, fontSize: fontSize.small },
   right: { alignItems: 'flex-end', gap: spacing.xxs },
   move: { fontSize: fontSize.small, fontWeight: '800', fontVariant: ['tabular-nums'] },
-  gain: { color: dataColors.gain },
+  gain: { color: dataColors.gainText },
   loss: { color: dataColors.lossText },
   gap: { color: colors.muted, fontSize: fontSize.small, fontVariant: ['tabular-nums'] },
 });
