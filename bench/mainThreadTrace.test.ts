@@ -73,4 +73,27 @@ describe('workPerPeriod', () => {
   test('a trace without two marks is an error, not a figure', () => {
     expect(() => workPerPeriod([mark(0), task(10, 10)])).toThrow(/1 poll marks/);
   });
+  test("counts DevTools' own tasks once, with the work outside the scheduler's tasks", () => {
+    const runTask = (ts: number, dur: number): TraceEvent => ({
+      ...inner('RunTask', ts, dur),
+      cat: 'disabled-by-default-devtools.timeline',
+    });
+    const work = workPerPeriod([
+      mark(0),
+      mark(10_000),
+      // A scheduler task inside DevTools' task: 3 ms once, not 5.
+      runTask(1_000, 3_000),
+      task(1_100, 2_000),
+      inner('FunctionCall', 1_200, 1_000),
+      // Promise callbacks after a body was read, in no scheduler task: 2 ms of script.
+      runTask(6_000, 2_000),
+      inner('BlinkScheduler_PerformMicrotaskCheckpoint', 6_000, 2_000),
+      // A task that began before the first mark is not counted, nor what it holds.
+      runTask(-2_000, 2_500),
+      task(-1_900, 2_300),
+    ]);
+    expect(work.perPeriod).toEqual([5]);
+    expect(work.byKind.script).toBeCloseTo(3);
+    expect(work.byKind.other).toBeCloseTo(2);
+  });
 });

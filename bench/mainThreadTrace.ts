@@ -2,7 +2,7 @@
  * Everything a page's main thread does, from a Chromium trace: the trace of a
  * stretch of polls is cut at the page's own `bench:poll` marks (one per committed
  * poll), and the time of every top-level task between the first and the last mark
- * is summed and split by kind (script, style, layout, paint, GC, other), so that
+ * (the outermost of the scheduler's and DevTools' task events) is summed and split by kind (script, style, layout, paint, GC, other), so that
  * timers, clock ticks, effects, paints and collections count as well as the
  * answer's own update.
  */
@@ -111,10 +111,14 @@ function kindOf(name: string, inside: WorkKind): WorkKind {
   return inside;
 }
 
+/**
+ * Whether an event may be a task of its own: the scheduler's tasks, DevTools' own
+ * "RunTask" (which also wraps work the scheduler's events leave out, such as the
+ * promise callbacks run when a response body has been read) and the other top-level
+ * events. One that starts inside a task is part of it.
+ */
 const isTopLevel = (event: TraceEvent) =>
-  event.ph === 'X' &&
-  event.cat.split(',').includes('toplevel') &&
-  (event.name === 'RunTask' || event.name === 'ThreadControllerImpl::RunTask');
+  event.ph === 'X' && (event.name === 'RunTask' || event.cat.split(',').includes('toplevel'));
 
 /** Starts recording a trace on `cdp`; the promise of `stop()` answers its events. */
 export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise<TraceEvent[]> }> {
@@ -189,10 +193,13 @@ export function workPerPeriod(
       close(entry);
     }
   };
+  // The end of the outermost task, counted or not, that the events are inside.
+  let taskEnd = Number.NEGATIVE_INFINITY;
   for (const event of own) {
-    if (isTopLevel(event)) {
+    if (isTopLevel(event) && event.ts >= taskEnd) {
       flush(Number.POSITIVE_INFINITY);
       task = null;
+      taskEnd = event.ts + (event.dur ?? 0);
       if (event.ts < from || event.ts >= to) continue;
       task = event;
       perPeriod[periodOf(event.ts)] += (event.dur ?? 0) / 1000;

@@ -66,4 +66,16 @@ describe('usePoll', () => {
     await jest.advanceTimersByTimeAsync(1000);
     expect(queryFn).toHaveBeenCalledTimes(2);
   });
+  it('goes on polling into the cache after the query was removed from it', async () => {
+    let count = 0;
+    const queryFn = jest.fn(async () => ({ count: (count += 1) }));
+    const { client, wrapper } = createQueryWrapper();
+    render(<Poller queryFn={queryFn} ms={1000} />, { wrapper });
+    await jest.advanceTimersByTimeAsync(1000);
+    client.removeQueries({ queryKey: ['thing'] });
+    expect(client.getQueryData(['thing'])).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(queryFn).toHaveBeenCalledTimes(2);
+    expect(client.getQueryData(['thing'])).toEqual({ count: 2 });
+  });
 });

@@ -61,15 +61,29 @@ function retime(client: QueryClient, hash: string, poller: Poller): void {
     pollersOf(client).delete(hash);
     return;
   }
+  // What `fetchQuery` would work out on every tick (the options with the client's
+  // defaults, the query they name) is worked out once per target; a query that left
+  // the cache meanwhile is built again.
+  let options: ReturnType<QueryClient['defaultQueryOptions']> | null = null;
+  let query: ReturnType<ReturnType<QueryClient['getQueryCache']>['build']> | null = null;
+  let optionsOf: PollTarget | null = null;
   poller.timer = setInterval(() => {
-    client
-      .fetchQuery({
+    const cache = client.getQueryCache();
+    if (options === null || optionsOf !== poller.target) {
+      optionsOf = poller.target;
+      options = client.defaultQueryOptions({
         queryKey: poller.target.queryKey,
         queryFn: poller.target.queryFn as QueryFunction<unknown, QueryKey>,
         ...(poller.target.meta === undefined ? {} : { meta: poller.target.meta }),
+        retry: false,
         staleTime: 0,
-      })
-      .catch(() => undefined);
+      });
+      query = null;
+    }
+    if (query === null || cache.get(options.queryHash) !== query)
+      query = cache.build(client, options);
+    // Stale at once (staleTime 0): the tick fetches, or joins the request under way.
+    query.fetch(options).catch(() => undefined);
   }, wanted);
 }
 

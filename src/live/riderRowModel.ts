@@ -59,17 +59,31 @@ export function riderRowLabel(
   suspectedCrash: boolean,
   favourite: boolean,
 ): string {
-  const [first, second] = rowNameLines(rider);
-  const number = textOf(rider.number);
-  const chips = rowChips(rider, suspectedCrash);
-  const time = rowTimeText(rider, timeMode);
+  return riderRowModel(rider, timeMode, suspectedCrash, favourite).label;
+}
+
+/** The texts a row shows, each worked out once for both the drawing and the label. */
+interface ShownTexts {
+  position: string;
+  change: string;
+  /** The rider's number as sent ("" when there is none). */
+  number: string;
+  first: string;
+  second: string | null;
+  chips: RowChip[];
+  time: string;
+  lap: string;
+}
+
+function labelFrom(rider: TowerRow, texts: ShownTexts, favourite: boolean): string {
+  const { number, chips, time } = texts;
   const shown = [
-    rowPositionText(rider),
-    rowChangeText(rider),
-    [number === '' ? '' : `#${number}`, first, second ?? ''].filter(Boolean).join(' '),
+    texts.position,
+    texts.change,
+    [number === '' ? '' : `#${number}`, texts.first, texts.second ?? ''].filter(Boolean).join(' '),
     chips.join(' '),
     time,
-    rowLapText(rider),
+    texts.lap,
   ];
   const facts: string[] = [];
   if (time === '') facts.push('no time');
@@ -94,21 +108,30 @@ export function riderRowModel(
   suspectedCrash: boolean,
   favourite: boolean,
 ): RiderRowModel {
-  const [firstLine, secondLine] = rowNameLines(rider);
-  const number = textOf(rider.number);
-  const stripe = rider.delta === 'up' ? 'up' : rider.delta === 'down' ? 'down' : '';
-  return {
+  const [first, second] = rowNameLines(rider);
+  const texts: ShownTexts = {
     position: rowPositionText(rider),
     change: rowChangeText(rider),
-    number: number === '' ? '-' : number,
-    firstLine,
-    secondLine,
+    number: textOf(rider.number),
+    first,
+    second,
     chips: rowChips(rider, suspectedCrash),
     time: rowTimeText(rider, timeMode),
     lap: rowLapText(rider),
+  };
+  const stripe = rider.delta === 'up' ? 'up' : rider.delta === 'down' ? 'down' : '';
+  return {
+    position: texts.position,
+    change: texts.change,
+    number: texts.number === '' ? '-' : texts.number,
+    firstLine: first,
+    secondLine: second,
+    chips: texts.chips,
+    time: texts.time,
+    lap: texts.lap,
     tone: suspectedCrash ? 'crash' : stripe,
     stripe,
-    label: riderRowLabel(rider, timeMode, suspectedCrash, favourite),
+    label: labelFrom(rider, texts, favourite),
   };
 }
 

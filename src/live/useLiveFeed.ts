@@ -10,6 +10,7 @@ import { createClock } from '@/ui/clock';
 import { useInterval } from '@/ui/useInterval';
 
 import { DELAY_NUDGE_STORAGE_KEY } from './delayNudge';
+import { drawAtOnce } from './drawAtOnce';
 import {
   CLOCK_INTERVAL_MS,
   CRASH_ALERT_LIFETIME_MS,
@@ -99,10 +100,16 @@ export function useLiveFeed() {
             client.getQueryState(timing.queryKey),
             fromOpening ? start.since : now - FRESH_ANSWER_MS,
           );
+    // Answers already in the cache are taken while this effect runs; each later one
+    // is drawn as soon as it arrives.
+    let following = false;
     const stop = followAnswers(client, timing.queryKey, taken, (answer) => {
       answered = true;
-      step(pollOutcomeStep(view, answer, nudgeRef.current, generation));
+      const next = () => step(pollOutcomeStep(view, answer, nudgeRef.current, generation));
+      if (following) drawAtOnce(next);
+      else next();
     });
+    following = true;
     // A foreground poll: it shows the loading state until it answers. A request of
     // the key under way (the opening's, another screen's poll) is joined.
     const poll = () => {
