@@ -10,7 +10,7 @@ import { createClock } from '@/ui/clock';
 import { useInterval } from '@/ui/useInterval';
 
 import { DELAY_NUDGE_STORAGE_KEY } from './delayNudge';
-import { drawAtOnce } from './drawAtOnce';
+import { drawAtOnce } from '@/platform/drawAtOnce';
 import {
   CLOCK_INTERVAL_MS,
   CRASH_ALERT_LIFETIME_MS,
