@@ -13,8 +13,9 @@
  * under it (`--pointer-over` leaves it on the Play button, as a desktop mouse).
  *
  *   npx tsx bench/analysis.web.bench.ts [--no-build] [--rounds N] [--replay-rounds N] [--pointer-over]
+ *     [--trace-out trace.json]
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -38,6 +39,8 @@ const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 5) : 5;
 const replayRoundsAt = args.indexOf('--replay-rounds');
 const replayRounds = Math.max(3, replayRoundsAt >= 0 ? Number(args[replayRoundsAt + 1]) || 3 : 3);
 const pointerOver = args.includes('--pointer-over');
+const traceOutAt = args.indexOf('--trace-out');
+const traceOut = traceOutAt >= 0 ? args[traceOutAt + 1] : undefined;
 
 /** What shows that a tab's panel is on screen (a selector, or a text prefixed "text="). */
 const TAB_MARKERS: Record<string, string> = {
@@ -178,6 +181,7 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number, traced: b
   await cdp.send('Tracing.end');
   await finished;
   cdp.off('Tracing.dataCollected', collect);
+  if (traceOut !== undefined) writeFileSync(traceOut, JSON.stringify({ traceEvents: events }));
   return { steps, idleMs, longTasks, tasks: mainThreadTasks(events), work: stepWork(events) };
 }
 
