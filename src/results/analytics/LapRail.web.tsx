@@ -1,4 +1,4 @@
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 
 import { colors, fontSize, spacing } from '@/ui/theme';
 
@@ -15,14 +15,11 @@ import { LAP_CHIP, railOffset } from './replay';
 
 const STYLE_ID = 'vantrel-lap-rail';
 
-// Each chip is its own layout boundary, without paint containment: a clip per
-// chip would be one more paint chunk for the browser to sort on every frame.
-
 const CSS = `
 .vr-lapRail{display:block;overflow-x:auto;overflow-y:hidden;scrollbar-width:none;padding:${spacing.xxs}px 0;flex-shrink:0}
 .vr-lapRail::-webkit-scrollbar{display:none}
 .vr-lapRow{display:flex;flex-direction:row;gap:${LAP_CHIP.gap}px;width:max-content}
-.vr-lapChip{box-sizing:border-box;flex:none;width:${LAP_CHIP.width}px;height:${LAP_CHIP.height}px;border-radius:${LAP_CHIP.height / 2}px;border:0;margin:0;padding:0;display:flex;align-items:center;justify-content:center;background-color:${colors.surfaceRaised};color:${colors.text};font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:${fontSize.footnote}px;font-weight:800;line-height:16px;cursor:pointer;contain:size layout style;-webkit-tap-highlight-color:transparent}
+.vr-lapChip{box-sizing:border-box;flex:none;width:${LAP_CHIP.width}px;height:${LAP_CHIP.height}px;border-radius:${LAP_CHIP.height / 2}px;border:0;margin:0;padding:0;display:flex;align-items:center;justify-content:center;background-color:${colors.surfaceRaised};color:${colors.text};font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;font-size:${fontSize.footnote}px;font-weight:800;line-height:16px;cursor:pointer;contain:strict;-webkit-tap-highlight-color:transparent}
 .vr-lapChip[aria-checked="true"]{background-color:${colors.accent};color:${colors.onAccent}}
 .vr-lapChip:focus-visible{outline:2px solid ${colors.text};outline-offset:-2px}
 `;
@@ -46,17 +43,6 @@ injectStyles();
  */
 export const LapRail = memo(function LapRail({ chips, index, playing, dispatch }: LapRailProps) {
   const rail = useRef<HTMLDivElement>(null);
-  const row = useRef<HTMLDivElement>(null);
-  // The chosen chip is marked in place: a step changes two attributes instead of
-  // making React compare every chip.
-  useLayoutEffect(() => {
-    const buttons = row.current?.children ?? [];
-    for (let i = 0; i < buttons.length; i += 1) {
-      const checked = i === index ? 'true' : 'false';
-      if (buttons[i].getAttribute('aria-checked') !== checked)
-        buttons[i].setAttribute('aria-checked', checked);
-    }
-  }, [index, chips]);
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() =>
       rail.current?.scrollTo({
@@ -68,29 +54,22 @@ export const LapRail = memo(function LapRail({ chips, index, playing, dispatch }
     return () => cancelAnimationFrame(frame);
   }, [index, playing]);
 
-  // Drawn once per set of chips; the effect above keeps the choice.
-  const buttons = useMemo(
-    () =>
-      chips.map((chip, i) => (
-        <button
-          key={`${i}-${chip.label}`}
-          type="button"
-          role="radio"
-          aria-checked={false}
-          aria-label={chip.title}
-          className="vr-lapChip"
-          onClick={() => dispatch({ type: 'pick', index: i })}
-        >
-          {chip.label}
-        </button>
-      )),
-    [chips, dispatch],
-  );
-
   return (
     <div ref={rail} className="vr-lapRail">
-      <div ref={row} role="radiogroup" aria-label="Lap" className="vr-lapRow">
-        {buttons}
+      <div role="radiogroup" aria-label="Lap" className="vr-lapRow">
+        {chips.map((chip, i) => (
+          <button
+            key={`${i}-${chip.label}`}
+            type="button"
+            role="radio"
+            aria-checked={i === index}
+            aria-label={chip.title}
+            className="vr-lapChip"
+            onClick={() => dispatch({ type: 'pick', index: i })}
+          >
+            {chip.label}
+          </button>
+        ))}
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { type Dispatch, memo, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -27,7 +27,6 @@ import {
   lapAnnouncement,
   NO_REPLAY_TEXT,
   rememberFavourites,
-  type ReplayAction,
   replayRows,
 } from './replay';
 import { ReplayRunningOrder } from './ReplayRunningOrder';
@@ -89,20 +88,33 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
 
   return (
     <View style={styles.panel} role="group" aria-label="Race replay">
-      <ReplayHeading />
+      <View style={styles.heading}>
+        <Text style={styles.title}>Race replay</Text>
+        <Text style={textStyles.small}>
+          Scrub through each lap. Gaps appear where a lap capture is available.
+        </Text>
+      </View>
       <View style={[styles.controls, fixedLayoutStyle]}>
         <ControlButton
           label="Previous lap"
           icon="play-skip-back"
-          action={PREVIOUS}
-          dispatch={dispatch}
+          onPress={() => dispatch({ type: 'previous' })}
         />
-        <PlayButton playing={state.playing} dispatch={dispatch} />
+        <Pressable
+          role="button"
+          aria-label={state.playing ? 'Pause replay' : 'Play replay'}
+          onPress={() => dispatch({ type: 'togglePlay' })}
+          style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+        >
+          <View aria-hidden importantForAccessibility="no-hide-descendants">
+            <Icon name={state.playing ? 'pause' : 'play'} size={16} color={colors.onAccent} />
+          </View>
+          <Text style={styles.playText}>{state.playing ? 'Pause' : 'Play'}</Text>
+        </Pressable>
         <ControlButton
           label="Next lap"
           icon="play-skip-forward"
-          action={NEXT}
-          dispatch={dispatch}
+          onPress={() => dispatch({ type: 'next' })}
         />
         <LayoutIsland height={44} grow>
           <Text style={styles.lapTitle} numberOfLines={1}>
@@ -195,68 +207,26 @@ function MomentsSizer({
   );
 }
 
-const PREVIOUS: ReplayAction = { type: 'previous' };
-const NEXT: ReplayAction = { type: 'next' };
-const TOGGLE_PLAY: ReplayAction = { type: 'togglePlay' };
-
-// The parts of the panel that a step leaves as they are are memoized, so that a
-// step renders only what it changes.
-
-const ReplayHeading = memo(function ReplayHeading() {
-  return (
-    <View style={styles.heading}>
-      <Text style={styles.title}>Race replay</Text>
-      <Text style={textStyles.small}>
-        Scrub through each lap. Gaps appear where a lap capture is available.
-      </Text>
-    </View>
-  );
-});
-
-const PlayButton = memo(function PlayButton({
-  playing,
-  dispatch,
-}: {
-  playing: boolean;
-  dispatch: Dispatch<ReplayAction>;
-}) {
-  return (
-    <Pressable
-      role="button"
-      aria-label={playing ? 'Pause replay' : 'Play replay'}
-      onPress={() => dispatch(TOGGLE_PLAY)}
-      style={({ pressed }) => [styles.play, pressed && styles.pressed]}
-    >
-      <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <Icon name={playing ? 'pause' : 'play'} size={16} color={colors.onAccent} />
-      </View>
-      <Text style={styles.playText}>{playing ? 'Pause' : 'Play'}</Text>
-    </Pressable>
-  );
-});
-
-const ControlButton = memo(function ControlButton({
+function ControlButton({
   label,
   icon,
-  action,
-  dispatch,
+  onPress,
 }: {
   label: string;
   icon: 'play-skip-back' | 'play-skip-forward';
-  action: ReplayAction;
-  dispatch: Dispatch<ReplayAction>;
+  onPress: () => void;
 }) {
   return (
     <Pressable
       role="button"
       aria-label={label}
-      onPress={() => dispatch(action)}
+      onPress={onPress}
       style={({ pressed }) => [styles.control, pressed && styles.pressed]}
     >
       <Icon name={icon} size={18} color={colors.text} />
     </Pressable>
   );
-});
+}
 
 const styles = StyleSheet.create({
   loading: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -20,22 +20,19 @@ const ROW_HEIGHT = replayRowHeight(1);
 const RIGHT_WIDTH = 88;
 
 // The outer box is a plain block of fixed height, so that Chromium makes the
-// inner box a relayout boundary: a step lays out the replay's rows alone. The
-// rows and their parts have size and layout containment without paint
-// containment: a clip per box would be one more paint chunk for the browser to
-// sort on every frame, for texts that stay inside their boxes anyway.
+// inner box a relayout boundary: a step lays out the replay's rows alone.
 const CSS = `
 .vr-ro{display:block;position:relative;flex-shrink:0}
 .vr-roIn{display:block;contain:strict;font-family:-apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;margin:0;padding:0;list-style:none}
-.vr-roRow{box-sizing:border-box;display:flex;flex-direction:row;align-items:center;gap:${spacing.md}px;height:${ROW_HEIGHT}px;padding:${spacing.sm}px ${spacing.xs}px;border-bottom:1px solid ${colors.dim};contain:size layout style}
+.vr-roRow{box-sizing:border-box;display:flex;flex-direction:row;align-items:center;gap:${spacing.md}px;height:${ROW_HEIGHT}px;padding:${spacing.sm}px ${spacing.xs}px;border-bottom:1px solid ${colors.dim};contain:strict}
 .vr-roFav{background-color:${colors.surfaceRaised}}
-.vr-roPos{flex:none;display:block;width:36px;height:16px;contain:size layout style;color:${colors.text};font-size:${fontSize.label}px;line-height:16px;font-weight:900;font-variant-numeric:tabular-nums;white-space:nowrap}
-.vr-roMid{flex:1 1 0;min-width:0;display:block;height:32px;contain:size layout style}
+.vr-roPos{flex:none;display:block;width:36px;height:16px;contain:strict;color:${colors.text};font-size:${fontSize.label}px;line-height:16px;font-weight:900;font-variant-numeric:tabular-nums;white-space:nowrap}
+.vr-roMid{flex:1 1 0;min-width:0;display:block;height:32px;contain:strict}
 .vr-roName{display:block;height:16px;margin-bottom:${spacing.xxs}px;color:${colors.text};font-size:${fontSize.label}px;line-height:16px;font-weight:700;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
 .vr-roStar{display:none}
 .vr-roFav .vr-roStar{display:inline}
 .vr-roLine{display:block;height:14px;color:${colors.muted};font-size:${fontSize.small}px;line-height:14px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis}
-.vr-roRight{flex:none;display:flex;flex-direction:column;justify-content:center;align-items:flex-end;width:${RIGHT_WIDTH}px;height:32px;contain:size layout style;text-align:right;font-size:${fontSize.small}px;font-variant-numeric:tabular-nums;white-space:nowrap}
+.vr-roRight{flex:none;display:flex;flex-direction:column;justify-content:center;align-items:flex-end;width:${RIGHT_WIDTH}px;height:32px;contain:strict;text-align:right;font-size:${fontSize.small}px;font-variant-numeric:tabular-nums;white-space:nowrap}
 .vr-roMove{display:block;height:16px;line-height:16px;margin-bottom:${spacing.xxs}px;font-weight:800}
 .vr-roMove:empty{display:none}
 .vr-roGain{color:${dataColors.gain}}
@@ -69,23 +66,8 @@ function writeText(node: HTMLElement | undefined, text: string): void {
 class Place {
   private nodes: Partial<Record<Part, HTMLElement>> = {};
   private written: ReplayRowModel | null = null;
-  /** One ref per part, made once, so that React never detaches and attaches them again. */
-  readonly refs: Record<Part, (node: HTMLElement | null) => void>;
 
-  constructor() {
-    const refFor = (part: Part) => (node: HTMLElement | null) => this.attach(part, node);
-    this.refs = {
-      row: refFor('row'),
-      position: refFor('position'),
-      name: refFor('name'),
-      favourite: refFor('favourite'),
-      line: refFor('line'),
-      moved: refFor('moved'),
-      gap: refFor('gap'),
-    };
-  }
-
-  private attach(part: Part, node: HTMLElement | null): void {
+  attach(part: Part, node: HTMLElement | null): void {
     if (node === null) delete this.nodes[part];
     else this.nodes[part] = node;
   }
@@ -120,38 +102,30 @@ export function ReplayRunningOrder({ label, rows }: ReplayRunningOrderProps) {
     rows.forEach((row, i) => places[i]?.write(row));
   }, [rows, places]);
 
-  // The same elements on every step: React has nothing to compare in them, and
-  // the step's texts are written by the effect above.
-  const items = useMemo(
-    () =>
-      // The rows stand for places, so the place is their key.
-      places.map((place, i) => (
-        <li key={i} ref={place.refs.row} className="vr-roRow">
-          <span ref={place.refs.position} className="vr-roPos" />
-          <span className="vr-roMid">
-            <span className="vr-roName">
-              <span className="vr-roStar" aria-hidden="true">
-                {'★ '}
-              </span>
-              <span ref={place.refs.name} />
-              <span ref={place.refs.favourite} className="vr-roHidden" />
-            </span>
-            <span ref={place.refs.line} className="vr-roLine" />
-          </span>
-          <span className="vr-roRight">
-            <span ref={place.refs.moved} className="vr-roMove" />
-            <span ref={place.refs.gap} className="vr-roGap" />
-          </span>
-        </li>
-      )),
-    [places],
-  );
-
   const height = ROW_HEIGHT * count;
   return (
     <div className="vr-ro" style={{ height }}>
       <ul className="vr-roIn" style={{ height }} aria-label={label}>
-        {items}
+        {/* The rows stand for places, so the place is their key. */}
+        {places.map((place, i) => (
+          <li key={i} ref={(node) => place.attach('row', node)} className="vr-roRow">
+            <span ref={(node) => place.attach('position', node)} className="vr-roPos" />
+            <span className="vr-roMid">
+              <span className="vr-roName">
+                <span className="vr-roStar" aria-hidden="true">
+                  {'★ '}
+                </span>
+                <span ref={(node) => place.attach('name', node)} />
+                <span ref={(node) => place.attach('favourite', node)} className="vr-roHidden" />
+              </span>
+              <span ref={(node) => place.attach('line', node)} className="vr-roLine" />
+            </span>
+            <span className="vr-roRight">
+              <span ref={(node) => place.attach('moved', node)} className="vr-roMove" />
+              <span ref={(node) => place.attach('gap', node)} className="vr-roGap" />
+            </span>
+          </li>
+        ))}
       </ul>
     </div>
   );
