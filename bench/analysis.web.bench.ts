@@ -8,9 +8,14 @@
  * - share card: from pressing "Share comparison image" to the PNG download;
  * - the entry bundle and the chunks the analysis loads on demand.
  *
- *   npx tsx bench/analysis.web.bench.ts [--no-build] [--rounds N]
+ * The replay is played as on a phone: the pointer leaves the page once Play is
+ * pressed, so that the browser has no hover to keep up to date as rows change
+ * under it (`--pointer-over` leaves it on the Play button, as a desktop mouse).
+ *
+ *   npx tsx bench/analysis.web.bench.ts [--no-build] [--rounds N] [--replay-rounds N] [--pointer-over]
+ *     [--trace-out trace.json]
  */
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -33,6 +38,9 @@ const roundsAt = args.indexOf('--rounds');
 const rounds = roundsAt >= 0 ? Math.max(1, Number(args[roundsAt + 1]) || 5) : 5;
 const replayRoundsAt = args.indexOf('--replay-rounds');
 const replayRounds = Math.max(3, replayRoundsAt >= 0 ? Number(args[replayRoundsAt + 1]) || 3 : 3);
+const pointerOver = args.includes('--pointer-over');
+const traceOutAt = args.indexOf('--trace-out');
+const traceOut = traceOutAt >= 0 ? args[traceOutAt + 1] : undefined;
 
 /** What shows that a tab's panel is on screen (a selector, or a text prefixed "text="). */
 const TAB_MARKERS: Record<string, string> = {
@@ -107,6 +115,12 @@ async function taskSeconds(cdp: CDPSession): Promise<number> {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** Presses Play (or Pause), then takes the pointer off the page as a finger lifts off a phone. */
+async function pressPlay(page: Page, name: 'Play replay' | 'Pause replay'): Promise<void> {
+  await page.getByRole('button', { name }).click();
+  if (!pointerOver) await page.mouse.move(VIEWPORT.width + 40, VIEWPORT.height + 40);
+}
+
 /**
  * Main-thread task time of each `intervalMs` window, read from the browser's
  * own counters; nothing runs in the page to watch it.
@@ -136,7 +150,7 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number, traced: b
       for (const entry of list.getEntries()) w.__longTasks.push(entry.duration);
     }).observe({ type: 'longtask' });
   });
-  await page.getByRole('button', { name: 'Play replay' }).click();
+  await pressPlay(page, 'Play replay');
   // Start the windows between two steps.
   await sleep(700);
   const windows = await taskWindows(cdp, frames - 2, 1400);
@@ -146,7 +160,7 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number, traced: b
   );
   const idleMs = percentile(idle, 50);
   const steps = windows.map((ms) => Math.max(0, ms - idleMs));
-  if (!traced) return { steps, idleMs, longTasks, tasks: [] };
+  if (!traced) return { steps, idleMs, longTasks, tasks: [], work: new Map<string, number>() };
   // A second playback, traced: every main-thread task, a step being a timer task
   // (the tick and React's work) and the rendering frames that draw it.
   const events: TraceEvent[] = [];
@@ -158,7 +172,7 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number, traced: b
     categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
     transferMode: 'ReportEvents',
   });
-  await page.getByRole('button', { name: 'Play replay' }).click();
+  await pressPlay(page, 'Play replay');
   await page.getByRole('button', { name: 'Pause replay' }).waitFor();
   await page
     .getByRole('button', { name: 'Play replay' })
@@ -167,7 +181,8 @@ async function timeReplay(page: Page, cdp: CDPSession, frames: number, traced: b
   await cdp.send('Tracing.end');
   await finished;
   cdp.off('Tracing.dataCollected', collect);
-  return { steps, idleMs, longTasks, tasks: mainThreadTasks(events) };
+  if (traceOut !== undefined) writeFileSync(traceOut, JSON.stringify({ traceEvents: events }));
+  return { steps, idleMs, longTasks, tasks: mainThreadTasks(events), work: stepWork(events) };
 }
 
 interface TraceEvent {
@@ -176,16 +191,60 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   tid: number;
+  args?: { beginData?: { dirtyObjects?: number; totalObjects?: number } };
 }
 
-/** Durations (ms) of the top-level tasks on the page's main thread, the one running the most script. */
-function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+/** The trace events that tell where a step's time goes, by the name the report gives them. */
+const WORK_EVENTS: Record<string, string> = {
+  TimerFire: 'timer (script)',
+  FunctionCall: 'script',
+  EventDispatch: 'events',
+  UpdateLayoutTree: 'style',
+  Layout: 'layout',
+  HitTest: 'hit tests',
+  PrePaint: 'pre-paint',
+  Layerize: 'layerize',
+  Paint: 'paint',
+  Commit: 'commit',
+  MinorGC: 'GC',
+  MajorGC: 'GC',
+};
+
+/** The main thread's thread id: the one running the most script. */
+function mainThread(events: readonly TraceEvent[]): number | undefined {
   const scriptByThread = new Map<number, number>();
   for (const e of events) {
     if (e.name === 'FunctionCall' && e.dur)
       scriptByThread.set(e.tid, (scriptByThread.get(e.tid) ?? 0) + e.dur);
   }
-  const main = [...scriptByThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+  return [...scriptByThread.entries()].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/**
+ * Total milliseconds by kind of work on the main thread over the traced
+ * playback, with the number of each kind's events. Kinds nest (a layout forced
+ * by script counts under both), so they do not add up to the tasks' time.
+ */
+function stepWork(events: readonly TraceEvent[]): Map<string, number> {
+  const main = mainThread(events);
+  const work = new Map<string, number>();
+  for (const e of events) {
+    const kind = WORK_EVENTS[e.name];
+    if (e.tid !== main || kind === undefined || e.ph !== 'X') continue;
+    work.set(kind, (work.get(kind) ?? 0) + (e.dur ?? 0) / 1000);
+    work.set(`${kind} #`, (work.get(`${kind} #`) ?? 0) + 1);
+    const objects = e.args?.beginData;
+    if (e.name === 'Layout' && objects?.dirtyObjects !== undefined) {
+      work.set('layout dirty', (work.get('layout dirty') ?? 0) + objects.dirtyObjects);
+      work.set('layout total', (work.get('layout total') ?? 0) + (objects.totalObjects ?? 0));
+    }
+  }
+  return work;
+}
+
+/** Durations (ms) of the top-level tasks on the page's main thread, the one running the most script. */
+function mainThreadTasks(events: readonly TraceEvent[]): number[] {
+  const main = mainThread(events);
   return events
     .filter((e) => e.tid === main && e.name === 'RunTask' && e.ph === 'X' && (e.dur ?? 0) >= 1000)
     .map((e) => (e.dur ?? 0) / 1000);
@@ -251,7 +310,13 @@ async function main() {
     Object.keys(FULL_MARKERS).map((tab) => [tab, []]),
   );
   const captures: number[] = [];
-  const replays: { steps: number[]; idleMs: number; longTasks: number[]; tasks: number[] }[] = [];
+  const replays: {
+    steps: number[];
+    idleMs: number;
+    longTasks: number[];
+    tasks: number[];
+    work: Map<string, number>;
+  }[] = [];
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, acceptDownloads: true });
     await context.addInitScript('globalThis.__name = (target) => target;');
@@ -322,6 +387,19 @@ async function main() {
     ),
   );
   const traced = replays[replays.length - 1]?.tasks ?? [];
+  const work = replays[replays.length - 1]?.work ?? new Map<string, number>();
+  const stepsTraced = race.laps + 1;
+  console.log(
+    `replay autoplay, the traced playback's main-thread work per step by kind (ms, events per step; kinds nest)${pointerOver ? ', pointer over the Play button' : ', pointer off the page'}:`,
+  );
+  for (const kind of new Set(Object.values(WORK_EVENTS)))
+    if (work.has(kind))
+      console.log(
+        `  ${kind.padEnd(15)} ${fixed((work.get(kind) ?? 0) / stepsTraced, 2).padStart(6)}  (${fixed((work.get(`${kind} #`) ?? 0) / stepsTraced, 1)})`,
+      );
+  console.log(
+    `  layout objects per step: ${fixed((work.get('layout dirty') ?? 0) / stepsTraced, 0)} dirty of ${fixed((work.get('layout total') ?? 0) / stepsTraced, 0)} in the laid-out trees`,
+  );
   console.log(
     `replay autoplay, main-thread tasks of 1 ms or more in the last round's traced playback (each a timer step or a drawn frame): p50 ${fixed(percentile(traced, 50), 1)}  p95 ${fixed(percentile(traced, 95), 1)}  max ${fixed(Math.max(...traced), 1)} ms; over 16 ms: ${traced.filter((ms) => ms > 16).length} of ${traced.length}`,
   );
