@@ -34,8 +34,8 @@ describe('primeFirstScreen on the web', () => {
   test.each([
     ['/live', 1, []],
     ['/live/', 1, []],
-    ['/', 0, [queryKeys.timing(0), queryKeys.schedule()]],
-    ['/event', 0, [queryKeys.timing(0), queryKeys.schedule()]],
+    ['/', 0, []],
+    ['/event', 0, []],
     ['/schedule', 0, [queryKeys.schedule()]],
     [
       '/results',

@@ -5,7 +5,6 @@ import { restoreQueryCache } from '@/data/QueryProvider';
 import { queryClient as appQueryClient } from '@/data/queryClient';
 import { categoriesQuery, eventsQuery, seasonsQuery } from '@/data/queries/results';
 import { scheduleQuery } from '@/data/queries/schedule';
-import { timingQuery } from '@/data/queries/timing';
 import { readSeasons, seasonInUse } from '@/data/results';
 import { primeLiveFeed } from '@/live/feedOpening';
 import type { TabRouteName } from '@/routes';
@@ -14,10 +13,10 @@ import type { TabRouteName } from '@/routes';
  * The first answers each tab's first screen draws from, started into the query
  * cache that the screen reads: they travel while the screen's code arrives, and a
  * screen that mounts while one is under way joins it instead of asking again.
+ * The Event tab is not among them: its opening load asks for itself, and its error
+ * line shows that load's own failure.
  */
 const firstAnswers: Partial<Record<TabRouteName, (client: QueryClient) => Promise<unknown>>> = {
-  Event: (client) =>
-    Promise.all([client.prefetchQuery(timingQuery(0)), client.prefetchQuery(scheduleQuery())]),
   Schedule: (client) => client.prefetchQuery(scheduleQuery()),
   Results: async (client) => {
     await client.prefetchQuery(seasonsQuery());

@@ -44,11 +44,10 @@ export function useEventFeed() {
   );
 
   const fullLoad = (fresh: boolean) => {
-    // Without `fresh`, an answer the client still counts as fresh is taken as it is.
-    const staleTime = fresh ? { staleTime: 0 } : {};
+    const staleTime = fresh ? 0 : undefined;
     Promise.all([
-      client.fetchQuery({ ...timingQuery(0), ...staleTime }),
-      client.fetchQuery({ ...scheduleQuery(), ...staleTime }),
+      client.fetchQuery({ ...timingQuery(0), staleTime }),
+      client.fetchQuery({ ...scheduleQuery(), staleTime }),
     ]).then(
       () => dispatch({ type: 'fullLoadAnswered' }),
       (error: unknown) => dispatch({ type: 'fullLoadFailed', error }),
