@@ -5,6 +5,7 @@
  */
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { registerCompression } from './compression';
 import { FaultInjector, registerFaults } from './faults';
 import { registerAccessRoutes } from './routes/access';
 import { registerAnalyticsRoutes } from './routes/analytics';
@@ -69,6 +70,8 @@ export async function buildDemoApp(
     return payload;
   });
   if (options.control) registerFaults(app, faults);
+  // After the faults, so that a cut answer is cut before it is compressed.
+  registerCompression(app);
   registerTimingRoutes(app, state);
   registerScheduleRoutes(app, state);
   registerResultsRoutes(app, state);

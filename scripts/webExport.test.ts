@@ -80,15 +80,20 @@ describe('addCompileHints', () => {
 });
 
 describe('precompressAssets', () => {
-  test('writes brotli and gzip copies of the text assets only, each unpacking to the original', () => {
+  test('writes brotli and gzip copies of the text assets and the favicon only, each unpacking to the original', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
     const js = path.join(out, '_expo/static/js/web');
     mkdirSync(js, { recursive: true });
     const text = 'const a = 1;\n'.repeat(200);
-    const files = ['index.html', 'metadata.json', '_expo/static/js/web/entry-1.js', 'Font.ttf'];
+    const files = [
+      'index.html',
+      'metadata.json',
+      '_expo/static/js/web/entry-1.js',
+      'Font.ttf',
+      'favicon.ico',
+    ];
     for (const name of files) writeFileSync(path.join(out, name), text);
     writeFileSync(path.join(js, 'entry-1.js.map'), text);
-    writeFileSync(path.join(out, 'favicon.ico'), text);
     writeFileSync(path.join(out, 'photo.png'), text);
 
     expect(precompressAssets(out).sort()).toEqual(
@@ -100,7 +105,6 @@ describe('precompressAssets', () => {
       expect(gunzipSync(readFileSync(`${file}.gz`)).toString()).toBe(text);
       expect(readFileSync(`${file}.br`).length).toBeLessThan(text.length / 10);
     }
-    expect(existsSync(path.join(out, 'favicon.ico.br'))).toBe(false);
     expect(existsSync(path.join(out, 'photo.png.gz'))).toBe(false);
     // A second pass over the same export compresses the originals again, not the copies.
     expect(precompressAssets(out)).toHaveLength(files.length + 1);

@@ -187,8 +187,11 @@ export function addServiceWorker(outDir: string, stdio: StdioOptions = 'inherit'
   }
 }
 
-/** The file types that compress well; images and icons are compressed already. */
-const TEXT_ASSET = /\.(?:js|mjs|css|html|json|webmanifest|svg|ttf|otf|map|txt)$/i;
+/**
+ * The file types that compress well; PNG and JPEG images are compressed already.
+ * The favicon holds uncompressed bitmaps, so it is among them.
+ */
+const TEXT_ASSET = /\.(?:js|mjs|css|html|json|webmanifest|svg|ttf|otf|map|txt|ico)$/i;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

@@ -34,6 +34,29 @@ export function changesKeptAnswers(event: QueryCacheNotifyEvent): boolean {
   return event.type === 'removed' && shouldPersistQuery(event.query);
 }
 
+const restores = new WeakMap<QueryClient, Promise<void>>();
+
+/**
+ * Reads the stored answers back into `client`, once per client however many ask,
+ * and settles when they are in (a stored copy that cannot be read is removed, and
+ * counts as nothing stored). A request started before the app draws waits for it:
+ * an answer read back after a failed request would hide that failure.
+ */
+export function restoreQueryCache(
+  client: QueryClient = appQueryClient,
+  store: ErasableKeyValueStore = keyValueStore,
+): Promise<void> {
+  let restore = restores.get(client);
+  if (restore === undefined) {
+    restore = persistQueryClientRestore({
+      ...queryPersistOptions(store),
+      queryClient: client,
+    }).catch(() => undefined);
+    restores.set(client, restore);
+  }
+  return restore;
+}
+
 /**
  * The one fetch-and-cache layer of the app: every screen loads backend data through
  * this client, and its sound answers are kept in the key-value store so that the
@@ -50,14 +73,11 @@ export function QueryProvider({
 
   useEffect(() => {
     let open = true;
-    // A stored copy that cannot be read is removed by the restore, which then rejects.
-    persistQueryClientRestore({ ...options, queryClient: client })
-      .catch(() => undefined)
-      .finally(() => open && setRestoring(false));
+    void restoreQueryCache(client, store).then(() => open && setRestoring(false));
     return () => {
       open = false;
     };
-  }, [client, options]);
+  }, [client, store]);
 
   useEffect(() => {
     if (restoring) return undefined;
