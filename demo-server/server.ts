@@ -71,7 +71,7 @@ export async function buildDemoApp(
   });
   if (options.control) registerFaults(app, faults);
   // After the faults, so that a cut answer is cut before it is compressed.
-  registerCompression(app);
+  await registerCompression(app);
   registerTimingRoutes(app, state);
   registerScheduleRoutes(app, state);
   registerResultsRoutes(app, state);
