@@ -165,18 +165,6 @@ function nextFastestLap(
   return { sessionId: key, time: lap.time, ms: lap.ms };
 }
 
-function nextTrend(history: readonly number[] | undefined, places: number): readonly number[] {
-  if (
-    places === 0 &&
-    history !== undefined &&
-    history.length === TREND_LENGTH &&
-    history.every((value) => value === 0)
-  ) {
-    return history;
-  }
-  return [...(history ?? []), places].slice(-TREND_LENGTH);
-}
-
 function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState {
   const snapshot = mapTimingPayload(payload);
   const current = snapshot.rows
@@ -193,17 +181,11 @@ function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState
     now,
   );
 
-  // Most riders hold their place from poll to poll: a full history of no change stays
-  // the same array, and the map stays the same while no history changes.
-  let trendHistory: Map<string, readonly number[]> | null = null;
+  const trendHistory = new Map(state.trendHistory);
   const rows = diffPositions(state.previousRows, current).map((row): TowerRow => {
     const key = trendKey(row);
-    const before = state.trendHistory.get(key);
-    const history = nextTrend(before, row.deltaPlaces ?? 0);
-    if (history !== before) {
-      trendHistory ??= new Map(state.trendHistory);
-      trendHistory.set(key, history);
-    }
+    const history = [...(trendHistory.get(key) ?? []), row.deltaPlaces ?? 0].slice(-TREND_LENGTH);
+    trendHistory.set(key, history);
     return { ...row, trendPlaces: history.reduce((sum, places) => sum + places, 0) };
   });
 
@@ -213,7 +195,7 @@ function applyAnswer(state: FeedState, payload: unknown, now: number): FeedState
     head: snapshot.head,
     rows: shareUnchangedRows(state.rows, rows),
     previousRows: current,
-    trendHistory: trendHistory ?? state.trendHistory,
+    trendHistory,
     crashMemory: alerts.length > 0 ? crashMemory : state.crashMemory,
     fastestLap: nextFastestLap(state.fastestLap, snapshot.head, rows),
     crashAlerts:
