@@ -187,6 +187,15 @@ describe('LiveTimingScreen', () => {
     expect(requested).toContain('/api/timing/delayed?seconds=30');
     expect(await AsyncStorage.getItem('vantrel.live.streamDelaySeconds.v1')).toBe('30');
     expect(screen.getByRole('radio', { name: '30s', checked: true })).toBeOnTheScreen();
+
+    // After a few polls, going back to live reads the delay now chosen, not the first one.
+    await settle(3000);
+    const asked = requested.length;
+    fireEvent.press(screen.getByRole('radio', { name: 'Live' }));
+    await settle();
+    expect(requested.slice(asked)).toContain('/api/timing');
+    expect(await AsyncStorage.getItem('vantrel.live.streamDelaySeconds.v1')).toBe('0');
+    expect(screen.getByRole('radio', { name: 'Live', checked: true })).toBeOnTheScreen();
   });
 
   test('beside another screen polling the same feed, the app asks once per period and the tower takes every answer', async () => {

@@ -131,6 +131,40 @@ describe('polls', () => {
     expect(state.rows.find((row) => row.riderId === 'r1')?.trendPlaces).toBe(1);
   });
 
+  test('a move leaves the trend after five still polls, and a later answer leaves earlier states as they were', () => {
+    const order = (first: string, second: string) =>
+      answer(
+        payload([
+          { id: first, pos: 1 },
+          { id: second, pos: 2 },
+        ]),
+      );
+    const trends = (state: FeedState) => state.rows.map((row) => [row.riderId, row.trendPlaces]);
+    const steady = run([order('r1', 'r2'), order('r1', 'r2'), order('r1', 'r2')], started());
+    const kept = trends(steady);
+    const history = [...steady.trendHistory.entries()].map(([key, values]) => [key, [...values]]);
+
+    const moved = run([order('r2', 'r1')], steady);
+    expect(trends(moved)).toEqual([
+      ['r2', 1],
+      ['r1', -1],
+    ]);
+    expect(trends(steady)).toEqual(kept);
+    expect([...steady.trendHistory.entries()].map(([key, values]) => [key, [...values]])).toEqual(
+      history,
+    );
+
+    const still = (count: number) => Array.from({ length: count }, () => order('r2', 'r1'));
+    expect(trends(run(still(4), moved))).toEqual([
+      ['r2', 1],
+      ['r1', -1],
+    ]);
+    expect(trends(run(still(5), moved))).toEqual([
+      ['r2', 0],
+      ['r1', 0],
+    ]);
+  });
+
   test('an unchanged rider keeps the same row object between polls', () => {
     const body = payload([
       { id: 'r1', pos: 1 },
