@@ -58,7 +58,8 @@ interface Visit {
 async function timeVisit(page: Page, expected: number, press: string): Promise<Visit> {
   return page.evaluate(
     async ({ expected: count, press: label }) => {
-      const cardCount = () => document.querySelectorAll('[aria-label^="Open profile of "]').length;
+      const cardCount = () =>
+        document.querySelectorAll('[role="button"][aria-label*=" on the grid"]').length;
       const spinners = () => document.querySelectorAll('[role="progressbar"]').length;
       const target = [...document.querySelectorAll('[role="tab"], [role="button"]')].find((el) =>
         (el.textContent ?? '').trim().endsWith(label),
@@ -105,7 +106,7 @@ async function round(browser: Browser, url: string, expected: number, counters: 
     const firstVisit = { ...counters };
 
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
-    await page.getByRole('button', { name: /grid position 1$/ }).waitFor();
+    await page.getByRole('button', { name: /, 1st on the grid/ }).waitFor();
     await page.waitForFunction(
       () => document.querySelectorAll('[role="progressbar"]').length === 0,
     );
