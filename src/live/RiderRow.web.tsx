@@ -8,6 +8,7 @@ import type { TowerRow } from './feedModel';
 import { type RowFeed, RowFeedContext } from './rowFeed.web';
 import type { RiderRowProps } from './riderRowProps';
 import { type RiderRowModel, riderRowModel, riderRowShape } from './riderRowModel';
+import { injectStyleSheet } from '@/ui/styleSheet.web';
 
 /**
  * The web drawing of a tower row: plain elements with fixed class names, so that a
@@ -68,15 +69,7 @@ const CSS = `
 .vr-end{padding-right:${spacing.md}px}
 `;
 
-function injectStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
-injectStyles();
+injectStyleSheet(STYLE_ID, CSS);
 
 const STAR_PATH =
   'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6L2.5 9.4l6.6-.8L12 2.5z';

@@ -1,6 +1,7 @@
 import type { MouseEvent } from 'react';
 
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
+import { injectStyleSheet } from '@/ui/styleSheet.web';
 
 const STYLE_ID = 'vantrel-skip-to-tabs';
 
@@ -10,15 +11,7 @@ const CSS = `
 .vt-skip:focus{transform:none;outline:2px solid ${colors.text};outline-offset:2px}
 `;
 
-function injectStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
-injectStyles();
+injectStyleSheet(STYLE_ID, CSS);
 
 function focusTabBar(event: MouseEvent<HTMLAnchorElement>): void {
   event.preventDefault();

@@ -6,26 +6,22 @@ import { spacing } from '@/ui/theme';
 import { drawsSameRow, RiderRow, type RiderRowProps } from './RiderRow.web';
 import { type RowFeed, RowFeedContext, RowFeeds } from './rowFeed.web';
 import type { TowerListProps } from './TowerList';
+import { injectStyleSheet } from '@/ui/styleSheet.web';
 
 const STYLE_ID = 'vantrel-tower-list';
 
-function injectStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  // The scroller is what react-native-web's vertical scroll view draws, without the
-  // class component and the wrapper views it would render again on every poll, and
-  // without its `translateZ(0)`, which would put the tower's texts on dozens of
-  // layers that Chromium rebuilds on every poll.
-  style.textContent = [
+// The scroller is what react-native-web's vertical scroll view draws, without the
+// class component and the wrapper views it would render again on every poll, and
+// without its `translateZ(0)`, which would put the tower's texts on dozens of
+// layers that Chromium rebuilds on every poll.
+injectStyleSheet(
+  STYLE_ID,
+  [
     '.vt-scroll{position:relative;display:flex;flex-direction:column;flex:1 1 auto;min-height:0;min-width:0;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch;scrollbar-width:none}',
     '.vt-scroll::-webkit-scrollbar{display:none}',
     `.vt-tower{display:flex;flex-direction:column;gap:${spacing.sm}px}`,
-  ].join('');
-  document.head.appendChild(style);
-}
-
-injectStyles();
+  ].join(''),
+);
 
 /** The key of the row element that shows the `index`-th rider of the tower. */
 export function placeSlotKey(index: number): string {

@@ -4,6 +4,7 @@ import { colors, fontSize, spacing } from '@/ui/theme';
 
 import type { LapRailProps } from './LapRail';
 import { LAP_CHIP, railOffset } from './replay';
+import { injectStyleSheet } from '@/ui/styleSheet.web';
 
 /**
  * The web drawing of the lap rail: a plain scrolling box of plain buttons, so
@@ -24,15 +25,7 @@ const CSS = `
 .vr-lapChip:focus-visible{outline:2px solid ${colors.text};outline-offset:-2px}
 `;
 
-function injectStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
-injectStyles();
+injectStyleSheet(STYLE_ID, CSS);
 
 /**
  * Scrolled so that the current chip stays in view: gliding for a step by hand,

@@ -4,6 +4,7 @@ import { colors, dataColors, fontSize, spacing } from '@/ui/theme';
 
 import { type ReplayRowModel, replayRowHeight } from './replay';
 import type { ReplayRunningOrderProps } from './ReplayRunningOrder';
+import { injectStyleSheet } from '@/ui/styleSheet.web';
 
 /**
  * The web drawing of the running order: one row per place, made of plain
@@ -41,15 +42,7 @@ const CSS = `
 .vr-roHidden{position:absolute;width:1px;height:1px;margin:-1px;padding:0;border:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap}
 `;
 
-function injectStyles(): void {
-  if (typeof document === 'undefined' || document.getElementById(STYLE_ID) !== null) return;
-  const style = document.createElement('style');
-  style.id = STYLE_ID;
-  style.textContent = CSS;
-  document.head.appendChild(style);
-}
-
-injectStyles();
+injectStyleSheet(STYLE_ID, CSS);
 
 type Part = 'row' | 'position' | 'name' | 'favourite' | 'line' | 'moved' | 'gap';
 
