@@ -14,7 +14,7 @@ import path from 'node:path';
 
 import { DEMO_ANALYTICS_ENV } from '../demo-server/routes/capture';
 import { startDemoServer } from '../demo-server/server';
-import { findChromium } from '../e2e/browser';
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/browser';
 import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
 import { fixed, percentile, printGoal } from './webStats';
 
@@ -204,12 +204,7 @@ async function main(): Promise<void> {
     chromePath: findChromium(),
     chromeFlags: [
       '--headless=new',
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
+      ...CHROMIUM_FLAGS,
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
     ],
     logLevel: 'error',

@@ -10,18 +10,12 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { closeBrowser, withApp } from './harness';
+import { backendJson, closeBrowser, withApp } from './harness';
 import { waitForTab } from './tabs';
 
 after(() => closeBrowser());
 
 type Json = Record<string, any>;
-
-async function json(baseUrl: string, path: string): Promise<any> {
-  const response = await fetch(`${baseUrl}${path}`);
-  assert.equal(response.status, 200, path);
-  return response.json();
-}
 
 /** Waits until the page's address has the path `pattern` matches; returns the whole address. */
 async function waitForPath(page: Page, pattern: RegExp): Promise<URL> {
@@ -114,14 +108,14 @@ test('a rider profile opened from the grid keeps its address over a reload, with
 
 test('the grid of an event and category opens from its address and keeps it over a reload', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
-    const schedule = await json(baseUrl, '/api/schedule');
-    const categories: Json[] = await json(
+    const schedule = await backendJson(baseUrl, '/api/schedule');
+    const categories: Json[] = await backendJson(
       baseUrl,
       `/api/pulse/results/categories?seasonUuid=${encodeURIComponent(schedule.season.id)}`,
     );
     const moto2 = categories.find((category) => /moto2/i.test(String(category.name)));
     assert.ok(moto2, 'the season has a Moto2 category');
-    const events: Json[] = await json(
+    const events: Json[] = await backendJson(
       baseUrl,
       `/api/pulse/results/events?seasonUuid=${encodeURIComponent(schedule.season.id)}&isFinished=true`,
     );

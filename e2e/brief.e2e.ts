@@ -4,32 +4,26 @@ import { after, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
-import { closeBrowser, withApp } from './harness';
+import { backendJson, closeBrowser, withApp } from './harness';
 
 after(() => closeBrowser());
 
 type Json = Record<string, any>;
 
-async function json(baseUrl: string, path: string): Promise<any> {
-  const response = await fetch(`${baseUrl}${path}`);
-  assert.equal(response.status, 200, path);
-  return response.json();
-}
-
 /** The rider second in the current event's MotoGP sprint, as the backend names him. */
 async function sprintRunnerUp(baseUrl: string): Promise<{ number: string; name: string }> {
-  const schedule = await json(baseUrl, '/api/schedule');
-  const categories: Json[] = await json(
+  const schedule = await backendJson(baseUrl, '/api/schedule');
+  const categories: Json[] = await backendJson(
     baseUrl,
     `/api/pulse/results/categories?seasonUuid=${schedule.season.id}`,
   );
   const motogp = categories.find((c) => /motogp/i.test(c.name)) as Json;
-  const sessions: Json[] = await json(
+  const sessions: Json[] = await backendJson(
     baseUrl,
     `/api/pulse/results/sessions?eventUuid=${schedule.currentEvent.id}&categoryUuid=${motogp.id}`,
   );
   const sprint = sessions.find((s) => s.type === 'SPR') as Json;
-  const { classification } = await json(
+  const { classification } = await backendJson(
     baseUrl,
     `/api/pulse/results/session/${sprint.id}/classification?test=false`,
   );

@@ -11,18 +11,12 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './a11y';
 import { expectChartAndTable, expectNoViolationsInPanel } from './chartChecks';
-import { closeBrowser, withApp } from './harness';
+import { backendJson, closeBrowser, withApp } from './harness';
 import { waitForTab } from './tabs';
 
 after(() => closeBrowser());
 
 type Json = Record<string, any>;
-
-async function json(baseUrl: string, path: string): Promise<any> {
-  const response = await fetch(`${baseUrl}${path}`);
-  assert.equal(response.status, 200, path);
-  return response.json();
-}
 
 /** The previous event of the demo season, whose MotoGP race has its analytics. */
 const PREVIOUS_EVENT = /Grand Prix of Hungary/;
@@ -56,7 +50,7 @@ function bestLapOf(row: Json): { number: unknown; time: unknown } {
 
 test("the brief's Up next names the event that holds the next session", async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
-    const schedule = await json(baseUrl, '/api/schedule');
+    const schedule = await backendJson(baseUrl, '/api/schedule');
     const next = schedule.nextSession as Json;
     const current = schedule.currentEvent as Json;
     const currentName = String(current.sponsoredName ?? current.sponsored_name);
@@ -77,7 +71,7 @@ test("the brief's Up next names the event that holds the next session", async ()
 
 test('the Schedule and Event tabs list every session, also one dated under "start"', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
-    const schedule = await json(baseUrl, '/api/schedule');
+    const schedule = await backendJson(baseUrl, '/api/schedule');
     const sessions = schedule.sessions as Json[];
     assert.equal(sessions.length, 20);
     const startOnly = sessions.find((s) => s.startsAt === undefined && s.start) as Json;
@@ -161,7 +155,7 @@ test("the timeline's fastest lap is the lap the classification gives as that rid
 
 test('a numbered session reads as the results service names it, never "Q2 2"', async () => {
   await withApp({ scenario: 'between' }, async ({ page, baseUrl }) => {
-    const schedule = await json(baseUrl, '/api/schedule');
+    const schedule = await backendJson(baseUrl, '/api/schedule');
     const q2 = (schedule.sessions as Json[]).find(
       (s) => s.category === 'MotoGP' && s.number === 2 && /^Q/.test(String(s.type)),
     ) as Json;

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
@@ -7,6 +8,13 @@ import { startDemoServer } from '../demo-server/server';
 import { launchChromium } from './browser';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
+
+/** A demo backend answer read straight from the server, as a test's reference; it must answer 200. */
+export async function backendJson(baseUrl: string, path: string): Promise<any> {
+  const response = await fetch(`${baseUrl}${path}`);
+  assert.equal(response.status, 200, path);
+  return response.json();
+}
 
 /** The folder holding the web export under test (built once by `e2e/run.ts`). */
 export function webRoot(): string {
