@@ -1,7 +1,7 @@
 /**
  * A second start with the backend unreachable shows the last schedule, results
  * and rider profile from the cache kept in the browser's storage, with the error
- * line saying the data could not be refreshed.
+ * line saying the data could not be refreshed and how old what is shown is.
  */
 import assert from 'node:assert/strict';
 import { after, test } from 'node:test';
@@ -13,11 +13,15 @@ import { openTab, waitForTab } from './tabs';
 
 after(() => closeBrowser());
 
-/** The error line of a failed refresh. */
+/** The error line of a failed refresh, with the age of the answer still shown under it. */
 async function expectNotRefreshed(page: Page): Promise<void> {
   await page
     .getByRole('alert')
     .filter({ hasText: /could not be (reached|refreshed)/ })
+    .first()
+    .waitFor();
+  await page
+    .getByText(/^Updated (just now|\d+ min ago)$/)
     .first()
     .waitFor();
 }

@@ -17,3 +17,25 @@ export function answerAgeText(updatedAt: number, now: number): string {
   const days = Math.floor(age / DAY_MS);
   return `Updated ${days} ${days === 1 ? 'day' : 'days'} ago`;
 }
+
+/** What the age line needs of one query the screen reads. */
+export interface ShownQuery {
+  error: unknown;
+  data: unknown;
+  dataUpdatedAt: number;
+  /** Data carried over from another key (TanStack's placeholder) is not this answer. */
+  isPlaceholderData?: boolean;
+}
+
+/**
+ * When the answer behind a screen's error line arrived: the data time of the first
+ * failed query among `queries` (listed in the order the screen picks its error
+ * message), which still holds that answer; 0 when no query failed or the failed
+ * one holds no answer of its own.
+ */
+export function failedAnswerAt(queries: readonly ShownQuery[]): number {
+  const failed = queries.find((query) => query.error !== null && query.error !== undefined);
+  if (failed === undefined || failed.data === undefined || failed.isPlaceholderData === true)
+    return 0;
+  return failed.dataUpdatedAt;
+}

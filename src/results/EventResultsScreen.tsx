@@ -62,6 +62,7 @@ export function EventResultsScreen() {
       <ScreenState
         loading={results.loading}
         error={results.error}
+        shownSince={results.shownSince}
         empty={false}
         skeleton={<EventResultsSkeleton />}
       >

@@ -57,6 +57,7 @@ export function ResultsHubScreen() {
       <ScreenState
         loading={hub.loading}
         error={hub.error}
+        shownSince={hub.shownSince}
         empty={false}
         skeleton={<ResultsHubSkeleton />}
       >

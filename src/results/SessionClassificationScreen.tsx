@@ -69,7 +69,7 @@ export function SessionClassificationScreen() {
           <Icon name="document-text-outline" size={18} color={colors.text} aria-hidden />
         </ActionButton>
       ) : null}
-      <ErrorLine message={error} />
+      <ErrorLine message={error} shown={{ updatedAt: result.shownSince }} />
       {gate !== 'hidden' && loading ? <ClassificationSkeleton /> : null}
       {gate === 'shown' && !loading && rows.length > 0 ? (
         <>

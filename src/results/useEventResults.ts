@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import { failedAnswerAt } from '@/data/answerAge';
 import { describeProblem } from '@/data/api';
 import { useCategories, useResultsEvent, useSessions } from '@/data/queries/results';
 import { defaultCategory, offeredCategories, type ResultsCategory } from '@/data/results';
@@ -41,6 +42,8 @@ export function useEventResults(target: EventResultsTarget) {
     loading: loading && error === '',
     sessionsLoading: wanted && sessions.isPending,
     error,
+    // A failed lookup shows no event, so only the lists below it tell an age.
+    shownSince: lookup.status === 'failed' ? 0 : failedAnswerAt([categories, sessions]),
     chooseCategory: (next: ResultsCategory) => setChosen(next),
   };
 }

@@ -1,6 +1,7 @@
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 
+import { failedAnswerAt } from '@/data/answerAge';
 import { describeProblem } from '@/data/api';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import { categoriesQuery, eventsQuery, seasonsQuery, useSessions } from '@/data/queries/results';
@@ -108,6 +109,7 @@ export function useResultsHub() {
     standingsGate: standingsGate.gate,
     revealStandings: standingsGate.reveal,
     loading: error === '' && firstLoad,
+    shownSince: failedAnswerAt([seasons, events, allCategories, standings]),
     refreshing,
     error,
     setSegment,

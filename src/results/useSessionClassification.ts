@@ -1,5 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 
+import { failedAnswerAt } from '@/data/answerAge';
 import { describeProblem } from '@/data/api';
 import { readClassification, type AnalysisRow } from '@/data/classification';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
@@ -60,6 +61,7 @@ export function useSessionClassification(target: ClassificationTarget) {
     classification: shown?.data ?? null,
     loading: gate === 'pending' || (gate === 'shown' && classification.isPending && error === ''),
     error,
+    shownSince: shown === null ? 0 : failedAnswerAt([shown]),
     rows: shown?.data?.rows ?? [],
     race,
     analysis: race && named ? analysisQueryOf(sessionId, session, event, category) : null,

@@ -58,6 +58,7 @@ export function RiderProfileScreen({ dependencies }: RiderProfileScreenProps = {
       <ScreenState
         loading={details === null}
         error={profile.error}
+        shownSince={profile.shownSince}
         empty={false}
         skeleton={<RiderProfileSkeleton />}
       >

@@ -31,7 +31,7 @@ const STACKED_EDGES = ['left', 'right'] as const;
 
 /** A quick brief before the next session and a debrief after the flag. */
 export function WeekendBriefScreen() {
-  const { brief, loading, refreshing, error, refresh } = useWeekendBrief();
+  const { brief, loading, refreshing, error, shownSince, refresh } = useWeekendBrief();
   const { favourites } = usePremiumPreferences();
   const briefs = brief ? orderBriefs(brief.briefs, favourites) : [];
   const summaryName = brief?.summaryEvent?.displayName ?? '';
@@ -50,7 +50,7 @@ export function WeekendBriefScreen() {
         meta="A quick brief before the next session and a debrief after the flag."
       />
       {loading ? <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" /> : null}
-      <ErrorLine message={error} />
+      <ErrorLine message={error} shown={{ updatedAt: shownSince }} />
       {!loading && brief ? <UpNextCard schedule={brief.schedule} /> : null}
       {!loading && favourites.length === 0 ? (
         <Card>

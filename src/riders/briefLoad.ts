@@ -7,6 +7,7 @@ import {
 } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 
+import { failedAnswerAt } from '@/data/answerAge';
 import { describeProblem } from '@/data/api';
 import { readClassification } from '@/data/classification';
 import { sessionAnalysisQueryOfRecords } from '@/data/lapChart';
@@ -141,6 +142,8 @@ export interface WeekendBriefState {
   /** A pull-to-refresh load is running. */
   refreshing: boolean;
   error: string;
+  /** When the brief still shown beside the error line was built (0: none). */
+  shownSince: number;
 }
 
 /**
@@ -170,6 +173,7 @@ export function useWeekendBrief(): WeekendBriefState & { refresh: () => void } {
     loading: brief === null && error === '',
     refreshing,
     error,
+    shownSince: failedAnswerAt([query]),
     refresh: () => {
       freshNext.current = true;
       setRefreshing(true);

@@ -1,6 +1,7 @@
 import { useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
+import { failedAnswerAt } from '@/data/answerAge';
 import { useRiderDetailsQuery } from '@/data/queries/riderDetails';
 import { riderPhotoAddressQuery } from '@/data/queries/riderPhoto';
 import type { RiderPhotoQuery } from '@/data/riderPhoto';
@@ -83,6 +84,7 @@ export function useRiderProfile(
   return {
     details: detailsShown,
     error,
+    shownSince: failedAnswerAt([details]),
     refreshing,
     loading: detailsShown === null && error === '',
     refresh: () => {

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ErrorLine } from '@/ui/ErrorLine';
@@ -26,6 +26,18 @@ describe('ErrorLine', () => {
     render(<ErrorLine message="Offline." shown={{ updatedAt: now - 5 * 60_000, now }} />);
     expect(screen.getByRole('alert')).toHaveTextContent('Offline.', { exact: true });
     expect(screen.getByText('Updated 5 min ago')).toBeOnTheScreen();
+  });
+
+  test('keeps its own time when the screen gives none', () => {
+    jest.useFakeTimers({ now: Date.UTC(2027, 0, 3, 12) });
+    try {
+      render(<ErrorLine message="Offline." shown={{ updatedAt: Date.now() - 30_000 }} />);
+      expect(screen.getByText('Updated just now')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('Updated 1 min ago')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('says no age while nothing is shown', () => {

@@ -38,6 +38,11 @@ export interface ScreenStateProps extends ScreenStateInput {
   emptyPlacement?: 'screen' | 'card';
   /** The content, drawn once an answer with something in it has arrived. */
   children: ReactNode;
+  /**
+   * When the answer still shown under a failed refresh arrived (`failedAnswerAt`),
+   * told under the error line; 0 or left out: nothing told.
+   */
+  shownSince?: number;
 }
 
 /** Draws the state `screenStateOf` chooses. */
@@ -50,11 +55,12 @@ export function ScreenState({
   emptyMessage,
   emptyPlacement,
   children,
+  shownSince = 0,
 }: ScreenStateProps) {
   const { errorLine, body } = screenStateOf({ loading, error, empty });
   return (
     <>
-      {errorLine ? <ErrorLine message={error} /> : null}
+      {errorLine ? <ErrorLine message={error} shown={{ updatedAt: shownSince }} /> : null}
       {body === 'skeleton' ? skeleton : null}
       {body === 'empty' ? (
         <EmptyState title={emptyTitle ?? ''} message={emptyMessage} placement={emptyPlacement} />

@@ -95,7 +95,7 @@ export function EventInfoScreen() {
       }
       contentStyle={styles.content}
     >
-      <ErrorLine message={feed.error} />
+      <ErrorLine message={feed.error} shown={{ updatedAt: feed.receivedAt }} />
       {/* The anchor goes to the two countdown texts alone: a new one redraws only them. */}
       <CountdownAnchorContext value={feed.anchor}>{content}</CountdownAnchorContext>
     </Screen>

@@ -73,6 +73,8 @@ export function useEventFeed() {
     schedule: schedule.data ?? null,
     refreshing: state.refreshing,
     error: state.error,
+    /** When the schedule shown arrived, told under the error line (0: none). */
+    receivedAt: schedule.data === undefined ? 0 : schedule.dataUpdatedAt,
   };
   return { feed, clock, refresh };
 }
