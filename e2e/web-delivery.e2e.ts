@@ -87,7 +87,12 @@ const FIRST_READS: [string, string, string[]][] = [
   [
     '/results',
     'Results',
-    ['/api/pulse/results/seasons', '/api/pulse/results/events', '/api/pulse/results/categories'],
+    [
+      '/api/pulse/results/seasons',
+      '/api/pulse/results/events',
+      '/api/pulse/results/categories',
+      '/api/pulse/results/standings',
+    ],
   ],
   ['/event', 'Event', ['/api/schedule', '/api/timing']],
   ['/live', 'Live', ['/api/schedule', '/api/timing']],

@@ -94,12 +94,14 @@ export interface EarlyStartData {
 
 /**
  * The first screens whose code the page asks for at once, by the name Metro gives
- * their chunk. Only the schedule's small chunk gains from it: a larger one (the
- * event, live and results screens) shares the connection with the entry, whose
- * arrival the first drawing waits for anyway.
+ * their chunk: the small ones, which then arrive with the entry instead of a round
+ * trip after it. A larger one (the event and live screens) shares the connection
+ * with the entry for longer and arrives together with the first answers, and the
+ * screen then draws everything in one long task.
  */
 const EARLY_SCREEN_CHUNKS: EarlyStartData['chunks'] = {
   Schedule: 'ScheduleScreen',
+  Results: 'ResultsHubScreen',
 };
 
 /** The chunks of `EARLY_SCREEN_CHUNKS` in an export, as addresses from the site's root. */

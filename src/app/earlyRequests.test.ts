@@ -1,11 +1,12 @@
 import * as fc from 'fast-check';
 import { QueryClient } from '@tanstack/react-query';
 
-import { earlySeasonId, earlyStart, startFirstReads } from '@/app/earlyRequests';
+import { earlyCategoryId, earlySeasonId, earlyStart, startFirstReads } from '@/app/earlyRequests';
 import { categoriesQuery, eventsQuery, seasonsQuery } from '@/data/queries/results';
+import { standingsQuery } from '@/data/queries/standings';
 import { scheduleQuery } from '@/data/queries/schedule';
 import { timingQuery } from '@/data/queries/timing';
-import { readSeasons, seasonInUse } from '@/data/results';
+import { defaultCategory, readCategories, readSeasons, seasonInUse } from '@/data/results';
 import { anyJson, looseRecord, propertyRuns } from '@/data/testArbitraries';
 import { STREAM_DELAY_STORAGE_KEY } from '@/live/feedDelay';
 
@@ -15,6 +16,12 @@ jest.mock('@/config', () => ({ buildSettings: { apiBaseUrl: 'https://backend.tes
 const SEASONS = [
   { id: 'old', year: 2026 },
   { id: 's-27', year: 2027, current: true },
+];
+
+const CATEGORIES = [
+  { id: 'c-2', name: 'Moto2' },
+  { id: 'c-gp', name: 'MotoGP' },
+  { id: 'c-x', name: 'Superbike' },
 ];
 
 function jsonResponse(body: unknown): Response {
@@ -35,7 +42,8 @@ async function pagePaths(pathname: string, stored: Record<string, string> = {}) 
   startFirstReads(pathname, {
     read: async (path) => {
       paths.push(path);
-      return jsonResponse(path.endsWith('/seasons') ? SEASONS : []);
+      if (path.endsWith('/seasons')) return jsonResponse(SEASONS);
+      return jsonResponse(path.includes('/categories?') ? CATEGORIES : []);
     },
     stored: (key) => stored[key] ?? null,
   });
@@ -68,7 +76,16 @@ describe('startFirstReads', () => {
     ['/live', {}, [scheduleQuery(), timingQuery(0)]],
     ['/live', { [STREAM_DELAY_STORAGE_KEY]: '30' }, [scheduleQuery(), timingQuery(30)]],
     ['/schedule', {}, [scheduleQuery()]],
-    ['/results', {}, [seasonsQuery(), eventsQuery('s-27'), categoriesQuery('s-27')]],
+    [
+      '/results',
+      {},
+      [
+        seasonsQuery(),
+        eventsQuery('s-27'),
+        categoriesQuery('s-27'),
+        standingsQuery('s-27', 'c-gp'),
+      ],
+    ],
   ])('%s (stored %j) starts the reads the app makes first', async (pathname, stored, queries) => {
     expect(await pagePaths(pathname, stored)).toEqual(await appPaths(queries));
   });
@@ -102,6 +119,25 @@ describe('earlySeasonId', () => {
         fc.oneof(anyJson, fc.array(season), fc.array(fc.oneof(season, anyJson))),
         (answer) => {
           expect(earlySeasonId(answer)).toBe(seasonInUse(readSeasons(answer))?.id ?? '');
+        },
+      ),
+      propertyRuns,
+    );
+  });
+});
+
+describe('earlyCategoryId', () => {
+  test('picks the category whose standings the results hub shows first, for any answer', () => {
+    const category = looseRecord(['id', 'name']);
+    const named = fc.record({
+      id: fc.oneof(fc.string(), fc.integer()),
+      name: fc.constantFrom('MotoGP', 'motogp sprint', 'Moto2', 'Moto3', 'MotoE', 'WSBK', ''),
+    });
+    fc.assert(
+      fc.property(
+        fc.oneof(anyJson, fc.array(category), fc.array(fc.oneof(named, category, anyJson))),
+        (answer) => {
+          expect(earlyCategoryId(answer)).toBe(defaultCategory(readCategories(answer))?.id ?? '');
         },
       ),
       propertyRuns,

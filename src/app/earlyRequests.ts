@@ -1,6 +1,6 @@
 import { tabOfPath } from '@/app/tabPaths';
 import { currentSeason } from '@/data/dates';
-import { asList, isNonEmpty, isRecord, nonEmptyText, numericValue } from '@/data/loose';
+import { asList, isNonEmpty, isRecord, nonEmptyText, numericValue, textOf } from '@/data/loose';
 import { apiPaths } from '@/data/paths';
 import { STREAM_DELAY_STORAGE_KEY, storedDelaySeconds } from '@/live/feedDelay';
 import type { TabRouteName } from '@/routes';
@@ -37,6 +37,26 @@ export function earlySeasonId(answer: unknown): string {
   return currentSeason<(typeof seasons)[number]>(seasons)?.id ?? '';
 }
 
+/** Categories the results screens offer (the `OFFERED_CATEGORY` of the results records). */
+const OFFERED = /motogp|moto2|moto3/i;
+
+/**
+ * The id of the category whose standings the results hub shows first, from the
+ * categories answer: the one `defaultCategory(readCategories(answer))` picks, or "".
+ */
+export function earlyCategoryId(answer: unknown): string {
+  const offered = asList(answer)
+    .filter(isRecord)
+    .map((entry) => ({ id: nonEmptyText(entry.id), name: textOf(entry.name) }))
+    .filter((category) => OFFERED.test(category.name));
+  return (offered.find((category) => /motogp/i.test(category.name)) ?? offered[0])?.id ?? '';
+}
+
+/** A read's answer, for reads that follow from it; null for a failure status. */
+function answerOf(response: Response): Promise<unknown> {
+  return response.ok ? response.clone().json() : Promise.resolve(null);
+}
+
 /** The reads a tab's first screen makes before it can draw its content. */
 const firstReads: Partial<Record<TabRouteName, (deps: EarlyReadDeps) => void>> = {
   Event: ({ read }) => {
@@ -53,12 +73,17 @@ const firstReads: Partial<Record<TabRouteName, (deps: EarlyReadDeps) => void>> =
   },
   Results: ({ read }) => {
     read(apiPaths.seasons())
-      .then((response) => (response.ok ? response.clone().json() : null))
-      .then((answer: unknown) => {
+      .then(answerOf)
+      .then((answer) => {
         const season = earlySeasonId(answer);
         if (season === '') return;
         void read(apiPaths.events(season));
-        void read(apiPaths.categories(season));
+        return read(apiPaths.categories(season))
+          .then(answerOf)
+          .then((categories) => {
+            const category = earlyCategoryId(categories);
+            if (category !== '') void read(apiPaths.standings(season, category));
+          });
       })
       .catch(() => undefined);
   },
