@@ -80,3 +80,48 @@ test('the start-up scripts stay within their budget, and no tab waits for a font
     assert.deepEqual(fonts, []);
   });
 });
+
+/** What each address's first screen draws from, asked for by the page before its scripts run. */
+const FIRST_READS: [string, string, string[]][] = [
+  ['/schedule', 'Schedule', ['/api/schedule']],
+  [
+    '/results',
+    'Results',
+    [
+      '/api/pulse/results/seasons',
+      '/api/pulse/results/events',
+      '/api/pulse/results/categories',
+      '/api/pulse/results/standings',
+    ],
+  ],
+  ['/event', 'Event', ['/api/schedule', '/api/timing']],
+  ['/live', 'Live', ['/api/schedule', '/api/timing']],
+];
+
+test('each first screen draws from reads the page started, each asked for once', async () => {
+  for (const [address, tab, paths] of FIRST_READS) {
+    await withApp({ scenario: 'race' }, async ({ page, baseUrl }) => {
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const { pathname } = new URL(request.url());
+        if (paths.includes(pathname)) asked.push(pathname);
+      });
+      await page.goto(`${baseUrl}${address}`);
+      await waitForTab(page, tab);
+      // Every read the page started is handed to the app, none asked again.
+      await page.waitForFunction(
+        () => {
+          const early = (
+            globalThis as { __vantrelEarlyAnswers?: { answers: Record<string, unknown> } }
+          ).__vantrelEarlyAnswers;
+          return early !== undefined && Object.keys(early.answers).length === 0;
+        },
+        undefined,
+        { timeout: 10_000 },
+      );
+      // Before the first timing poll after the opening one.
+      await page.waitForTimeout(500);
+      assert.deepEqual([...asked].sort(), [...paths].sort(), address);
+    });
+  }
+});

@@ -1,12 +1,14 @@
 import { existsSync, mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { colorSchemes } from '../src/ui/theme';
 import {
   addCompileHints,
   addWebAppManifest,
+  earlyStartScript,
   APPLE_TOUCH_ICON,
   COMPILE_HINT,
   MANIFEST_FILE,
@@ -17,6 +19,7 @@ import {
   WEB_ICONS,
   webManifest,
   withCompileHint,
+  withEarlyStart,
   withInstallTags,
 } from './webExport';
 
@@ -167,5 +170,41 @@ describe('the web app manifest', () => {
       );
     }
     expect(withInstallTags(html)).toBe(html);
+  });
+});
+
+describe("the page's start-up script", () => {
+  test('goes once at the end of the head, with nothing in it that ends the element', () => {
+    const html = '<html><head><title>V</title></head><body></body></html>';
+    const once = withEarlyStart(html, 'a("</script>")');
+    expect(once).toBe(
+      '<html><head><title>V</title><script id="early-start">a("<\\/script>")</script>\n</head><body></body></html>',
+    );
+    expect(withEarlyStart(once, 'b()')).toBe(once);
+  });
+
+  test('runs on its own in a page: starts the reads and asks for the screen code', () => {
+    const script = earlyStartScript({ api: '', chunks: { Schedule: '/s.js' } });
+    const fetched: string[] = [];
+    const appended: unknown[] = [];
+    const page: Record<string, unknown> = {
+      location: { pathname: '/schedule', origin: 'https://site.test' },
+      document: {
+        head: { appendChild: (node: unknown) => appended.push(node) },
+        createElement: () => ({}),
+      },
+      fetch: (url: string) => {
+        fetched.push(url);
+        return new Promise(() => {});
+      },
+      performance: { now: () => 0 },
+      localStorage: { getItem: () => null },
+    };
+    page.window = page;
+    page.globalThis = page;
+    runInNewContext(script, page);
+    expect(fetched).toEqual(['https://site.test/api/schedule']);
+    expect(appended).toEqual([{ rel: 'preload', as: 'script', href: '/s.js' }]);
+    expect(Object.keys(page.__vantrelEarlyAnswers as object)).toEqual(['startedAt', 'answers']);
   });
 });

@@ -31,6 +31,8 @@ import {
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
+import { buildSync } from 'esbuild';
+
 import { colorSchemes } from '../src/ui/theme';
 
 export const repoRoot = path.resolve(__dirname, '..');
@@ -80,6 +82,94 @@ export function addCompileHints(outDir: string): void {
     writeFileSync(file, hinted.code);
     if (hasMap && hinted.sourceMap !== null) writeFileSync(mapFile, hinted.sourceMap);
   }
+}
+
+/** What the page's start-up script gets from the export (`EarlyStartData` of the app). */
+export interface EarlyStartData {
+  /** The backend's origin as the build knows it; "" for the page's own origin. */
+  api: string;
+  /** Screen code to ask for at once, by tab: the address of its script. */
+  chunks: Record<string, string>;
+}
+
+/**
+ * The first screens whose code the page asks for at once, by the name Metro gives
+ * their chunk: the small ones, which then arrive with the entry instead of a round
+ * trip after it. A larger one (the event and live screens) shares the connection
+ * with the entry for longer and arrives together with the first answers, and the
+ * screen then draws everything in one long task.
+ */
+const EARLY_SCREEN_CHUNKS: EarlyStartData['chunks'] = {
+  Schedule: 'ScheduleScreen',
+  Results: 'ResultsHubScreen',
+};
+
+/** The chunks of `EARLY_SCREEN_CHUNKS` in an export, as addresses from the site's root. */
+export function earlyScreenChunks(outDir: string): EarlyStartData['chunks'] {
+  const folder = '_expo/static/js/web';
+  const files = readdirSync(path.join(outDir, folder));
+  const chunks: EarlyStartData['chunks'] = {};
+  for (const [tab, screen] of Object.entries(EARLY_SCREEN_CHUNKS)) {
+    const file = files.find((name) => new RegExp(`^${screen}-[0-9a-f]+\\.js$`).test(name));
+    if (file !== undefined) chunks[tab] = `/${folder}/${file}`;
+  }
+  return chunks;
+}
+
+/** The backend origin a build talks to, when it is set at build time; "" for the page's own. */
+export function buildApiBase(env: NodeJS.ProcessEnv, config: { extra?: { apiBaseUrl?: unknown } }) {
+  const configured = env.EXPO_PUBLIC_API_BASE_URL?.trim() ?? '';
+  if (configured !== '') return configured;
+  const extra = config.extra?.apiBaseUrl;
+  return typeof extra === 'string' ? extra.trim() : '';
+}
+
+/**
+ * The page's own start-up script (`earlyStart` of `src/app/earlyRequests.ts`),
+ * bundled into one small script for index.html, with the export's data in it.
+ */
+export function earlyStartScript(data: EarlyStartData): string {
+  const result = buildSync({
+    stdin: {
+      contents: [
+        "import { earlyStart } from './src/app/earlyRequests';",
+        'let storage = null;',
+        'try { storage = window.localStorage; } catch {}',
+        `earlyStart({ data: ${JSON.stringify(data)}, location, document, storage });`,
+      ].join('\n'),
+      resolveDir: repoRoot,
+      loader: 'ts',
+      sourcefile: 'earlyStart.ts',
+    },
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    write: false,
+    target: 'es2019',
+    tsconfig: path.join(repoRoot, 'tsconfig.json'),
+    logLevel: 'silent',
+  });
+  return result.outputFiles[0].text.trim();
+}
+
+const EARLY_START_ID = 'early-start';
+
+/** index.html with the start-up script at the end of its head; a page that has one stays as it is. */
+export function withEarlyStart(html: string, script: string): string {
+  if (html.includes(`id="${EARLY_START_ID}"`)) return html;
+  // "</" inside the script would end the element early.
+  const safe = script.replace(/<\//g, '<\\/');
+  return html.replace('</head>', `<script id="${EARLY_START_ID}">${safe}</script>\n</head>`);
+}
+
+/** Writes the start-up script into an export's index.html. */
+export function addEarlyStart(outDir: string, env: NodeJS.ProcessEnv): void {
+  const index = path.join(outDir, 'index.html');
+  const script = earlyStartScript({
+    api: buildApiBase(env, readAppConfig() as { extra?: { apiBaseUrl?: unknown } }),
+    chunks: earlyScreenChunks(outDir),
+  });
+  writeFileSync(index, withEarlyStart(readFileSync(index, 'utf8'), script));
 }
 
 /** Where the icons of the installed web app are kept, and where the export serves them. */
@@ -245,6 +335,7 @@ export function exportWeb(
   }
   const root = path.resolve(repoRoot, outDir);
   addCompileHints(root);
+  addEarlyStart(root, env);
   addWebAppManifest(root);
   // After every change to the files it keeps, before the compressed copies (it is one).
   addServiceWorker(root, stdio);

@@ -89,4 +89,28 @@ describe('QueryProvider', () => {
     }
     expect(setItem).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['before the app draws', true],
+    ['while the stored answers are read back', false],
+  ])('keeps an answer that lands %s', async (_when, beforeDrawing) => {
+    jest.useFakeTimers();
+    const store = createMemoryKeyValueStore();
+    let release: () => void = () => undefined;
+    const read = store.getItem.bind(store);
+    jest
+      .spyOn(store, 'getItem')
+      .mockImplementation((key) => new Promise((resolve) => (release = () => resolve(read(key)))));
+    const client = createQueryClient({ gcTime: Number.POSITIVE_INFINITY });
+    const early = () =>
+      client.prefetchQuery({ queryKey: queryKeys.schedule(), queryFn: async () => 'early' });
+    if (beforeDrawing) await early();
+    render(<QueryProvider client={client} store={store} />);
+    if (!beforeDrawing) await act(early);
+    await act(async () => {
+      release();
+      await jest.advanceTimersByTimeAsync(1500);
+    });
+    expect(store.data.get(QUERY_CACHE_STORAGE_KEY)).toContain('early');
+  });
 });

@@ -79,13 +79,22 @@ export function QueryProvider({
     };
   }, [client, store]);
 
+  // Answers that came in before this listens (the page's early reads can land even
+  // before the first drawing) are kept too, with the restored ones, once.
   useEffect(() => {
-    if (restoring) return undefined;
-    return client.getQueryCache().subscribe((event) => {
-      if (!changesKeptAnswers(event)) return;
+    let restored = false;
+    const save = () => {
       persistQueryClientSave({ ...options, queryClient: client }).catch(() => undefined);
+    };
+    const unsubscribe = client.getQueryCache().subscribe((event) => {
+      if (restored && changesKeptAnswers(event)) save();
     });
-  }, [client, options, restoring]);
+    void restoreQueryCache(client, store).then(() => {
+      restored = true;
+      if (client.getQueryCache().getAll().some(shouldPersistQuery)) save();
+    });
+    return unsubscribe;
+  }, [client, options, store]);
 
   return (
     <QueryClientProvider client={client}>

@@ -13,6 +13,7 @@ import {
   postJson,
   problemOf,
 } from '@/data/api';
+import { startEarlyRead } from '@/platform/earlyAnswers';
 
 // Hoisted above the imports by the test transform.
 jest.mock('@/config', () => ({ buildSettings: { apiBaseUrl: 'https://backend.test/v/' } }));
@@ -163,6 +164,45 @@ describe('apiGet', () => {
       new Promise<Response>((_resolve, reject) => {
         calls[0][1].signal?.addEventListener('abort', () => reject(new Error('aborted')));
       });
+    const controller = new AbortController();
+    const pending = apiGet('/api/timing', { signal: controller.signal }).catch((e: unknown) => e);
+    controller.abort('closed');
+    await expect(pending).resolves.toBe('closed');
+  });
+});
+
+describe('apiGet after the page started the same read', () => {
+  afterEach(() => {
+    delete (globalThis as { __vantrelEarlyAnswers?: unknown }).__vantrelEarlyAnswers;
+  });
+
+  test('the first read takes the started answer; the next one asks the backend', async () => {
+    const url = 'https://backend.test/v/api/schedule';
+    void startEarlyRead(url, async () => answer(200, '{"from":"page"}'));
+    await expect(apiGet('/api/schedule')).resolves.toEqual({ from: 'page' });
+    expect(calls).toHaveLength(0);
+    nextAnswer = async () => answer(200, '{"from":"app"}');
+    await expect(apiGet('/api/schedule')).resolves.toEqual({ from: 'app' });
+    expect(calls.map(([called]) => called)).toEqual([url]);
+  });
+
+  test.each<[string, () => Promise<Response>, string]>([
+    ['a failure status', async () => answer(503, ''), 'HTTP 503 for /api/schedule'],
+    [
+      'an unreachable server',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      PROBLEM_TEXTS.offline,
+    ],
+    ['a body cut short', async () => answer(200, '{"ses'), PROBLEM_TEXTS.unreadable],
+  ])("%s of the started read is the first read's failure", async (_name, early, expected) => {
+    void startEarlyRead('https://backend.test/v/api/schedule', early);
+    const error = await apiGet('/api/schedule').catch((e: unknown) => e);
+    expect(describeProblem(error, 'Fallback')).toBe(expected);
+    expect(calls).toHaveLength(0);
+  });
+
+  test('a read cancelled while the started answer is under way rejects with the reason', async () => {
+    void startEarlyRead('https://backend.test/v/api/timing', () => new Promise<Response>(() => {}));
     const controller = new AbortController();
     const pending = apiGet('/api/timing', { signal: controller.signal }).catch((e: unknown) => e);
     controller.abort('closed');

@@ -1,5 +1,6 @@
 import { buildSettings } from '@/config';
 import { asRecord, isNonEmpty, textOf } from '@/data/loose';
+import { takeEarlyAnswer, untilAborted } from '@/platform/earlyAnswers';
 
 /** Removes one trailing "/" so that paths starting with "/" can be appended as they are. */
 export function normaliseBaseUrl(configured: string): string {
@@ -174,11 +175,15 @@ export async function apiGet(path: string, options: ApiGetOptions = {}): Promise
   try {
     let text: string;
     try {
-      const response = await fetch(url, {
-        method: 'GET',
-        headers: { accept: 'application/json' },
-        signal: controller.signal,
-      });
+      // The page may have started this read already, before the app's code arrived.
+      const early = takeEarlyAnswer(url);
+      const response = await (early !== undefined
+        ? untilAborted(early, controller.signal)
+        : fetch(url, {
+            method: 'GET',
+            headers: { accept: 'application/json' },
+            signal: controller.signal,
+          }));
       if (!isSuccess(response.status)) throw new ApiError(response.status, path, url);
       text = await response.text();
     } catch (caught) {

@@ -10,6 +10,7 @@ import { useClockValue } from '@/ui/clock';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { Screen } from '@/ui/Screen';
 import { screenStateOf } from '@/ui/ScreenState';
+import { useDrawnOnce } from '@/ui/useDrawnOnce';
 import { colors, spacing } from '@/ui/theme';
 
 import { CountdownAnchorContext } from './CountdownAnchorContext';
@@ -41,16 +42,19 @@ export function EventInfoScreen() {
     headCircuitName: feed.head?.circuitName,
     headEventShortName: feed.head?.eventShortName,
   };
-  const query = trackLookupQuery(source, openedAt);
-  const image = useTrackPicture(query);
-  const facts = useCircuitFacts(query);
-
   // The page never draws an empty state: with no event it keeps the skeleton.
   const { body } = screenStateOf({
     loading: feed.head === null && event === null,
     error: feed.error,
     empty: false,
   });
+
+  // The circuit's picture and facts sit below the event: they are asked for once the
+  // event has been drawn, so that its first drawing waits for nothing of theirs.
+  const drawn = useDrawnOnce(body === 'content');
+  const query = trackLookupQuery(source, openedAt);
+  const image = useTrackPicture(query, drawn);
+  const facts = useCircuitFacts(query, drawn);
 
   // Each panel is its own element, so that a poll redraws only the panels whose inputs changed.
   const hero = <EventHero view={view} clock={clock} />;

@@ -19,11 +19,12 @@ const NO_PICTURE: TrackImageState = { ...EMPTY_TRACK_IMAGE, loaded: true };
  * The circuit picture for a lookup query (none without one). While the lookup of
  * a new query runs, the previous picture stays with `loaded` false; each query's
  * answer is kept under its own key, so an older lookup never shows for a newer one.
+ * Until `asked`, nothing is requested and the picture reads as still loading.
  */
-export function useTrackPicture(query: TrackLookupQuery | null): TrackImageState {
+export function useTrackPicture(query: TrackLookupQuery | null, asked = true): TrackImageState {
   const picture = useQuery({
     ...trackImageQuery(query ?? NO_LOOKUP),
-    enabled: query !== null,
+    enabled: query !== null && asked,
     placeholderData: keepPreviousData,
     select: readTrackImageState,
   });
@@ -35,12 +36,12 @@ export function useTrackPicture(query: TrackLookupQuery | null): TrackImageState
 /**
  * The facts of the circuit for a lookup query: the last available answer (kept
  * while a new query's lookup runs), none without a query, for `available` false
- * or after a failed lookup.
+ * or after a failed lookup. Until `asked`, nothing is requested (and there are none yet).
  */
-export function useCircuitFacts(query: TrackLookupQuery | null): CircuitInfo | null {
+export function useCircuitFacts(query: TrackLookupQuery | null, asked = true): CircuitInfo | null {
   const facts = useQuery({
     ...trackInfoQuery(query ?? NO_LOOKUP),
-    enabled: query !== null,
+    enabled: query !== null && asked,
     placeholderData: keepPreviousData,
     select: readCircuitInfo,
   });

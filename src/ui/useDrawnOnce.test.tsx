@@ -1,0 +1,25 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { useDrawnOnce } from '@/ui/useDrawnOnce';
+
+describe('useDrawnOnce', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('turns true one drawn frame after it is ready, and stays true', async () => {
+    const { result, rerender } = renderHook(
+      ({ ready }: { ready: boolean }) => useDrawnOnce(ready),
+      {
+        initialProps: { ready: false },
+      },
+    );
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(result.current).toBe(false);
+    rerender({ ready: true });
+    expect(result.current).toBe(false);
+    await act(async () => jest.advanceTimersByTimeAsync(100));
+    expect(result.current).toBe(true);
+    rerender({ ready: false });
+    expect(result.current).toBe(true);
+  });
+});
