@@ -8,7 +8,8 @@
  *    rounds (each round opens both in fresh pages, alternating which goes first),
  *    and prints, per page and round: everything the main thread did per poll
  *    period (a trace of the measured polls, cut at each commit: timers, clock
- *    ticks, effects, style, layout, paint, GC; `mainThreadTrace.ts`), the time
+ *    ticks, effects, style, layout, paint, GC; `mainThreadTrace.ts`; with the tasks
+ *    per period and the paint split into its steps), the time
  *    from answer read to committed (plus the style and layout forced right after)
  *    and long tasks. The goal lines give the app ÷ reference ratios of the same
  *    round, and the long tasks at the crash alert the recording holds.
@@ -49,7 +50,13 @@ import {
 
 import { launchChromium } from '../e2e/browser';
 import { launchPipeBrowser } from './cdpPipe';
-import { type PeriodWork, startTrace, WORK_KINDS, workPerPeriod } from './mainThreadTrace';
+import {
+  FRAME_STEPS,
+  type PeriodWork,
+  startTrace,
+  WORK_KINDS,
+  workPerPeriod,
+} from './mainThreadTrace';
 import { buildReferencePage } from './reference/buildReference';
 import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
 import { type PollSample, type ProbeState, probeScript } from './webProbe';
@@ -203,6 +210,8 @@ async function recordAnswers(
 
 const noWork = () =>
   Object.fromEntries(WORK_KINDS.map((kind) => [kind, Number.NaN])) as PeriodWork['byKind'];
+const noSteps = () =>
+  Object.fromEntries(FRAME_STEPS.map((step) => [step, Number.NaN])) as PeriodWork['frameSteps'];
 
 /**
  * The recorded answers at which the app's crash rule raises an alert, read in order
@@ -307,7 +316,14 @@ async function measurePage(
     const work =
       events.length > 0
         ? workPerPeriod(events, options.polls + 1)
-        : { periods: 0, totalMs: Number.NaN, byKind: noWork(), perPeriod: [] };
+        : {
+            periods: 0,
+            totalMs: Number.NaN,
+            byKind: noWork(),
+            perPeriod: [],
+            tasks: Number.NaN,
+            frameSteps: noSteps(),
+          };
     const result: RoundResult = {
       kind,
       round,
@@ -485,7 +501,8 @@ function describeRound(result: RoundResult): string {
     .filter((text) => text !== null);
   const work = result.work;
   const kinds = WORK_KINDS.map((kind) => `${kind} ${fixed(work.byKind[kind])}`).join(', ');
-  return `answer → commit and layout p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (${where.join(', ')})` : ''}; main thread per poll period ${fixed(work.totalMs)} ms over ${work.periods} periods (${kinds})`;
+  const steps = FRAME_STEPS.map((step) => `${step} ${fixed(work.frameSteps[step])}`).join(', ');
+  return `answer → commit and layout p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (${where.join(', ')})` : ''}; main thread per poll period ${fixed(work.totalMs)} ms over ${work.periods} periods (${kinds}; paint steps ${steps}), ${fixed(work.tasks)} tasks per period`;
 }
 
 async function main(): Promise<void> {
