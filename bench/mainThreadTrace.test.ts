@@ -62,6 +62,25 @@ describe('workPerPeriod', () => {
     expect(work.byKind.other).toBeCloseTo(1.1 / 2);
     const kinds = Object.values(work.byKind).reduce((sum, ms) => sum + ms, 0);
     expect(kinds).toBeCloseTo(work.totalMs);
+    expect(work.tasks).toBeCloseTo(3 / 2);
+  });
+
+  test('splits the paint of frames into its steps, each once with what it holds', () => {
+    const work = workPerPeriod([
+      mark(0),
+      mark(10_000),
+      task(1_000, 6_000),
+      inner('PrePaint', 1_000, 1_000),
+      inner('Paint', 2_000, 2_000),
+      // A paint inside the paint: already counted.
+      inner('Paint', 2_500, 500),
+      inner('Layerize', 4_000, 1_500),
+      inner('Commit', 5_500, 500),
+      inner('Layout', 6_000, 1_000),
+    ]);
+    expect(work.frameSteps).toEqual({ PrePaint: 1, Paint: 2, Layerize: 1.5, Commit: 0.5 });
+    expect(work.byKind.paint).toBeCloseTo(5);
+    expect(work.tasks).toBe(1);
   });
 
   test('stops at the given number of marks', () => {

@@ -50,7 +50,22 @@ export interface PeriodWork {
   byKind: Record<WorkKind, number>;
   /** ms of each poll period, in order. */
   perPeriod: number[];
+  /** Top-level tasks per poll period. */
+  tasks: number;
+  /** ms per poll period of each step of drawing a frame after paint began (`FRAME_STEPS`). */
+  frameSteps: Record<FrameStep, number>;
 }
+
+/**
+ * The steps of a frame that the "paint" kind sums: walking the changed boxes,
+ * recording them, cutting the recording into layers, handing it to the compositor.
+ */
+export type FrameStep = 'PrePaint' | 'Paint' | 'Layerize' | 'Commit';
+
+export const FRAME_STEPS: readonly FrameStep[] = ['PrePaint', 'Paint', 'Layerize', 'Commit'];
+
+const isFrameStep = (name: string): name is FrameStep =>
+  (FRAME_STEPS as readonly string[]).includes(name);
 
 const KIND_OF: Record<string, WorkKind> = {
   FunctionCall: 'script',
@@ -176,6 +191,11 @@ export function workPerPeriod(
     return low;
   };
   const perPeriod = new Array<number>(marks.length - 1).fill(0);
+  let tasks = 0;
+  const frameSteps = Object.fromEntries(FRAME_STEPS.map((step) => [step, 0])) as Record<
+    FrameStep,
+    number
+  >;
 
   // Self time of each event inside a top-level task, by the kind of its name; the
   // task's own self time counts as "other".
@@ -202,6 +222,7 @@ export function workPerPeriod(
       taskEnd = event.ts + (event.dur ?? 0);
       if (event.ts < from || event.ts >= to) continue;
       task = event;
+      tasks += 1;
       perPeriod[periodOf(event.ts)] += (event.dur ?? 0) / 1000;
       stack.push({ event, end: event.ts + (event.dur ?? 0), kind: 'other', childMs: 0 });
       continue;
@@ -209,6 +230,10 @@ export function workPerPeriod(
     if (task === null || event.ts >= task.ts + (task.dur ?? 0)) continue;
     flush(event.ts);
     const end = Math.min(event.ts + (event.dur ?? 0), task.ts + (task.dur ?? 0));
+    // A step counts whole, with what it holds, unless it runs inside one already.
+    if (isFrameStep(event.name) && !stack.some((entry) => isFrameStep(entry.event.name))) {
+      frameSteps[event.name] += (end - event.ts) / 1000;
+    }
     const inside = stack[stack.length - 1]?.kind ?? 'other';
     stack.push({
       event: { ...event, dur: end - event.ts },
@@ -221,6 +246,7 @@ export function workPerPeriod(
 
   const periods = marks.length - 1;
   for (const kind of WORK_KINDS) byKind[kind] /= periods;
+  for (const step of FRAME_STEPS) frameSteps[step] /= periods;
   const totalMs = perPeriod.reduce((sum, ms) => sum + ms, 0) / periods;
-  return { periods, totalMs, byKind, perPeriod };
+  return { periods, totalMs, byKind, perPeriod, tasks: tasks / periods, frameSteps };
 }

@@ -8,7 +8,8 @@
  *    rounds (each round opens both in fresh pages, alternating which goes first),
  *    and prints, per page and round: everything the main thread did per poll
  *    period (a trace of the measured polls, cut at each commit: timers, clock
- *    ticks, effects, style, layout, paint, GC; `mainThreadTrace.ts`), the time
+ *    ticks, effects, style, layout, paint, GC; `mainThreadTrace.ts`; with the tasks
+ *    per period and the paint split into its steps), the time
  *    from answer read to committed (plus the style and layout forced right after)
  *    and long tasks. The goal lines give the app ÷ reference ratios of the same
  *    round, and the long tasks at the crash alert the recording holds.
@@ -23,6 +24,9 @@
  * answers, 3.75), --race-minutes N (120; 0 skips the heap run), --lists flat,flash
  * (flat), --profile (also write a CPU profile of one more, uncounted app visit into
  * dist-bench-live/; `profileSummary.ts` reads it),
+ * --before DIR (a bench build of another checkout, e.g. the commit before a change,
+ * built the same way into its own dist-bench-live/flat: measured in every round
+ * beside the reference and this build, and printed beside them),
  * --heap-warm-up N (real seconds the heap run polls at race speed before its first sample, 180:
  * about 480 polls, the first 12 minutes of a real session's polling. The engine goes on
  * compiling optimised code for the functions of a poll for that long, about 0.4 MB of it
@@ -30,7 +34,8 @@
  * the measured window, so the total moves with the engine's code either way, and the
  * snapshot line shows the page's objects apart from it).
  */
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
@@ -45,14 +50,20 @@ import {
 
 import { launchChromium } from '../e2e/browser';
 import { launchPipeBrowser } from './cdpPipe';
-import { type PeriodWork, startTrace, WORK_KINDS, workPerPeriod } from './mainThreadTrace';
+import {
+  FRAME_STEPS,
+  type PeriodWork,
+  startTrace,
+  WORK_KINDS,
+  workPerPeriod,
+} from './mainThreadTrace';
 import { buildReferencePage } from './reference/buildReference';
 import { buildWebExport, entryBundleSize, repoRoot } from './webBuild';
 import { type PollSample, type ProbeState, probeScript } from './webProbe';
 import { fixed, mean, percentile, printGoal } from './webStats';
 
 type ListKind = 'flat' | 'flash';
-type PageKind = 'reference' | ListKind;
+type PageKind = 'reference' | ListKind | 'before';
 
 interface Options {
   build: boolean;
@@ -64,6 +75,8 @@ interface Options {
   lists: ListKind[];
   profile: boolean;
   heapWarmUpMs: number;
+  /** A bench build of another checkout, measured beside this one in every round. */
+  before: string | null;
 }
 
 function parseOptions(argv: readonly string[]): Options {
@@ -77,6 +90,7 @@ function parseOptions(argv: readonly string[]): Options {
     lists: ['flat'],
     profile: false,
     heapWarmUpMs: 180_000,
+    before: null,
   };
   for (let i = 0; i < argv.length; i += 1) {
     const flag = argv[i];
@@ -89,6 +103,7 @@ function parseOptions(argv: readonly string[]): Options {
     else if (flag === '--race-minutes') options.raceMinutes = next();
     else if (flag === '--profile') options.profile = true;
     else if (flag === '--heap-warm-up') options.heapWarmUpMs = next() * 1000;
+    else if (flag === '--before') options.before = path.resolve(argv[++i] ?? '');
     else if (flag === '--lists')
       options.lists = (argv[++i] ?? '')
         .split(',')
@@ -116,6 +131,7 @@ const PAGE_NAMES: Record<PageKind, string> = {
   // changes the native build, so both names measure the same web tower.
   flat: 'app',
   flash: 'app (FlashList build)',
+  before: 'app before (--before)',
 };
 
 async function probe(page: Page): Promise<ProbeState> {
@@ -194,6 +210,8 @@ async function recordAnswers(
 
 const noWork = () =>
   Object.fromEntries(WORK_KINDS.map((kind) => [kind, Number.NaN])) as PeriodWork['byKind'];
+const noSteps = () =>
+  Object.fromEntries(FRAME_STEPS.map((step) => [step, Number.NaN])) as PeriodWork['frameSteps'];
 
 /**
  * The recorded answers at which the app's crash rule raises an alert, read in order
@@ -298,7 +316,14 @@ async function measurePage(
     const work =
       events.length > 0
         ? workPerPeriod(events, options.polls + 1)
-        : { periods: 0, totalMs: Number.NaN, byKind: noWork(), perPeriod: [] };
+        : {
+            periods: 0,
+            totalMs: Number.NaN,
+            byKind: noWork(),
+            perPeriod: [],
+            tasks: Number.NaN,
+            frameSteps: noSteps(),
+          };
     const result: RoundResult = {
       kind,
       round,
@@ -476,7 +501,8 @@ function describeRound(result: RoundResult): string {
     .filter((text) => text !== null);
   const work = result.work;
   const kinds = WORK_KINDS.map((kind) => `${kind} ${fixed(work.byKind[kind])}`).join(', ');
-  return `answer → commit and layout p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (${where.join(', ')})` : ''}; main thread per poll period ${fixed(work.totalMs)} ms over ${work.periods} periods (${kinds})`;
+  const steps = FRAME_STEPS.map((step) => `${step} ${fixed(work.frameSteps[step])}`).join(', ');
+  return `answer → commit and layout p50 ${fixed(percentile(total, 50))} ms, p95 ${fixed(percentile(total, 95))} ms, max ${fixed(Math.max(...total))} ms (layout p50 ${fixed(percentile(layout, 50))} ms), long tasks ≥ ${LONG_TASK_MS} ms: ${long.length}${long.length > 0 ? ` (${where.join(', ')})` : ''}; main thread per poll period ${fixed(work.totalMs)} ms over ${work.periods} periods (${kinds}; paint steps ${steps}), ${fixed(work.tasks)} tasks per period`;
 }
 
 async function main(): Promise<void> {
@@ -485,12 +511,23 @@ async function main(): Promise<void> {
   buildReferencePage(referenceRoot);
   if (options.build) {
     console.log('building web exports into dist-bench-live/ ...');
-    buildWebExport(path.join(outRoot, 'app'), {});
-    for (const list of options.lists) {
-      buildWebExport(path.join(outRoot, list), {
-        EXPO_PUBLIC_BENCH_PROFILE: '1',
-        EXPO_PUBLIC_TOWER_LIST: list,
-      });
+    // The bundler keeps its transform cache under the temporary folder, shared by
+    // every build on the machine, and build variables are inlined into the cached
+    // modules: a build running elsewhere at the same time could hand this one its
+    // copy of the settings (a bench build that counts nothing). Each build here
+    // caches in a folder of its own.
+    const ownCache = mkdtempSync(path.join(tmpdir(), 'vantrel-bench-live-'));
+    try {
+      buildWebExport(path.join(outRoot, 'app'), { TMPDIR: ownCache });
+      for (const list of options.lists) {
+        buildWebExport(path.join(outRoot, list), {
+          TMPDIR: ownCache,
+          EXPO_PUBLIC_BENCH_PROFILE: '1',
+          EXPO_PUBLIC_TOWER_LIST: list,
+        });
+      }
+    } finally {
+      rmSync(ownCache, { recursive: true, force: true });
     }
   }
   const bundle = entryBundleSize(path.join(outRoot, 'app'));
@@ -517,6 +554,17 @@ async function main(): Promise<void> {
     control: true,
     webRoot: referenceRoot,
   });
+  const beforeServer =
+    options.before !== null
+      ? await startDemoServer({
+          port: 0,
+          scenario: 'race',
+          seed: 7,
+          speed: 0,
+          control: true,
+          webRoot: options.before,
+        })
+      : null;
   const firstList = options.lists[0];
   const recorder = appServers.get(firstList) as DemoServer;
   const answers = await recordAnswers(recorder, WARM_UP_POLLS + options.polls + 2, options.step);
@@ -532,15 +580,20 @@ async function main(): Promise<void> {
       : 'WARNING: no crash alert inside the measured polls; the crash-poll figure measures nothing',
   );
 
-  const pageUrl = (kind: PageKind) =>
-    kind === 'reference'
-      ? `${referenceServer.url}/`
-      : `${(appServers.get(kind) as DemoServer).url}/live`;
+  const pageUrl = (kind: PageKind) => {
+    if (kind === 'reference') return `${referenceServer.url}/`;
+    if (kind === 'before') return `${(beforeServer as DemoServer).url}/live`;
+    return `${(appServers.get(kind) as DemoServer).url}/live`;
+  };
   const browser = await launchChromium();
   const results: RoundResult[] = [];
   const firstTowers: number[] = [];
   try {
-    const pages: PageKind[] = ['reference', ...options.lists];
+    const pages: PageKind[] = [
+      'reference',
+      ...options.lists,
+      ...(beforeServer !== null ? (['before'] as const) : []),
+    ];
     // The browser's first pages pay for its own start (processes, caches, compiler);
     // one short, uncounted visit of each page keeps that out of round 1.
     for (const kind of pages) {
@@ -565,7 +618,7 @@ async function main(): Promise<void> {
           round,
           answers,
           { ...options, profile: false },
-          kind !== 'reference' && round === 0,
+          kind !== 'reference' && kind !== 'before' && round === 0,
         );
         results.push(result);
         console.log(`round ${round + 1} ${PAGE_NAMES[kind]}: ${describeRound(result)}`);
@@ -600,7 +653,12 @@ async function main(): Promise<void> {
       (round) => results.find((r) => r.kind === kind && r.round === round) as RoundResult,
     );
   const perRound = (values: readonly number[]) => values.map((v) => fixed(v)).join(', ');
-  for (const kind of ['reference', ...options.lists] as PageKind[]) {
+  const measured: PageKind[] = [
+    'reference',
+    ...options.lists,
+    ...(beforeServer !== null ? (['before'] as const) : []),
+  ];
+  for (const kind of measured) {
     const own = roundsOf(kind);
     const longRuns = own.filter((r) => r.longTasks.some((d) => d >= LONG_TASK_MS)).length;
     console.log(
@@ -641,6 +699,17 @@ async function main(): Promise<void> {
       );
     }
   }
+  if (beforeServer !== null && options.rounds > 0 && firstList !== undefined) {
+    // The same figures of the other checkout, from the same rounds: before and after side by side.
+    const before = roundsOf('before');
+    const app = roundsOf(firstList);
+    const ratios = (of: (r: RoundResult) => number, base: RoundResult[]) =>
+      perRound(base.map((r, i) => of(r) / of(reference[i])));
+    const work = (r: RoundResult) => r.work.totalMs;
+    console.log(
+      `before (${options.before}): main-thread work per poll period ÷ reference per round ${ratios(work, before)} (this build ${ratios(work, app)}); answer → commit and layout p95 ÷ reference per round ${ratios(p95Of, before)} (this build ${ratios(p95Of, app)}); this build ÷ before, main-thread work per round ${perRound(app.map((r, i) => work(r) / work(before[i])))}`,
+    );
+  }
   if (firstTowers.length > 0) {
     console.log(
       `first tower row after opening /live (live feed, ${firstTowers.length} opens): median ${fixed(percentile(firstTowers, 50), 0)} ms, max ${fixed(Math.max(...firstTowers), 0)} ms (goal ≤ 1500 ms)`,
@@ -662,7 +731,9 @@ async function main(): Promise<void> {
   console.log(
     `\nentry bundle ${bundle.file}: ${fixed(bundle.raw / 1024, 0)} kB raw, ${fixed(bundle.gzip / 1024, 1)} kB gzipped`,
   );
-  for (const server of [...appServers.values(), referenceServer]) void server.close();
+  for (const server of [...appServers.values(), referenceServer, beforeServer]) {
+    if (server !== null) void server.close();
+  }
 }
 
 main().then(
