@@ -37,24 +37,42 @@ injectStyleSheet(STYLE_ID, CSS);
  */
 export const LapRail = memo(function LapRail({ chips, store }: LapRailProps) {
   const rail = useRef<HTMLDivElement>(null);
+  // Whether the rail has ever been scrolled, by hand or by a step: one that
+  // never was stands at its start, and is not scrolled there, so that drawing a
+  // new rail costs no layout of its own before the frame's.
+  const moved = useRef(false);
   useLayoutEffect(() => {
     const box = rail.current;
     if (box === null) return undefined;
     const buttons = box.getElementsByTagName('button');
+    const onScroll = () => {
+      moved.current = true;
+    };
+    box.addEventListener('scroll', onScroll, { passive: true, once: true });
     let shown = -1;
     const show = () => {
       const { index, playing } = store.getState();
       if (index === shown) return;
       // The scroll first, while the last frame's style and layout still hold:
       // after the chips' change it would make the browser work them out at once.
-      box.scrollTo({ left: railOffset(index), top: 0, behavior: playing ? 'instant' : 'smooth' });
+      const left = railOffset(index);
+      if (moved.current || left !== 0) {
+        box.scrollTo({ left, top: 0, behavior: playing ? 'instant' : 'smooth' });
+        moved.current = true;
+      }
       buttons[shown]?.setAttribute('aria-checked', 'false');
       buttons[index]?.setAttribute('aria-checked', 'true');
       shown = index;
     };
-    for (const button of buttons) button.setAttribute('aria-checked', 'false');
+    for (const button of buttons)
+      if (button.getAttribute('aria-checked') !== 'false')
+        button.setAttribute('aria-checked', 'false');
     show();
-    return store.subscribe(show, true);
+    const unsubscribe = store.subscribe(show, true);
+    return () => {
+      unsubscribe();
+      box.removeEventListener('scroll', onScroll);
+    };
   }, [chips, store]);
 
   return (
