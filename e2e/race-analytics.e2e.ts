@@ -240,6 +240,49 @@ test('the replay tells a screen reader the lap it reaches and its running order,
   });
 });
 
+/** Whether the lap chip is wholly inside the lap rail's visible width. */
+async function chipInView(page: Page, lap: string): Promise<boolean> {
+  const rail = page.getByRole('radiogroup', { name: 'Lap' }).locator('..');
+  const chip = page.getByRole('radio', { name: lap, exact: true });
+  const [box, chipBox] = await Promise.all([rail.boundingBox(), chip.boundingBox()]);
+  if (box === null || chipBox === null) return false;
+  return chipBox.x >= box.x - 0.5 && chipBox.x + chipBox.width <= box.x + box.width + 0.5;
+}
+
+async function waitForChipInView(page: Page, lap: string): Promise<void> {
+  for (let tries = 0; tries < 40; tries += 1) {
+    if (await chipInView(page, lap)) return;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`${lap} never came into the lap rail's view`);
+}
+
+test('the lap rail keeps the lap on screen in view, after playback and after a scroll by hand', async () => {
+  await withApp({}, async ({ page, baseUrl }) => {
+    await openRace(page, baseUrl);
+    await tab(page, 'Replay').click();
+    const replay = page.getByRole('group', { name: 'Race replay' });
+    await replay.getByRole('radio', { name: 'Grid', checked: true }).waitFor();
+    // Scrolled by hand to its end, the rail comes back for a lap near the grid.
+    await page
+      .getByRole('radiogroup', { name: 'Lap' })
+      .locator('..')
+      .evaluate((rail) => rail.scrollTo({ left: rail.scrollWidth, behavior: 'instant' }));
+    assert.equal(await chipInView(page, 'Grid'), false);
+    await replay.getByRole('button', { name: 'Next lap' }).click();
+    await replay.getByRole('radio', { name: 'Lap 1', checked: true }).waitFor();
+    await waitForChipInView(page, 'Lap 1');
+
+    await replay.getByRole('button', { name: 'Play replay' }).click();
+    await replay.getByRole('radio', { name: 'Lap 9', checked: true }).waitFor({ timeout: 15_000 });
+    await replay.getByRole('button', { name: 'Pause replay' }).click();
+    const reached = await replay.getByRole('radio', { checked: true }).getAttribute('aria-label');
+    assert.ok(reached !== null);
+    await waitForChipInView(page, reached);
+    assert.equal(await chipInView(page, 'Grid'), false, 'the rail has moved along');
+  });
+});
+
 test('"Share comparison image" produces the card as a PNG', async () => {
   await withApp({}, async ({ page, baseUrl }) => {
     await openRace(page, baseUrl);

@@ -1,9 +1,10 @@
-import { type Dispatch, memo, useLayoutEffect, useRef } from 'react';
+import { memo, useLayoutEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSize, spacing } from '@/ui/theme';
 
-import { LAP_CHIP, railOffset, type ReplayAction } from './replay';
+import { LAP_CHIP, railOffset } from './replay';
+import { type ReplayStore, useReplayValue } from './replayStore';
 
 export interface LapRailChip {
   /** "G", "F" or the lap number. */
@@ -14,9 +15,8 @@ export interface LapRailChip {
 
 export interface LapRailProps {
   chips: readonly LapRailChip[];
-  index: number;
-  playing: boolean;
-  dispatch: Dispatch<ReplayAction>;
+  /** The replay's frame and play state; a chip press picks its frame. */
+  store: ReplayStore;
 }
 
 /**
@@ -27,7 +27,10 @@ export interface LapRailProps {
  * lays it out: set as the step is committed, it would make the browser lay the
  * page out once for the scroll and again for the texts the step writes after it.
  */
-export const LapRail = memo(function LapRail({ chips, index, playing, dispatch }: LapRailProps) {
+export const LapRail = memo(function LapRail({ chips, store }: LapRailProps) {
+  const index = useReplayValue(store, (state) => state.index);
+  const playing = useReplayValue(store, (state) => state.playing);
+  const dispatch = store.dispatch;
   const rail = useRef<ScrollView>(null);
   useLayoutEffect(() => {
     const frame = requestAnimationFrame(() =>
@@ -74,7 +77,7 @@ const LapChip = memo(function LapChip({
   label: string;
   title: string;
   selected: boolean;
-  dispatch: Dispatch<ReplayAction>;
+  dispatch: ReplayStore['dispatch'];
 }) {
   return (
     <Pressable

@@ -28,37 +28,66 @@ const CSS = `
 injectStyleSheet(STYLE_ID, CSS);
 
 /**
- * Scrolled so that the current chip stays in view: gliding for a step by hand,
- * at once during playback. The scroll is set in the frame that draws the step,
- * before the browser lays it out: set as the step is committed, it would make
- * the browser lay the page out once for the scroll and again for the texts the
- * step writes after it.
+ * The chip of the frame on screen is checked, and the rail scrolled so that it
+ * stays in view (gliding for a step by hand, at once during playback), as the
+ * replay's state changes: a step is then drawn in the next frame with the rest
+ * of what it changes, and its scroll events come in that same frame. The rail
+ * follows the state before the parts that write texts do, so the scroll finds
+ * the layout of the last frame still clean.
  */
-export const LapRail = memo(function LapRail({ chips, index, playing, dispatch }: LapRailProps) {
+export const LapRail = memo(function LapRail({ chips, store }: LapRailProps) {
   const rail = useRef<HTMLDivElement>(null);
+  // Whether the rail has ever been scrolled, by hand or by a step: one that
+  // never was stands at its start, and is not scrolled there, so that drawing a
+  // new rail costs no layout of its own before the frame's.
+  const moved = useRef(false);
   useLayoutEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      rail.current?.scrollTo({
-        left: railOffset(index),
-        top: 0,
-        behavior: playing ? 'instant' : 'smooth',
-      }),
-    );
-    return () => cancelAnimationFrame(frame);
-  }, [index, playing]);
+    const box = rail.current;
+    if (box === null) return undefined;
+    const buttons = box.getElementsByTagName('button');
+    const onScroll = () => {
+      moved.current = true;
+    };
+    box.addEventListener('scroll', onScroll, { passive: true, once: true });
+    let shown = -1;
+    const show = () => {
+      const { index, playing } = store.getState();
+      if (index === shown) return;
+      // The scroll first, while the last frame's style and layout still hold:
+      // after the chips' change it would make the browser work them out at once.
+      const left = railOffset(index);
+      if (moved.current || left !== 0) {
+        box.scrollTo({ left, top: 0, behavior: playing ? 'instant' : 'smooth' });
+        moved.current = true;
+      }
+      buttons[shown]?.setAttribute('aria-checked', 'false');
+      buttons[index]?.setAttribute('aria-checked', 'true');
+      shown = index;
+    };
+    for (const button of buttons)
+      if (button.getAttribute('aria-checked') !== 'false')
+        button.setAttribute('aria-checked', 'false');
+    show();
+    const unsubscribe = store.subscribe(show, true);
+    return () => {
+      unsubscribe();
+      box.removeEventListener('scroll', onScroll);
+    };
+  }, [chips, store]);
 
   return (
     <div ref={rail} className="vr-lapRail">
       <div role="radiogroup" aria-label="Lap" className="vr-lapRow">
+        {/* Which chip is checked is written by the effect above, never by a render. */}
         {chips.map((chip, i) => (
           <button
             key={`${i}-${chip.label}`}
             type="button"
             role="radio"
-            aria-checked={i === index}
+            aria-checked={false}
             aria-label={chip.title}
             className="vr-lapChip"
-            onClick={() => dispatch({ type: 'pick', index: i })}
+            onClick={() => store.dispatch({ type: 'pick', index: i })}
           >
             {chip.label}
           </button>

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { type ReactNode, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   type LayoutChangeEvent,
@@ -13,7 +13,7 @@ import type { RaceReplay } from '@/data/raceReplay';
 import { ErrorLine } from '@/ui/ErrorLine';
 import { Icon } from '@/ui/Icon';
 import { LayoutIsland } from '@/ui/LayoutIsland';
-import { containedBoxStyle, fixedLayoutStyle } from '@/ui/layoutStyles';
+import { fixedLayoutStyle } from '@/ui/layoutStyles';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
@@ -27,9 +27,14 @@ import {
   lapAnnouncement,
   NO_REPLAY_TEXT,
   rememberFavourites,
-  replayRows,
+  type ReplayState,
+  shownIndex,
 } from './replay';
+import { momentStyles } from './momentStyles';
+import { ReplayMoments } from './ReplayMoments';
 import { ReplayRunningOrder } from './ReplayRunningOrder';
+import { type ReplayStore, useReplayValue } from './replayStore';
+import { ReplayText } from './ReplayText';
 import { useAfterFirstPaint } from './useAfterFirstPaint';
 import { useRaceReplay } from './useRaceReplay';
 
@@ -44,10 +49,9 @@ export interface RaceReplayPanelProps {
  * frame. Its state lives here, so a step redraws only this panel.
  */
 export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps) {
-  const [state, dispatch] = useRaceReplay(analysis);
+  const { store, replay, loading, error } = useRaceReplay(analysis);
   // One answer per rider for the whole replay rather than one per rider and step.
   const favourite = useMemo(() => rememberFavourites(isFavourite), [isFavourite]);
-  const replay = state.replay;
   const numLaps = replay?.numLaps ?? null;
   const chips = useMemo(
     () =>
@@ -57,7 +61,6 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
       })),
     [replay, numLaps],
   );
-  const laps = useMemo(() => (replay?.frames ?? []).map((f) => f.lap), [replay]);
   const momentBlocks = useMemo(() => (replay ? allMomentBlocks(replay) : []), [replay]);
   // The tallest frame's moments, once measured: their box keeps that height on
   // every frame, so that a lap with more or fewer moments moves nothing below it.
@@ -66,7 +69,7 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
   // The moments are measured once the replay is on screen.
   const painted = useAfterFirstPaint();
 
-  if (state.loading) {
+  if (loading) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator color={colors.accent} accessibilityLabel="Loading" />
@@ -74,18 +77,13 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
       </View>
     );
   }
-  if (state.error !== '') return <ErrorLine message={state.error} />;
+  if (error !== '') return <ErrorLine message={error} />;
   if (!replay || !replay.available || replay.frames.length === 0) {
     return <Text style={textStyles.small}>{replay?.message || NO_REPLAY_TEXT}</Text>;
   }
 
-  const index = Math.min(state.index, replay.frames.length - 1);
-  const frame = replay.frames[index];
-  const title = frameTitle(frame.lap, replay.numLaps);
-  const moments = frameMoments(replay, frame);
-  const rows = replayRows(frame, index > 0 ? replay.frames[index - 1] : undefined, favourite);
-  const announced = replay.frames[announcedFrameIndex(state, laps)];
-
+  // Each part below follows the frame on screen by itself, so a step draws
+  // only the parts it changes, not the panel.
   return (
     <View style={styles.panel} role="group" aria-label="Race replay">
       <View style={styles.heading}>
@@ -98,49 +96,33 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
         <ControlButton
           label="Previous lap"
           icon="play-skip-back"
-          onPress={() => dispatch({ type: 'previous' })}
+          onPress={() => store.dispatch({ type: 'previous' })}
         />
-        <Pressable
-          role="button"
-          aria-label={state.playing ? 'Pause replay' : 'Play replay'}
-          onPress={() => dispatch({ type: 'togglePlay' })}
-          style={({ pressed }) => [styles.play, pressed && styles.pressed]}
-        >
-          <View aria-hidden importantForAccessibility="no-hide-descendants">
-            <Icon name={state.playing ? 'pause' : 'play'} size={16} color={colors.onAccent} />
-          </View>
-          <Text style={styles.playText}>{state.playing ? 'Pause' : 'Play'}</Text>
-        </Pressable>
+        <PlayButton store={store} />
         <ControlButton
           label="Next lap"
           icon="play-skip-forward"
-          onPress={() => dispatch({ type: 'next' })}
+          onPress={() => store.dispatch({ type: 'next' })}
         />
         <LayoutIsland height={44} grow>
-          <Text style={styles.lapTitle} numberOfLines={1}>
-            {title}
-          </Text>
+          <ReplayText store={store} select={lapTitleOf} style={styles.lapTitle} numberOfLines={1} />
         </LayoutIsland>
       </View>
       {/* Read out by screen readers as the replay reaches a lap; drawn nowhere. */}
       <View style={styles.announcer} aria-live="polite" accessibilityLiveRegion="polite">
-        <Text>{lapAnnouncement(announced.lap, replay.numLaps)}</Text>
+        <LayoutIsland height={1} width={1}>
+          <ReplayText store={store} select={announcementOf} />
+        </LayoutIsland>
       </View>
-      <LapRail chips={chips} index={state.index} playing={state.playing} dispatch={dispatch} />
+      <LapRail chips={chips} store={store} />
       {momentBlocks.length > 0 ? (
-        <View
-          style={[
-            styles.moments,
-            momentsHeight > 0 && { height: momentsHeight },
-            momentsHeight > 0 && containedBoxStyle,
-          ]}
-        >
-          {moments.map((moment, i) => (
-            <Text key={`${i}-${moment.text}`} style={styles.moment}>
-              {`✦ ${moment.text}`}
-            </Text>
-          ))}
-        </View>
+        <MomentsBox height={momentsHeight}>
+          <ReplayMoments
+            store={store}
+            height={momentsHeight}
+            slots={Math.max(...momentBlocks.map((block) => block.length))}
+          />
+        </MomentsBox>
       ) : null}
       {/* Drawn until the blocks of this answer are measured. */}
       {painted && measure?.blocks !== momentBlocks ? (
@@ -149,10 +131,7 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
           onHeight={(height) => setMeasure({ blocks: momentBlocks, height })}
         />
       ) : null}
-      <ReplayRunningOrder
-        label={`Running order, ${lapAnnouncement(frame.lap, replay.numLaps)}`}
-        rows={rows}
-      />
+      <ReplayRunningOrder store={store} isFavourite={favourite} />
       {replay.source === 'position-chart' ? (
         <Text style={textStyles.small}>
           This session has positions only; individual lap gaps were not captured.
@@ -160,6 +139,51 @@ export function RaceReplayPanel({ analysis, isFavourite }: RaceReplayPanelProps)
       ) : null}
     </View>
   );
+}
+
+function PlayButton({ store }: { store: ReplayStore }) {
+  const playing = useReplayValue(store, (state) => state.playing);
+  return (
+    <Pressable
+      role="button"
+      aria-label={playing ? 'Pause replay' : 'Play replay'}
+      onPress={() => store.dispatch({ type: 'togglePlay' })}
+      style={({ pressed }) => [styles.play, pressed && styles.pressed]}
+    >
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <Icon name={playing ? 'pause' : 'play'} size={16} color={colors.onAccent} />
+      </View>
+      <Text style={styles.playText}>{playing ? 'Pause' : 'Play'}</Text>
+    </Pressable>
+  );
+}
+
+/** "Grid", "Lap 3" or "Finish", for the frame on screen. */
+function lapTitleOf(state: ReplayState): string {
+  const frame = state.replay?.frames[shownIndex(state)];
+  return frameTitle(frame?.lap ?? null, state.replay?.numLaps ?? null);
+}
+
+/** What the replay's live region holds: the lap it has reached, told as `announcedFrameIndex` says. */
+function announcementOf(state: ReplayState): string {
+  const frames = state.replay?.frames ?? [];
+  const lap =
+    frames[
+      announcedFrameIndex(
+        state,
+        frames.map((f) => f.lap),
+      )
+    ]?.lap ?? null;
+  return lapAnnouncement(lap, state.replay?.numLaps ?? null);
+}
+
+/**
+ * Once the tallest frame's moments are measured, a box of that fixed size, so
+ * that a step's new moments lay out only inside it.
+ */
+function MomentsBox({ height, children }: { height: number; children: ReactNode }) {
+  if (height === 0) return children;
+  return <LayoutIsland height={height}>{children}</LayoutIsland>;
 }
 
 /** The moments of every frame that has some, one text block per frame. */
@@ -195,9 +219,9 @@ function MomentsSizer({
       pointerEvents="none"
     >
       {blocks.map((block, i) => (
-        <View key={i} style={styles.moments} onLayout={measured(i)}>
+        <View key={i} style={momentStyles.moments} onLayout={measured(i)}>
           {block.map((text, j) => (
-            <Text key={j} style={styles.moment}>
+            <Text key={j} style={momentStyles.moment}>
               {text}
             </Text>
           ))}
@@ -270,7 +294,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     opacity: 0,
   },
-  moments: { gap: spacing.md },
   sizer: { position: 'absolute', top: 0, left: 0, right: 0, opacity: 0 },
-  moment: { color: colors.accent, fontSize: fontSize.footnote, fontWeight: '700' },
 });

@@ -1,15 +1,19 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { PixelRatio, StyleSheet, Text, View } from 'react-native';
 
 import { containedBoxStyle } from '@/ui/layoutStyles';
 import { colors, dataColors, fontSize, spacing } from '@/ui/theme';
 
-import { type ReplayRowModel, replayRowHeight } from './replay';
+import type { ReplayRider } from '@/data/raceReplay';
+
+import { type ReplayRowModel, replayRowHeight, runningOrderAt, shownIndex } from './replay';
+import { type ReplayStore, useReplayValue } from './replayStore';
 
 export interface ReplayRunningOrderProps {
-  /** "Running order, Lap 3 of 24". */
-  label: string;
-  rows: readonly ReplayRowModel[];
+  /** The replay and its frame on screen. */
+  store: ReplayStore;
+  /** Asked once per rider, whatever the number of frames. */
+  isFavourite: (rider: ReplayRider) => boolean;
 }
 
 /**
@@ -17,7 +21,13 @@ export interface ReplayRunningOrderProps {
  * in a box of fixed size, so a step moves the rows that changed places instead
  * of laying the list out again; the rows stay in running order for screen readers.
  */
-export function ReplayRunningOrder({ label, rows }: ReplayRunningOrderProps) {
+export function ReplayRunningOrder({ store, isFavourite }: ReplayRunningOrderProps) {
+  const replay = useReplayValue(store, (state) => state.replay);
+  const index = useReplayValue(store, shownIndex);
+  const { label, rows } = useMemo(
+    () => (replay ? runningOrderAt(replay, index, isFavourite) : { label: '', rows: [] }),
+    [replay, index, isFavourite],
+  );
   const rowHeight = replayRowHeight(PixelRatio.getFontScale());
   return (
     <View

@@ -189,6 +189,33 @@ export function rememberFavourites(
   };
 }
 
+/** The frame on screen: the state's index, kept within the replay's frames. */
+export function shownIndex(state: ReplayState): number {
+  return Math.max(0, Math.min(state.index, (state.replay?.frames.length ?? 0) - 1));
+}
+
+/** The running order of frame `index`: its list label ("Running order, Lap 3 of 24") and rows. */
+export function runningOrderAt(
+  replay: RaceReplay,
+  index: number,
+  isFavourite: (rider: ReplayRider) => boolean,
+): { label: string; rows: ReplayRowModel[] } {
+  const frame = replay.frames[index];
+  if (frame === undefined) return { label: 'Running order', rows: [] };
+  return {
+    label: `Running order, ${lapAnnouncement(frame.lap, replay.numLaps)}`,
+    rows: replayRows(frame, index > 0 ? replay.frames[index - 1] : undefined, isFavourite),
+  };
+}
+
+/** "✦ {text}" for each moment of the frame on screen. */
+export function momentLinesAt(state: ReplayState): string[] {
+  if (state.replay === null) return [];
+  return frameMoments(state.replay, state.replay.frames[shownIndex(state)]).map(
+    (moment) => `✦ ${moment.text}`,
+  );
+}
+
 export function frameMoments(replay: RaceReplay, frame: ReplayFrame | undefined) {
   if (!frame) return [];
   return replay.moments.filter((moment) => moment.lap === frame.lap);
