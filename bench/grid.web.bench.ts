@@ -5,13 +5,22 @@
  * then Next) counting the photo downloads that reach the server, which should
  * be none. Also reports the entry bundle and the grid screen's chunk.
  *
- *   npx tsx bench/grid.web.bench.ts [--no-build] [--rounds N]
+ * After the counted rounds, `--trace` runs one more round with both visits traced
+ * and prints their main-thread work by kind, from the press to every card on
+ * screen (`--trace-out file` also writes the trace's events); `--profile` runs one
+ * more with both visits, each from the press to every card, under the CPU
+ * profiler, and writes `first-visit.cpuprofile` and `second-visit.cpuprofile` into
+ * the build's folder, which `profileSummary.ts` reads (`--polls 1`).
+ *
+ *   npx tsx bench/grid.web.bench.ts [--no-build] [--rounds N] [--trace [--trace-out file]] [--profile]
  */
+import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { launchChromium } from '../e2e/browser';
+import { startTrace, type TraceEvent, WORK_KINDS, workPerPeriod } from './mainThreadTrace';
 import { repoRoot } from './webBuild';
 import {
   benchFlags,
@@ -26,7 +35,18 @@ import { fixed } from './webStats';
 const THROTTLE = 4;
 const outDir = path.join(repoRoot, 'dist-bench-grid');
 
-const { build, rounds } = benchFlags(process.argv.slice(2), 3);
+const argv = process.argv.slice(2);
+const { build, rounds } = benchFlags(argv, 3);
+const traced = argv.includes('--trace');
+const traceOutAt = argv.indexOf('--trace-out');
+const traceOut = traceOutAt >= 0 ? argv[traceOutAt + 1] : undefined;
+const profiled = argv.includes('--profile');
+
+/** The mark a traced visit sets at its press and when every card is on screen. */
+const VISIT_MARK = 'bench:visit';
+
+/** How a round watches its visits: not at all, in a trace, or under the CPU profiler. */
+type Watch = 'none' | 'trace' | 'profile';
 
 interface Counters {
   photos: number;
@@ -55,9 +75,14 @@ interface Visit {
  * Runs `press` inside the page and measures until `expected` cards are on screen
  * and no spinner is left; the grid answer's timing comes from resource timing.
  */
-async function timeVisit(page: Page, expected: number, press: string): Promise<Visit> {
+async function timeVisit(
+  page: Page,
+  expected: number,
+  press: string,
+  watch: Watch = 'none',
+): Promise<Visit> {
   return page.evaluate(
-    async ({ expected: count, press: label }) => {
+    async ({ expected: count, press: label, mark, untilCards }) => {
       const cardCount = () =>
         document.querySelectorAll('[role="button"][aria-label*=" on the grid"]').length;
       const spinners = () => document.querySelectorAll('[role="progressbar"]').length;
@@ -66,14 +91,16 @@ async function timeVisit(page: Page, expected: number, press: string): Promise<V
       ) as HTMLElement | undefined;
       if (!target) throw new Error(`no control "${label}"`);
       performance.clearResourceTimings();
-      const start = performance.now();
-      target.click();
+      let start = performance.now();
       let cardsAt = 0;
       return new Promise<{ dataMs: number; cardsMs: number; photosMs: number }>((resolve) => {
         const check = () => {
           const now = performance.now();
-          if (cardsAt === 0 && cardCount() >= count) cardsAt = now;
-          if (cardsAt !== 0 && spinners() === 0) {
+          if (cardsAt === 0 && cardCount() >= count) {
+            cardsAt = now;
+            if (mark !== '') performance.mark(mark);
+          }
+          if (cardsAt !== 0 && (untilCards || spinners() === 0)) {
             const grid = performance
               .getEntriesByType('resource')
               .filter((e) => e.name.includes('/grid'))
@@ -87,22 +114,68 @@ async function timeVisit(page: Page, expected: number, press: string): Promise<V
           }
           requestAnimationFrame(check);
         };
-        requestAnimationFrame(check);
+        if (mark === '') {
+          target.click();
+          requestAnimationFrame(check);
+          return;
+        }
+        // A trace counts the tasks that start after the first mark, so the press
+        // gets a task of its own.
+        performance.mark(mark);
+        setTimeout(() => {
+          start = performance.now();
+          target.click();
+          requestAnimationFrame(check);
+        }, 0);
       });
     },
-    { expected, press },
+    // A profiled visit ends with the cards, so that the profile holds their drawing only.
+    { expected, press, mark: watch === 'trace' ? VISIT_MARK : '', untilCards: watch === 'profile' },
   );
 }
 
-async function round(browser: Browser, url: string, expected: number, counters: Counters) {
+/** What a watched visit left: its trace's events, or its CPU profile. */
+interface Watched {
+  trace: TraceEvent[];
+  profile: unknown;
+}
+
+/** Runs `visit` under `watch` on `cdp`. */
+async function watched<T>(
+  cdp: CDPSession,
+  watch: Watch,
+  visit: () => Promise<T>,
+): Promise<T & { watched: Watched }> {
+  if (watch === 'none') return { ...(await visit()), watched: { trace: [], profile: null } };
+  if (watch === 'trace') {
+    const trace = await startTrace(cdp);
+    const result = await visit();
+    return { ...result, watched: { trace: await trace.stop(), profile: null } };
+  }
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const result = await visit();
+  const { profile } = await cdp.send('Profiler.stop');
+  return { ...result, watched: { trace: [], profile } };
+}
+
+async function round(
+  browser: Browser,
+  url: string,
+  expected: number,
+  counters: Counters,
+  watch: Watch = 'none',
+) {
   const { context, page } = await throttledPage(browser, THROTTLE);
   try {
+    const cdp = await context.newCDPSession(page);
     await page.goto(`${url}/schedule`);
     await page.getByRole('tab', { name: /Grid/ }).waitFor();
     await page.waitForLoadState('networkidle');
     counters.photos = 0;
     counters.details = 0;
-    const first = await timeVisit(page, expected, 'Grid');
+    const first = await watched(cdp, watch, () => timeVisit(page, expected, 'Grid', watch));
     const firstVisit = { ...counters };
 
     await page.getByRole('button', { name: 'Previous', exact: true }).click();
@@ -112,7 +185,7 @@ async function round(browser: Browser, url: string, expected: number, counters: 
     );
     counters.photos = 0;
     counters.details = 0;
-    const second = await timeVisit(page, expected, 'Next');
+    const second = await watched(cdp, watch, () => timeVisit(page, expected, 'Next', watch));
     return { first, second, firstVisit, secondVisit: { ...counters } };
   } finally {
     await context.close();
@@ -140,6 +213,18 @@ async function main() {
   try {
     for (let i = 0; i < rounds; i += 1)
       results.push(await round(browser, server.url, expected, counters));
+    if (traced) printTraced(await round(browser, server.url, expected, counters, 'trace'));
+    if (profiled) {
+      const { first, second } = await round(browser, server.url, expected, counters, 'profile');
+      for (const [name, visit] of [
+        ['first-visit', first],
+        ['second-visit', second],
+      ] as const) {
+        const file = path.join(outDir, `${name}.cpuprofile`);
+        writeFileSync(file, JSON.stringify(visit.watched.profile));
+        console.log(`CPU profile of the ${name.replace('-', ' ')} written to ${file}`);
+      }
+    }
   } finally {
     await browser.close();
     await server.app.close();
@@ -184,6 +269,33 @@ async function main() {
   }
   const repeats = results.reduce((sum, r) => sum + r.secondVisit.photos, 0);
   console.log(`repeat photo downloads on second visits: ${repeats} (goal 0)`);
+}
+
+/** The traced round's main-thread work from each press to every card on screen, by kind. */
+function printTraced(traced: Awaited<ReturnType<typeof round>>): void {
+  console.log('\ntraced round, main-thread work from the press to every card (ms):');
+  console.log(
+    `  ${'visit'.padEnd(14)}${['total', ...WORK_KINDS].map((k) => k.padStart(8)).join('')}`,
+  );
+  for (const [name, visit] of [
+    ['first', traced.first],
+    ['second', traced.second],
+  ] as const) {
+    const work = workPerPeriod(visit.watched.trace, 2, VISIT_MARK);
+    const figures = [work.totalMs, ...WORK_KINDS.map((kind) => work.byKind[kind])];
+    console.log(
+      `  ${`${name} (${fixed(visit.cardsMs, 0)} ms)`.padEnd(14)}${figures.map((ms) => fixed(ms, 1).padStart(8)).join('')}`,
+    );
+  }
+  if (traceOut !== undefined) {
+    writeFileSync(
+      traceOut,
+      JSON.stringify({
+        traceEvents: [...traced.first.watched.trace, ...traced.second.watched.trace],
+      }),
+    );
+    console.log(`trace of both visits written to ${traceOut}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -162,13 +162,15 @@ export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise
 /**
  * The main-thread work per poll period of the thread that set the poll marks,
  * between its first and its last mark, or its `marks`-th when the trace holds more.
+ * Another `markName` cuts the trace at marks of that name instead.
  */
 export function workPerPeriod(
   events: readonly TraceEvent[],
   count = Number.POSITIVE_INFINITY,
+  markName = POLL_MARK,
 ): PeriodWork {
   const marks = events
-    .filter((e) => e.name === POLL_MARK && e.cat.includes('blink.user_timing'))
+    .filter((e) => e.name === markName && e.cat.includes('blink.user_timing'))
     .sort((a, b) => a.ts - b.ts)
     .slice(0, count);
   if (marks.length < 2) throw new Error(`the trace holds ${marks.length} poll marks`);

@@ -6,6 +6,14 @@ import { RiderPhoto, riderPhotoView } from '@/ui/RiderPhoto';
 import { TextGap } from '@/ui/TextGap';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
+import {
+  CARD_MIN_HEIGHT,
+  PHOTO_HEIGHT,
+  PORTRAIT_HEIGHT,
+  STAR_CHIP,
+  STAR_HIT_SLOP,
+  STAR_TARGET,
+} from './gridCardMetrics';
 import { gridCardLabel } from './gridModel';
 import { gridRiderPhotoState, type GridPhotoState, type ImageEvent } from './gridPhotos';
 
@@ -22,15 +30,6 @@ export interface GridCardProps {
   onToggleFavourite: (card: GridEntry) => void;
   onPhotoEvent: (key: string, event: ImageEvent) => void;
 }
-
-/**
- * The star is a 30-point chip; its touch area reaches 10 points beyond it on every
- * side: 7 of them are the button's own box (which the web build hit-tests, as it
- * ignores hit slop), the other 3 the slop.
- */
-const STAR_CHIP = 30;
-const STAR_TARGET = STAR_CHIP + 14;
-const STAR_HIT_SLOP = { top: 3, right: 3, bottom: 3, left: 3 } as const;
 
 /**
  * One rider of the grid: position flag, favourite star, portrait (or the number),
@@ -110,11 +109,9 @@ export function GridCard({
   );
 }
 
-export const PORTRAIT_HEIGHT = 124;
-
 const styles = StyleSheet.create({
   card: {
-    minHeight: 176,
+    minHeight: CARD_MIN_HEIGHT,
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
     overflow: 'hidden',
@@ -122,7 +119,7 @@ const styles = StyleSheet.create({
   body: { flex: 1, paddingBottom: spacing.sm },
   pressed: { opacity: 0.75 },
   portrait: { height: PORTRAIT_HEIGHT },
-  photo: { position: 'absolute', top: 0, left: 0, right: 0, height: 154 },
+  photo: { position: 'absolute', top: 0, left: 0, right: 0, height: PHOTO_HEIGHT },
   number: { fontSize: fontSize.display },
   plate: {
     marginTop: -spacing.md,

@@ -4,6 +4,7 @@ import { SkeletonBlock } from '@/ui/Skeleton';
 import { colors, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
+import { CARD_MIN_HEIGHT, PORTRAIT_HEIGHT } from './gridCardMetrics';
 import { cardGap, cardStagger, cardWidth, gridRows } from './gridModel';
 
 const PLACEHOLDERS = [0, 1, 2, 3, 4, 5];
@@ -28,7 +29,7 @@ export function GridLoadingSkeleton({ columns }: { columns: 2 | 3 }) {
                   },
                 ]}
               >
-                <SkeletonBlock height={124} borderRadius={radius.md} />
+                <SkeletonBlock height={PORTRAIT_HEIGHT} borderRadius={radius.md} />
                 <SkeletonBlock height={14} width="80%" style={styles.center} />
                 <SkeletonBlock height={10} width="50%" style={styles.center} />
               </View>
@@ -45,7 +46,7 @@ const styles = StyleSheet.create({
   section: { gap: spacing.sm },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   card: {
-    minHeight: 176,
+    minHeight: CARD_MIN_HEIGHT,
     gap: spacing.sm,
     padding: spacing.xs,
     borderRadius: radius.lg,

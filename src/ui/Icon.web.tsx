@@ -1,0 +1,62 @@
+import { View } from 'react-native';
+
+import type { IconProps } from './Icon';
+import { glyphParts, iconBoxHeight, LINE_WIDTH, VIEW_BOX } from './iconGlyphs';
+import { injectStyleSheet } from './styleSheet.web';
+
+export { iconBoxHeight, ICON_NAMES, type IconName } from './iconGlyphs';
+
+const STYLE_ID = 'vantrel-icon';
+
+// A view's box (react-native-web's own defaults), centring the drawing, that
+// never takes a pointer.
+const CSS = `
+.vt-icon{align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;justify-content:center;list-style:none;margin:0;min-height:0;min-width:0;padding:0;pointer-events:none;position:relative;text-decoration:none;z-index:0}
+`;
+
+injectStyleSheet(STYLE_ID, CSS);
+
+/** The glyph as plain SVG elements, painted with `color`. */
+function Drawing({ name, size, color }: Pick<IconProps, 'name' | 'size' | 'color'>) {
+  return (
+    <svg width={size} height={size} viewBox={VIEW_BOX}>
+      {glyphParts(name).map((part, index) =>
+        'solid' in part ? (
+          <path key={index} d={part.solid} fill={color} fillRule="evenodd" />
+        ) : (
+          <path
+            key={index}
+            d={part.line}
+            fill="none"
+            stroke={color}
+            strokeWidth={part.width ?? LINE_WIDTH}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ),
+      )}
+    </svg>
+  );
+}
+
+/**
+ * The web's icon: the same box and drawing as the native one, as a plain element
+ * and plain SVG, which a screen of a few dozen icons (a tab bar, a grid's stars)
+ * draws without a view's and a vector library's work for each. A caller's own
+ * style still goes through a view, which reads it as on every platform.
+ */
+export function Icon({ name, size, color, style }: IconProps) {
+  const box = { width: size, height: iconBoxHeight(size) };
+  if (style !== undefined) {
+    return (
+      <View aria-hidden pointerEvents="none" style={[{ ...box, justifyContent: 'center' }, style]}>
+        <Drawing name={name} size={size} color={color} />
+      </View>
+    );
+  }
+  return (
+    <div aria-hidden className="vt-icon" style={box}>
+      <Drawing name={name} size={size} color={color} />
+    </div>
+  );
+}
