@@ -95,13 +95,14 @@ export interface EarlyStartData {
 /**
  * The first screens whose code the page asks for at once, by the name Metro gives
  * their chunk: the small ones, which then arrive with the entry instead of a round
- * trip after it. A larger one (the event and live screens) shares the connection
- * with the entry for longer and arrives together with the first answers, and the
- * screen then draws everything in one long task.
+ * trip after it. The live screen's larger one shares the connection with the
+ * entry for longer and arrives together with the first answers, and the screen
+ * then draws everything in one long task.
  */
 const EARLY_SCREEN_CHUNKS: EarlyStartData['chunks'] = {
   Schedule: 'ScheduleScreen',
   Results: 'ResultsHubScreen',
+  Event: 'EventInfoScreen',
 };
 
 /** The chunks of `EARLY_SCREEN_CHUNKS` in an export, as addresses from the site's root. */
