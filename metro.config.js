@@ -1,4 +1,4 @@
-// Metro's configuration: Expo's defaults, with two changes for the web build.
+// Metro's configuration: Expo's defaults, with one change for the web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,17 +27,7 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedSectionList',
 ]);
 
-/**
- * The navigation packages read a few colours with the `color` package, whose
- * colour-model conversions (≈ 20 kB) would load with the tab bar; on the web a
- * small stand-in with the part of its interface they use takes its place.
- */
-const COLOR_LITE = path.join(__dirname, 'src', 'platform', 'colorLite.ts');
-
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web' && moduleName === 'color') {
-    return { type: 'sourceFile', filePath: COLOR_LITE };
-  }
   if (
     platform === 'web' &&
     ANIMATED_LISTS.has(moduleName) &&
