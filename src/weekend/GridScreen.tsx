@@ -106,7 +106,7 @@ export function GridScreen({ dependencies }: GridScreenProps = {}) {
         ) : null}
       </Card>
 
-      <ErrorLine message={grid.error} />
+      <ErrorLine message={grid.error} shown={{ updatedAt: grid.shownSince }} />
 
       {grid.loading && grid.cards.length === 0 ? (
         <GridLoadingSkeleton columns={columns} />

@@ -2,6 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
+import { failedAnswerAt } from '@/data/answerAge';
 import { gridEntries, readGridPayload, type GridEntry } from '@/data/grid';
 import type { LooseRecord } from '@/data/loose';
 import { gridQuery } from '@/data/queries/grid';
@@ -157,6 +158,7 @@ export function useGrid({ photoUrl = getRiderPhotoUrl, now = Date.now }: GridDep
     loading,
     refreshing,
     error: status.error,
+    shownSince: failedAnswerAt([seasons, events, categories, grid]),
     cards,
     ...photos,
     canGoBack: steps.back,
