@@ -22,6 +22,8 @@ async function expectNotRefreshed(page: Page): Promise<void> {
     .waitFor();
   await page
     .getByText(/^Updated (just now|\d+ min ago)$/)
+    // Screens further down the stack stay mounted, hidden, with their own age lines.
+    .filter({ visible: true })
     .first()
     .waitFor();
 }
