@@ -45,7 +45,9 @@ test('opens on the Event tab with the event, the session running and the circuit
 
 test('the Event tab skeleton and its error line pass axe', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
+    // Either answer draws the event, and the page asks for both before the app's code arrives.
     await control.post('fault', { path: '/api/timing', kind: 'latency', ms: 4000, count: 1 });
+    await control.post('fault', { path: '/api/schedule', kind: 'latency', ms: 4000, count: 1 });
     await page.goto(baseUrl);
     await page.getByLabel('Loading event information').waitFor();
     await expectAccessible(page, 'Event tab skeleton');
