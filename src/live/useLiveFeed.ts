@@ -88,6 +88,9 @@ export function useLiveFeed() {
     let answered = false;
     const step = (next: { view: NudgeView; action: FeedAction }) => {
       view = next.view;
+      // The clock may not have moved for a while (nothing on screen needed it): what
+      // the answer brings is drawn against the time it came.
+      clock.set(Date.now());
       dispatch(next.action);
     };
     const now = Date.now();
@@ -128,7 +131,7 @@ export function useLiveFeed() {
       stop();
       refreshRef.current = null;
     };
-  }, [client, delayLoaded, generation, delay, start]);
+  }, [client, clock, delayLoaded, generation, delay, start]);
 
   usePoll(timingQuery(delay), delayLoaded ? POLL_INTERVAL_MS : null, generation);
   usePoll(scheduleQuery(), delayLoaded ? SCHEDULE_INTERVAL_MS : null, generation);
