@@ -1,4 +1,14 @@
-import { createContext, memo, type ReactNode, useContext, useDeferredValue, useMemo } from 'react';
+import {
+  createContext,
+  memo,
+  type ReactNode,
+  useContext,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { ScheduledEvent, ScheduledSession } from '@/data/schedule';
@@ -22,6 +32,7 @@ import {
   statusPill,
   timeLeftSeconds,
 } from './sessionChoice';
+import { FeedText, type TextSource } from './FeedText';
 import { OpenToggle } from './OpenToggle';
 
 const UPDATED_LINE_HEIGHT = 18;
@@ -71,9 +82,56 @@ interface Freshness {
   answeredAt: number | null;
 }
 
-// The two parts of the card that change on every poll read this, so that the rest
-// of the card is not drawn again for each answer.
-const FreshnessContext = createContext<Freshness>({ updatedAt: null, answeredAt: null });
+/** The freshness as a tiny store, the same object from poll to poll. */
+interface FreshnessFeed {
+  get: () => Freshness;
+  set: (next: Freshness) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function createFreshnessFeed(start: Freshness): FreshnessFeed {
+  let current = start;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => current,
+    set: (next) => {
+      if (next.updatedAt === current.updatedAt && next.answeredAt === current.answeredAt) return;
+      current = next;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+// The two parts of the card that change with every poll listen to this, so that
+// a poll draws neither the rest of the card nor, unless they read differently, them.
+const FreshnessContext = createContext<FreshnessFeed>(
+  createFreshnessFeed({ updatedAt: null, answeredAt: null }),
+);
+
+/** The last answer's age in whole seconds once the feed is stale, else -1; it follows the clock and the feed. */
+function useStaleAge(clock: Clock): number {
+  const feed = useContext(FreshnessContext);
+  const subscribe = useMemo(
+    () => (listener: () => void) => {
+      const stopClock = clock.subscribe(listener);
+      const stopFeed = feed.subscribe(listener);
+      return () => {
+        stopClock();
+        stopFeed();
+      };
+    },
+    [clock, feed],
+  );
+  const read = () => {
+    const freshness = feedFreshness(feed.get().answeredAt, clock.now(), POLL_INTERVAL_MS);
+    return freshness.stale ? freshness.ageSeconds : -1;
+  };
+  return useSyncExternalStore(subscribe, read, read);
+}
 
 /**
  * The status pill and the last line of the card follow the clock: once the last
@@ -81,11 +139,7 @@ const FreshnessContext = createContext<Freshness>({ updatedAt: null, answeredAt:
  * the age of the data instead of the time it was updated.
  */
 function FreshnessPill({ modes, clock }: Pick<SessionHeaderCardProps, 'modes' | 'clock'>) {
-  const { answeredAt } = useContext(FreshnessContext);
-  const stale = useClockValue(
-    clock,
-    (now) => feedFreshness(answeredAt, now, POLL_INTERVAL_MS).stale,
-  );
+  const stale = useStaleAge(clock) >= 0;
   const pill = statusPill(modes);
   return stale ? (
     <StatusPill label={RECONNECTING_LABEL} tone="neutral" />
@@ -94,25 +148,32 @@ function FreshnessPill({ modes, clock }: Pick<SessionHeaderCardProps, 'modes' | 
   );
 }
 
+function updatedText(updatedAt: number | null, timeReady: boolean): string {
+  if (updatedAt === null) return 'Waiting for first update';
+  return timeReady ? `Updated ${clockText(updatedAt)}` : '';
+}
+
 function UpdatedLine({ clock }: Pick<SessionHeaderCardProps, 'clock'>) {
-  const { updatedAt, answeredAt } = useContext(FreshnessContext);
-  const ageSeconds = useClockValue(clock, (now) => {
-    const freshness = feedFreshness(answeredAt, now, POLL_INTERVAL_MS);
-    return freshness.stale ? freshness.ageSeconds : -1;
-  });
+  const feed = useContext(FreshnessContext);
+  const ageSeconds = useStaleAge(clock);
   // The first time of day written loads the locale's time format, which costs more
   // than the rest of the screen's first drawing: the tower does not wait for it, and
   // the time follows right after.
   const timeReady = useDeferredValue(true, clockTextReady());
+  const updated = useMemo<TextSource>(
+    () => ({ get: () => updatedText(feed.get().updatedAt, timeReady), subscribe: feed.subscribe }),
+    [feed, timeReady],
+  );
   const stale = ageSeconds >= 0;
-  let text = 'Waiting for first update';
-  if (updatedAt !== null) text = timeReady ? `Updated ${clockText(updatedAt)}` : '';
-  if (stale) text = staleStatusText(ageSeconds);
   return (
     <LayoutIsland height={UPDATED_LINE_HEIGHT}>
-      <Text style={[styles.updated, stale && styles.stale]} numberOfLines={1}>
-        {text}
-      </Text>
+      {stale ? (
+        <Text style={[styles.updated, styles.stale]} numberOfLines={1}>
+          {staleStatusText(ageSeconds)}
+        </Text>
+      ) : (
+        <FeedText source={updated} style={styles.updated} />
+      )}
     </LayoutIsland>
   );
 }
@@ -241,7 +302,12 @@ export function SessionHeaderCard({
   answeredAt = null,
   ...card
 }: SessionHeaderCardProps) {
-  const freshness = useMemo(() => ({ updatedAt, answeredAt }), [updatedAt, answeredAt]);
+  const [freshness] = useState(() => createFreshnessFeed({ updatedAt, answeredAt }));
+  // The new times reach the two parts that show them during the commit, without a
+  // render of the card.
+  useLayoutEffect(() => {
+    freshness.set({ updatedAt, answeredAt });
+  }, [freshness, updatedAt, answeredAt]);
   return (
     <FreshnessContext.Provider value={freshness}>
       <HeaderCard {...card} />

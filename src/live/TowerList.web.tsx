@@ -1,5 +1,5 @@
-import { memo, type ReactElement, useLayoutEffect, useState } from 'react';
-import { View } from 'react-native';
+import { type CSSProperties, memo, type ReactElement, useLayoutEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { spacing } from '@/ui/theme';
 
@@ -19,6 +19,9 @@ injectStyleSheet(
   [
     '.vt-scroll{position:relative;display:flex;flex-direction:column;flex:1 1 auto;min-height:0;min-width:0;overflow-x:hidden;overflow-y:auto;-webkit-overflow-scrolling:touch;scrollbar-width:none}',
     '.vt-scroll::-webkit-scrollbar{display:none}',
+    // The content box is a view's box; as a plain element it costs nothing to draw
+    // again with each poll's rows.
+    '.vt-content{position:relative;z-index:0;display:flex;flex-direction:column;flex-shrink:0;align-items:stretch;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black}',
     `.vt-tower{display:flex;flex-direction:column;gap:${spacing.sm}px}`,
   ].join(''),
 );
@@ -51,7 +54,7 @@ export function TowerList({ rows, renderRow, header, empty, contentStyle }: Towe
   });
   return (
     <div className="vt-scroll">
-      <View style={contentStyle}>
+      <div className="vt-content" style={StyleSheet.flatten(contentStyle) as CSSProperties}>
         {header}
         {rows.length === 0 ? (
           empty
@@ -66,7 +69,7 @@ export function TowerList({ rows, renderRow, header, empty, contentStyle }: Towe
             ))}
           </div>
         )}
-      </View>
+      </div>
     </div>
   );
 }

@@ -7,12 +7,10 @@ import { scheduleQuery } from '@/data/queries/schedule';
 import { timingQuery } from '@/data/queries/timing';
 import { keyValueStore } from '@/platform/keyValueStore';
 import { createClock } from '@/ui/clock';
-import { useInterval } from '@/ui/useInterval';
 
 import { DELAY_NUDGE_STORAGE_KEY } from './delayNudge';
 import { drawAtOnce } from '@/platform/drawAtOnce';
 import {
-  CLOCK_INTERVAL_MS,
   CRASH_ALERT_LIFETIME_MS,
   type FeedAction,
   feedReducer,
@@ -34,7 +32,7 @@ import {
 
 /**
  * The live feed: the stored stream delay, the feed poll (every 1.5 s), the schedule
- * load (every 60 s) and the 1 s clock. Its requests go through the query cache,
+ * load (every 60 s) and the clock the screen moves (`tick`). Its requests go through the query cache,
  * shared with every other screen that shows the same resource: the feed takes
  * every answer of its key, whoever asked for it, and a poll of the same key from
  * another screen is the same poll. The first generation starts from the feed's
@@ -90,6 +88,9 @@ export function useLiveFeed() {
     let answered = false;
     const step = (next: { view: NudgeView; action: FeedAction }) => {
       view = next.view;
+      // The clock may not have moved for a while (nothing on screen needed it): what
+      // the answer brings is drawn against the time it came.
+      clock.set(Date.now());
       dispatch(next.action);
     };
     const now = Date.now();
@@ -130,24 +131,19 @@ export function useLiveFeed() {
       stop();
       refreshRef.current = null;
     };
-  }, [client, delayLoaded, generation, delay, start]);
+  }, [client, clock, delayLoaded, generation, delay, start]);
 
   usePoll(timingQuery(delay), delayLoaded ? POLL_INTERVAL_MS : null, generation);
   usePoll(scheduleQuery(), delayLoaded ? SCHEDULE_INTERVAL_MS : null, generation);
 
-  // The timers run once the stored delay is known and start again with each generation.
-  const every = (ms: number) => (delayLoaded ? ms : null);
-  useInterval(
-    () => {
-      const now = Date.now();
-      clock.set(now);
-      if (state.crashAlerts.some((alert) => now - alert.createdAt >= CRASH_ALERT_LIFETIME_MS)) {
-        dispatch({ type: 'clockTicked', now });
-      }
-    },
-    every(CLOCK_INTERVAL_MS),
-    generation,
-  );
+  // The clock moves when the screen's schedule of clock changes says (`clockSchedule.ts`);
+  // an alert that has run out leaves the panel then.
+  const tick = (now: number) => {
+    clock.set(now);
+    if (state.crashAlerts.some((alert) => now - alert.createdAt >= CRASH_ALERT_LIFETIME_MS)) {
+      dispatch({ type: 'clockTicked', now });
+    }
+  };
 
   // Before the stored delay is known there is no feed to refresh yet.
   const refresh = () => refreshRef.current?.();
@@ -170,6 +166,7 @@ export function useLiveFeed() {
   return {
     feed: state,
     clock,
+    tick,
     refresh,
     chooseDelay,
     chooseNudge,

@@ -3,6 +3,7 @@ import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import { describeFavourite, rowKey } from '@/data/riders';
 
+import { type ClockNeeds, nextClockChange } from './clockSchedule';
 import type { TowerRow } from './feedModel';
 import { buildProjection, type Projection } from './projection';
 import type { TowerFilter, TowerSort } from './towerLists';
@@ -45,6 +46,34 @@ export function useLiveTiming() {
     const key = rowKey(rider, Math.max(0, listedRef.current.indexOf(rider)));
     setExpanded((current) => (current === key ? '' : key));
   };
+
+  // One timeout to the next time a text on screen reads differently with the clock
+  // alone; each tick, and each change of what the screen shows, sets the next one.
+  const needs: ClockNeeds = {
+    head: view.activeHead,
+    modes: view.modes,
+    anchor: live.feed.remainingAnchor,
+    answeredAt: live.feed.answeredAt,
+    crashAlerts: live.feed.crashAlerts,
+  };
+  const clockRef = useRef({ needs, tick: live.tick });
+  const running = live.feed.delayLoaded;
+  useLayoutEffect(() => {
+    clockRef.current = { needs, tick: live.tick };
+    if (!running) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      const now = Date.now();
+      const at = nextClockChange(clockRef.current.needs, now);
+      if (at === null) return;
+      timer = setTimeout(() => {
+        clockRef.current.tick(Date.now());
+        arm();
+      }, at - now);
+    };
+    arm();
+    return () => clearTimeout(timer);
+  });
 
   const { toggleFavouriteRider } = premium;
   const toggleFavourite = (rider: TowerRow) => {
