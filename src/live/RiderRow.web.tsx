@@ -1,6 +1,7 @@
 import { memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import { countRender } from '@/ui/benchProbe';
+import { glyphParts, LINE_WIDTH, VIEW_BOX } from '@/ui/iconGlyphs';
 import { textOnColour } from '@/ui/contrast';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -71,19 +72,28 @@ const CSS = `
 
 injectStyleSheet(STYLE_ID, CSS);
 
-const STAR_PATH =
-  'M12 2.5l2.9 6.1 6.6.8-4.9 4.6 1.3 6.6L12 17.3l-5.9 3.3 1.3-6.6L2.5 9.4l6.6-.8L12 2.5z';
-
+/**
+ * The favourite star, drawn from the app's own glyphs in the text colour, so that
+ * the row's CSS colours it and it matches the star on every other screen.
+ */
 function Star({ filled, size }: { filled: boolean; size: number }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      <path
-        d={STAR_PATH}
-        fill={filled ? 'currentColor' : 'none'}
-        stroke="currentColor"
-        strokeWidth={filled ? 0 : 1.8}
-        strokeLinejoin="round"
-      />
+    <svg width={size} height={size} viewBox={VIEW_BOX} aria-hidden="true" focusable="false">
+      {glyphParts(filled ? 'star' : 'star-outline').map((part, index) =>
+        'solid' in part ? (
+          <path key={index} d={part.solid} fill="currentColor" fillRule="evenodd" />
+        ) : (
+          <path
+            key={index}
+            d={part.line}
+            fill="none"
+            stroke="currentColor"
+            strokeWidth={part.width ?? LINE_WIDTH}
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
+        ),
+      )}
     </svg>
   );
 }
