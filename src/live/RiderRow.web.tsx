@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useContext, useLayoutEffect, useRef, useState } from 'react';
 
 import { countRender } from '@/ui/benchProbe';
-import { glyphParts, LINE_WIDTH, VIEW_BOX } from '@/ui/iconGlyphs';
+import { GlyphSvg } from '@/ui/GlyphSvg.web';
 import { textOnColour } from '@/ui/contrast';
 import { colors, dataColors, fontSize, radius, spacing } from '@/ui/theme';
 
@@ -72,30 +72,9 @@ const CSS = `
 
 injectStyleSheet(STYLE_ID, CSS);
 
-/**
- * The favourite star, drawn from the app's own glyphs in the text colour, so that
- * the row's CSS colours it and it matches the star on every other screen.
- */
+/** The favourite star, in the row's text colour (set by its style sheet). */
 function Star({ filled, size }: { filled: boolean; size: number }) {
-  return (
-    <svg width={size} height={size} viewBox={VIEW_BOX} aria-hidden="true" focusable="false">
-      {glyphParts(filled ? 'star' : 'star-outline').map((part, index) =>
-        'solid' in part ? (
-          <path key={index} d={part.solid} fill="currentColor" fillRule="evenodd" />
-        ) : (
-          <path
-            key={index}
-            d={part.line}
-            fill="none"
-            stroke="currentColor"
-            strokeWidth={part.width ?? LINE_WIDTH}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
-      )}
-    </svg>
-  );
+  return <GlyphSvg name={filled ? 'star' : 'star-outline'} size={size} color="currentColor" />;
 }
 
 /**

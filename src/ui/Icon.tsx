@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
-import { glyphParts, iconBoxHeight, type IconName, LINE_WIDTH, VIEW_BOX } from './iconGlyphs';
+import { glyphPaths, iconBoxHeight, type IconName, VIEW_BOX } from './iconGlyphs';
 
 export { iconBoxHeight, ICON_NAMES, type IconName } from './iconGlyphs';
 
@@ -28,21 +28,9 @@ export function Icon({ name, size, color, style }: IconProps) {
       style={[{ width: size, height: iconBoxHeight(size), justifyContent: 'center' }, style]}
     >
       <Svg width={size} height={size} viewBox={VIEW_BOX}>
-        {glyphParts(name).map((part, index) =>
-          'solid' in part ? (
-            <Path key={index} d={part.solid} fill={color} fillRule="evenodd" />
-          ) : (
-            <Path
-              key={index}
-              d={part.line}
-              fill="none"
-              stroke={color}
-              strokeWidth={part.width ?? LINE_WIDTH}
-              strokeLinecap="round"
-              strokeLinejoin="round"
-            />
-          ),
-        )}
+        {glyphPaths(name, color).map((path, index) => (
+          <Path key={index} {...path} />
+        ))}
       </Svg>
     </View>
   );

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 
 import type { IconProps } from './Icon';
-import { glyphParts, iconBoxHeight, LINE_WIDTH, VIEW_BOX } from './iconGlyphs';
+import { GlyphSvg } from './GlyphSvg.web';
+import { iconBoxHeight } from './iconGlyphs';
 import { injectStyleSheet } from './styleSheet.web';
 
 export { iconBoxHeight, ICON_NAMES, type IconName } from './iconGlyphs';
@@ -16,29 +17,6 @@ const CSS = `
 
 injectStyleSheet(STYLE_ID, CSS);
 
-/** The glyph as plain SVG elements, painted with `color`. */
-function Drawing({ name, size, color }: Pick<IconProps, 'name' | 'size' | 'color'>) {
-  return (
-    <svg width={size} height={size} viewBox={VIEW_BOX}>
-      {glyphParts(name).map((part, index) =>
-        'solid' in part ? (
-          <path key={index} d={part.solid} fill={color} fillRule="evenodd" />
-        ) : (
-          <path
-            key={index}
-            d={part.line}
-            fill="none"
-            stroke={color}
-            strokeWidth={part.width ?? LINE_WIDTH}
-            strokeLinecap="round"
-            strokeLinejoin="round"
-          />
-        ),
-      )}
-    </svg>
-  );
-}
-
 /**
  * The web's icon: the same box and drawing as the native one, as a plain element
  * and plain SVG, which a screen of a few dozen icons (a tab bar, a grid's stars)
@@ -50,13 +28,13 @@ export function Icon({ name, size, color, style }: IconProps) {
   if (style !== undefined) {
     return (
       <View aria-hidden pointerEvents="none" style={[{ ...box, justifyContent: 'center' }, style]}>
-        <Drawing name={name} size={size} color={color} />
+        <GlyphSvg name={name} size={size} color={color} />
       </View>
     );
   }
   return (
     <div aria-hidden className="vt-icon" style={box}>
-      <Drawing name={name} size={size} color={color} />
+      <GlyphSvg name={name} size={size} color={color} />
     </div>
   );
 }

@@ -189,3 +189,30 @@ export const LINE_WIDTH = 1.4;
 export function glyphParts(name: IconName): readonly Part[] {
   return GLYPHS[name];
 }
+
+/** What one path of a drawn glyph is given, the same for react-native-svg and plain SVG. */
+export interface GlyphPath {
+  d: string;
+  fill: string;
+  fillRule?: 'evenodd';
+  stroke?: string;
+  strokeWidth?: number;
+  strokeLinecap?: 'round';
+  strokeLinejoin?: 'round';
+}
+
+/** The paths that draw glyph `name` in `color`: solid shapes filled, lines stroked. */
+export function glyphPaths(name: IconName, color: string): GlyphPath[] {
+  return glyphParts(name).map((part): GlyphPath =>
+    'solid' in part
+      ? { d: part.solid, fill: color, fillRule: 'evenodd' }
+      : {
+          d: part.line,
+          fill: 'none',
+          stroke: color,
+          strokeWidth: part.width ?? LINE_WIDTH,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        },
+  );
+}
