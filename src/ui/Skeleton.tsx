@@ -1,57 +1,11 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
 import type { DimensionValue, StyleProp, ViewStyle } from 'react-native';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { USE_NATIVE_DRIVER } from '@/platform/nativeDriver';
+import { SkeletonBlock } from '@/ui/SkeletonBlock';
 import { colors, radius, spacing } from '@/ui/theme';
 
-const PULSE_LOW = 0.55;
-const PULSE_HALF_MS = 760;
-
-export interface SkeletonBlockProps {
-  /** A number or a share such as "72%"; the full width by default. */
-  width?: DimensionValue;
-  height?: number;
-  borderRadius?: number;
-  style?: StyleProp<ViewStyle>;
-}
-
-/** A placeholder rectangle whose opacity pulses while data loads. */
-export function SkeletonBlock({
-  width = '100%',
-  height = 14,
-  borderRadius = radius.sm,
-  style,
-}: SkeletonBlockProps) {
-  const [opacity] = useState(() => new Animated.Value(PULSE_LOW));
-
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: PULSE_HALF_MS,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(opacity, {
-          toValue: PULSE_LOW,
-          duration: PULSE_HALF_MS,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
-  return (
-    <Animated.View
-      testID="skeleton-block"
-      style={[styles.block, { width, height, borderRadius, opacity }, style]}
-    />
-  );
-}
+export { SkeletonBlock, type SkeletonBlockProps } from '@/ui/SkeletonBlock';
 
 /**
  * The width of line `index`: its own entry of `widths`, else the last entry, else
@@ -107,9 +61,6 @@ export function SkeletonCard({ children, style }: SkeletonCardProps) {
 }
 
 const styles = StyleSheet.create({
-  block: {
-    backgroundColor: colors.surfaceRaised,
-  },
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
