@@ -280,6 +280,13 @@ test('the lap rail keeps the lap on screen in view, after playback and after a s
     assert.ok(reached !== null);
     await waitForChipInView(page, reached);
     assert.equal(await chipInView(page, 'Grid'), false, 'the rail has moved along');
+    // Stopped, the rail scrolls by hand from where it shows: back at its start,
+    // the grid is in view again.
+    await page
+      .getByRole('radiogroup', { name: 'Lap' })
+      .locator('..')
+      .evaluate((rail) => rail.scrollTo({ left: 0, behavior: 'instant' }));
+    await waitForChipInView(page, 'Grid');
   });
 });
 

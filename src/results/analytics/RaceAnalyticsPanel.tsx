@@ -116,5 +116,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     padding: spacing.lg,
     gap: spacing.lg,
+    // Stacked over what follows it on the page, which it never overlaps: the
+    // browser's hit tests of a point on the panel (the checks it makes after a
+    // frame is drawn) then find the panel first, rather than walking every box
+    // of the classification below it before.
+    zIndex: 1,
   },
 });
