@@ -100,6 +100,8 @@ export const LapRail = memo(function LapRail({ chips, store }: LapRailProps) {
     const unsubscribe = store.subscribe(show, true);
     return () => {
       unsubscribe();
+      // The next run starts from the rail's scroll, with nothing slid.
+      settle();
       for (const type of reached) box.removeEventListener(type, settle);
       box.removeEventListener('scroll', onScroll);
     };
