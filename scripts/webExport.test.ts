@@ -19,6 +19,7 @@ import {
   WEB_ICONS,
   webManifest,
   withCompileHint,
+  withBodyReset,
   withEarlyStart,
   withInstallTags,
 } from './webExport';
@@ -171,6 +172,15 @@ describe('the web app manifest', () => {
     }
     expect(withInstallTags(html)).toBe(html);
   });
+});
+
+test("takes the body's margin away in the page's head, once", () => {
+  const html = '<html><head><title>V</title></head><body></body></html>';
+  const once = withBodyReset(html);
+  expect(once).toBe(
+    '<html><head><title>V</title><style id="body-reset">body{margin:0}</style>\n</head><body></body></html>',
+  );
+  expect(withBodyReset(once)).toBe(once);
 });
 
 describe("the page's start-up script", () => {

@@ -173,6 +173,25 @@ export function addEarlyStart(outDir: string, env: NodeJS.ProcessEnv): void {
   writeFileSync(index, withEarlyStart(readFileSync(index, 'utf8'), script));
 }
 
+const BODY_RESET_ID = 'body-reset';
+
+/**
+ * index.html with the body's margin taken away from the start. react-native-web's
+ * own style sheet does it only once the scripts have run, and until then the
+ * browser's 8 px margin holds the empty page: the whole page then moves up by it
+ * in the first drawing of the app. A page that has the rule stays as it is.
+ */
+export function withBodyReset(html: string): string {
+  if (html.includes(`id="${BODY_RESET_ID}"`)) return html;
+  return html.replace('</head>', `<style id="${BODY_RESET_ID}">body{margin:0}</style>\n</head>`);
+}
+
+/** Writes the body's margin rule into an export's index.html. */
+export function addBodyReset(outDir: string): void {
+  const index = path.join(outDir, 'index.html');
+  writeFileSync(index, withBodyReset(readFileSync(index, 'utf8')));
+}
+
 /** Where the icons of the installed web app are kept, and where the export serves them. */
 export const WEB_ICON_SOURCE = path.join(repoRoot, 'assets', 'web');
 export const WEB_ICON_FOLDER = 'icons';
@@ -337,6 +356,7 @@ export function exportWeb(
   const root = path.resolve(repoRoot, outDir);
   addCompileHints(root);
   addEarlyStart(root, env);
+  addBodyReset(root);
   addWebAppManifest(root);
   // After every change to the files it keeps, before the compressed copies (it is one).
   addServiceWorker(root, stdio);

@@ -5,7 +5,7 @@ import { parse, SvgAst } from 'react-native-svg';
 import type { CircuitInfo, TrackImageState } from '@/data/tracks';
 import { countRender } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
-import { Icon } from '@/ui/Icon';
+import { Icon, iconBoxHeight } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeleton';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
@@ -16,6 +16,7 @@ import { sanitiseTrackSvg } from './trackSvgSafety';
 /** The picture frame's fixed height and background, the same in both colour schemes. */
 export const TRACK_FRAME_HEIGHT = 220;
 const TRACK_FRAME_BACKGROUND = '#050505';
+const FACT_ICON_SIZE = 14;
 const FILL_FRAME = { width: '100%', height: '100%', preserveAspectRatio: 'xMidYMid meet' } as const;
 
 /** A map parsed and passed through the allow-list, or null when it cannot be parsed. */
@@ -83,7 +84,7 @@ export function CircuitFacts({ info }: { info: CircuitInfo }) {
       {circuitFactTiles(info).map((tile) => (
         <View key={tile.label} style={styles.tile}>
           <View style={styles.tileHead}>
-            <Icon name={tile.icon} size={14} color={colors.dim} aria-hidden />
+            <Icon name={tile.icon} size={FACT_ICON_SIZE} color={colors.dim} aria-hidden />
             <Text style={textStyles.smallCaps}>{tile.label}</Text>
           </View>
           <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78}>
@@ -94,6 +95,32 @@ export function CircuitFacts({ info }: { info: CircuitInfo }) {
               {tile.detail}
             </Text>
           ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A tile of the placeholder: the lines of a fact tile, empty. */
+const BLANK = '\u00a0';
+const PLACEHOLDER_TILES = [false, false, false, true];
+
+/**
+ * The facts grid's stand-in while the lookup runs: four empty tiles of the real
+ * ones' size (the lap record's with its second line), so that the panel does not
+ * grow when the facts arrive.
+ */
+export function CircuitFactsPlaceholder() {
+  return (
+    <View style={styles.facts} aria-hidden testID="circuit-facts-placeholder">
+      {PLACEHOLDER_TILES.map((detail, index) => (
+        <View key={index} style={styles.tile}>
+          <View style={styles.tileHead}>
+            <View style={styles.iconBox} />
+            <Text style={textStyles.smallCaps}>{BLANK}</Text>
+          </View>
+          <Text style={styles.value}>{BLANK}</Text>
+          {detail ? <Text style={textStyles.small}>{BLANK}</Text> : null}
         </View>
       ))}
     </View>
@@ -119,5 +146,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  iconBox: { width: FACT_ICON_SIZE, height: iconBoxHeight(FACT_ICON_SIZE) },
   value: { ...textStyles.label, fontSize: fontSize.callout },
 });
