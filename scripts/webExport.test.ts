@@ -20,6 +20,7 @@ import {
   webManifest,
   withCompileHint,
   withBodyReset,
+  withInlineFavicon,
   withEarlyStart,
   withInstallTags,
 } from './webExport';
@@ -183,12 +184,23 @@ test("takes the body's margin away in the page's head, once", () => {
   expect(withBodyReset(once)).toBe(once);
 });
 
+test("writes the tab's icon into the page instead of naming favicon.ico", () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+  const html = '<html><head><link rel="icon" href="/favicon.ico" /></head><body></body></html>';
+  const inlined = withInlineFavicon(html, png);
+  expect(inlined).toBe(
+    '<html><head><link rel="icon" type="image/png" href="data:image/png;base64,iVBORw==" /></head><body></body></html>',
+  );
+  expect(withInlineFavicon(inlined, png)).toBe(inlined);
+});
+
 describe("the page's start-up script", () => {
-  test('goes once at the end of the head, with nothing in it that ends the element', () => {
-    const html = '<html><head><title>V</title></head><body></body></html>';
+  test("goes once after the app's scripts, with nothing in it that ends the element", () => {
+    const html =
+      '<html><head><title>V</title></head><body><script src="/a.js" defer></script></body></html>';
     const once = withEarlyStart(html, 'a("</script>")');
     expect(once).toBe(
-      '<html><head><title>V</title><script id="early-start">a("<\\/script>")</script>\n</head><body></body></html>',
+      '<html><head><title>V</title></head><body><script src="/a.js" defer></script><script id="early-start">a("<\\/script>")</script>\n</body></html>',
     );
     expect(withEarlyStart(once, 'b()')).toBe(once);
   });

@@ -155,12 +155,17 @@ export function earlyStartScript(data: EarlyStartData): string {
 
 const EARLY_START_ID = 'early-start';
 
-/** index.html with the start-up script at the end of its head; a page that has one stays as it is. */
+/**
+ * index.html with the start-up script at the end of its body, after the app's
+ * script elements: the browser asks for the app's scripts first, and the first
+ * reads follow them. The app's scripts are deferred, so this one still runs
+ * before them. A page that has one stays as it is.
+ */
 export function withEarlyStart(html: string, script: string): string {
   if (html.includes(`id="${EARLY_START_ID}"`)) return html;
   // "</" inside the script would end the element early.
   const safe = script.replace(/<\//g, '<\\/');
-  return html.replace('</head>', `<script id="${EARLY_START_ID}">${safe}</script>\n</head>`);
+  return html.replace('</body>', `<script id="${EARLY_START_ID}">${safe}</script>\n</body>`);
 }
 
 /** Writes the start-up script into an export's index.html. */
@@ -190,6 +195,27 @@ export function withBodyReset(html: string): string {
 export function addBodyReset(outDir: string): void {
   const index = path.join(outDir, 'index.html');
   writeFileSync(index, withBodyReset(readFileSync(index, 'utf8')));
+}
+
+/** The browser tab's icon, small enough to travel inside the page. */
+export const FAVICON_SOURCE = path.join(repoRoot, 'assets', 'favicon.png');
+
+/**
+ * index.html with the tab's icon written into the page as a `data:` address
+ * instead of naming the export's favicon.ico: a request less while the app's
+ * scripts download. A page that names no favicon.ico stays as it is.
+ */
+export function withInlineFavicon(html: string, png: Buffer): string {
+  return html.replace(
+    /<link rel="icon" href="\/favicon\.ico"\s*\/?>/,
+    `<link rel="icon" type="image/png" href="data:image/png;base64,${png.toString('base64')}" />`,
+  );
+}
+
+/** Writes the tab's icon into an export's index.html. */
+export function addInlineFavicon(outDir: string, source: string = FAVICON_SOURCE): void {
+  const index = path.join(outDir, 'index.html');
+  writeFileSync(index, withInlineFavicon(readFileSync(index, 'utf8'), readFileSync(source)));
 }
 
 /** Where the icons of the installed web app are kept, and where the export serves them. */
@@ -357,6 +383,7 @@ export function exportWeb(
   addCompileHints(root);
   addEarlyStart(root, env);
   addBodyReset(root);
+  addInlineFavicon(root);
   addWebAppManifest(root);
   // After every change to the files it keeps, before the compressed copies (it is one).
   addServiceWorker(root, stdio);
