@@ -148,7 +148,7 @@ describe('the web app manifest', () => {
     expect(pngSize(path.join(WEB_ICON_SOURCE, APPLE_TOUCH_ICON))).toBe('180x180');
   });
 
-  test('is written into the export with its icons and named once from index.html', () => {
+  test('is written into the export with its icons, and the install tags once into index.html', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
     writeFileSync(
       path.join(out, 'index.html'),
@@ -162,9 +162,9 @@ describe('the web app manifest', () => {
       expect(existsSync(path.join(out, 'icons', file))).toBe(true);
     }
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-    expect(html.match(/rel="manifest"/g)).toHaveLength(1);
+    // The start-up script names the manifest, once the service worker is ready.
+    expect(html).not.toContain('rel="manifest"');
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(`<link rel="manifest" href="/${MANIFEST_FILE}" />`);
     expect(head).toContain(`<link rel="apple-touch-icon" href="/icons/${APPLE_TOUCH_ICON}" />`);
     for (const scheme of ['light', 'dark'] as const) {
       expect(head).toContain(
@@ -206,7 +206,11 @@ describe("the page's start-up script", () => {
   });
 
   test('runs on its own in a page: starts the reads and asks for the screen code', () => {
-    const script = earlyStartScript({ api: '', chunks: { Schedule: '/s.js' } });
+    const script = earlyStartScript({
+      api: '',
+      chunks: { Schedule: '/s.js' },
+      manifest: '/manifest.webmanifest',
+    });
     const fetched: string[] = [];
     const appended: unknown[] = [];
     const page: Record<string, unknown> = {
@@ -226,7 +230,11 @@ describe("the page's start-up script", () => {
     page.globalThis = page;
     runInNewContext(script, page);
     expect(fetched).toEqual(['https://site.test/api/schedule']);
-    expect(appended).toEqual([{ rel: 'preload', as: 'script', href: '/s.js' }]);
+    // No service workers here: the manifest is named at once.
+    expect(appended).toEqual([
+      { rel: 'manifest', href: '/manifest.webmanifest' },
+      { rel: 'preload', as: 'script', href: '/s.js' },
+    ]);
     expect(Object.keys(page.__vantrelEarlyAnswers as object)).toEqual(['startedAt', 'answers']);
   });
 });

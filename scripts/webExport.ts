@@ -90,6 +90,8 @@ export interface EarlyStartData {
   api: string;
   /** Screen code to ask for at once, by tab: the address of its script. */
   chunks: Record<string, string>;
+  /** The web app manifest's address. */
+  manifest?: string;
 }
 
 /**
@@ -136,7 +138,8 @@ export function earlyStartScript(data: EarlyStartData): string {
         "import { earlyStart } from './src/app/earlyRequests';",
         'let storage = null;',
         'try { storage = window.localStorage; } catch {}',
-        `earlyStart({ data: ${JSON.stringify(data)}, location, document, storage });`,
+        "const serviceWorker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;",
+        `earlyStart({ data: ${JSON.stringify(data)}, location, document, storage, serviceWorker });`,
       ].join('\n'),
       resolveDir: repoRoot,
       loader: 'ts',
@@ -174,6 +177,7 @@ export function addEarlyStart(outDir: string, env: NodeJS.ProcessEnv): void {
   const script = earlyStartScript({
     api: buildApiBase(env, readAppConfig() as { extra?: { apiBaseUrl?: unknown } }),
     chunks: earlyScreenChunks(outDir),
+    manifest: `/${MANIFEST_FILE}`,
   });
   writeFileSync(index, withEarlyStart(readFileSync(index, 'utf8'), script));
 }
@@ -269,12 +273,12 @@ export function webManifest(config: WebAppConfig): Record<string, unknown> {
 }
 
 /**
- * What index.html needs to be installable: the manifest, the browser bar's colour
- * in each scheme, and the icon iOS puts on the home screen.
+ * What index.html needs to be installable: the browser bar's colour in each
+ * scheme and the icon iOS puts on the home screen. The page's start-up script
+ * names the manifest (see `linkManifestWhenReady` of the app).
  */
 export function installTags(): string {
   return [
-    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     ...(['light', 'dark'] as const).map(
       (scheme) =>
         `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${colorSchemes[scheme].background}" />`,
@@ -285,7 +289,7 @@ export function installTags(): string {
 
 /** index.html with the install tags at the end of its head; a page that has them stays as it is. */
 export function withInstallTags(html: string): string {
-  if (html.includes('rel="manifest"')) return html;
+  if (html.includes('rel="apple-touch-icon"')) return html;
   return html.replace('</head>', `${installTags()}\n</head>`);
 }
 
