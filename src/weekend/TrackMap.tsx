@@ -1,9 +1,7 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { parse, SvgAst } from 'react-native-svg';
 
 import type { CircuitInfo, TrackImageState } from '@/data/tracks';
-import { countRender } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
 import { Icon, iconBoxHeight } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeleton';
@@ -11,23 +9,12 @@ import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { circuitFactTiles } from './circuitFacts';
-import { sanitiseTrackSvg } from './trackSvgSafety';
+import { trackDrawing } from './trackDrawing';
 
 /** The picture frame's fixed height and background, the same in both colour schemes. */
 export const TRACK_FRAME_HEIGHT = 220;
 const TRACK_FRAME_BACKGROUND = '#050505';
 const FACT_ICON_SIZE = 14;
-const FILL_FRAME = { width: '100%', height: '100%', preserveAspectRatio: 'xMidYMid meet' } as const;
-
-/** A map parsed and passed through the allow-list, or null when it cannot be parsed. */
-function safeMap(xml: string) {
-  countRender('TrackMapParse');
-  try {
-    return parse(xml, sanitiseTrackSvg);
-  } catch {
-    return null;
-  }
-}
 
 function Unavailable() {
   return (
@@ -40,11 +27,11 @@ function Unavailable() {
 
 function VectorMap({ xml, label }: { xml: string; label: string }) {
   // Parsed once per fetched map, not on every redraw of the screen.
-  const ast = useMemo(() => safeMap(xml), [xml]);
-  if (ast === null) return <Unavailable />;
+  const drawing = useMemo(() => trackDrawing(xml), [xml]);
+  if (drawing === null) return <Unavailable />;
   return (
     <View style={styles.frame} role="img" aria-label={label}>
-      <SvgAst ast={ast} override={FILL_FRAME} />
+      {drawing}
     </View>
   );
 }
