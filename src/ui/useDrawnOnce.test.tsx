@@ -6,6 +6,23 @@ describe('useDrawnOnce', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
+  test('turns true only after two frames once it is ready, and stays true', async () => {
+    const frames: FrameRequestCallback[] = [];
+    const spy = jest
+      .spyOn(globalThis, 'requestAnimationFrame')
+      .mockImplementation((callback) => frames.push(callback));
+    try {
+      const { result } = renderHook(() => useDrawnOnce(true));
+      // The first frame draws the content; the work waits for the next one.
+      act(() => frames.shift()?.(0));
+      expect(result.current).toBe(false);
+      act(() => frames.shift()?.(16));
+      expect(result.current).toBe(true);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test('turns true one drawn frame after it is ready, and stays true', async () => {
     const { result, rerender } = renderHook(
       ({ ready }: { ready: boolean }) => useDrawnOnce(ready),

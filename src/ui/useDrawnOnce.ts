@@ -1,22 +1,23 @@
 import { useEffect, useState } from 'react';
 
 /**
- * False until `ready` has been true for one drawn frame, then true for good: work
- * started on it (requests for what sits below the fold) follows the frame that
- * first showed the content instead of competing with it.
+ * False until the content drawn once `ready` is true is on screen, then true for
+ * good: work started on it (requests for what sits below the fold) follows the
+ * frame that first showed the content instead of competing with it.
  */
 export function useDrawnOnce(ready: boolean): boolean {
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
     if (!ready || drawn) return undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // The frame's callback runs before its drawing; a task queued from it runs after.
+    // A frame's callback runs before that frame is drawn, so the content is drawn
+    // after the first callback and on screen by the next frame's.
+    let next: number | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setDrawn(true), 0);
+      next = requestAnimationFrame(() => setDrawn(true));
     });
     return () => {
       cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
+      if (next !== undefined) cancelAnimationFrame(next);
     };
   }, [ready, drawn]);
   return drawn;
