@@ -1,12 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useDrawnOnce } from '@/ui/useDrawnOnce';
+import { SHOWN_AFTER_MS, useDrawnOnce } from '@/ui/useDrawnOnce';
 
 describe('useDrawnOnce', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('turns true only after two frames once it is ready, and stays true', async () => {
+  test('turns true a while after the frame that follows the first drawing', async () => {
     const frames: FrameRequestCallback[] = [];
     const spy = jest
       .spyOn(globalThis, 'requestAnimationFrame')
@@ -17,6 +17,8 @@ describe('useDrawnOnce', () => {
       act(() => frames.shift()?.(0));
       expect(result.current).toBe(false);
       act(() => frames.shift()?.(16));
+      expect(result.current).toBe(false);
+      act(() => jest.advanceTimersByTime(SHOWN_AFTER_MS));
       expect(result.current).toBe(true);
     } finally {
       spy.mockRestore();
@@ -34,7 +36,7 @@ describe('useDrawnOnce', () => {
     expect(result.current).toBe(false);
     rerender({ ready: true });
     expect(result.current).toBe(false);
-    await act(async () => jest.advanceTimersByTimeAsync(100));
+    await act(async () => jest.advanceTimersByTimeAsync(200));
     expect(result.current).toBe(true);
     rerender({ ready: false });
     expect(result.current).toBe(true);

@@ -104,7 +104,7 @@ describe('EventInfoScreen', () => {
 
   test('shows the circuit facts and, with no picture anywhere, the unavailable notice', async () => {
     renderScreen();
-    await settle(100);
+    await settle(200);
     expect(screen.getByText('Track image unavailable')).toBeOnTheScreen();
     expect(screen.getByText('4.8 km')).toBeOnTheScreen();
     expect(screen.getByText('A. Rider 2025')).toBeOnTheScreen();
@@ -126,13 +126,13 @@ describe('EventInfoScreen', () => {
     expect(screen.queryByRole('heading', { name: 'Zephyr Grand Prix of Japan' })).toBeNull();
 
     timing.resolve({ status: 200, body: qualifying(900) });
-    await settle(100);
+    await settle(200);
     expect(screen.getByRole('heading', { name: 'Zephyr Grand Prix of Japan' })).toBeOnTheScreen();
     expect(screen.getByText('MotoGP Q2')).toBeOnTheScreen();
     expect(screen.getByTestId('circuit-facts-placeholder', HIDDEN_TOO)).toBeOnTheScreen();
 
     facts.resolve({ status: 200, body: { available: false } });
-    await settle(100);
+    await settle(200);
     expect(screen.queryByTestId('circuit-facts-placeholder', HIDDEN_TOO)).toBeNull();
     expect(screen.queryByText('Length')).toBeNull();
   });
