@@ -1,4 +1,4 @@
-// Metro's configuration: Expo's defaults, with one change for the web build.
+// Metro's configuration: Expo's defaults, with two changes for the web build.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -27,7 +27,27 @@ const ANIMATED_LISTS = new Set([
   './components/AnimatedSectionList',
 ]);
 
+/**
+ * The analytics client draws the icons of its surveys with react-native-svg
+ * when it finds it, and with text otherwise; the app shows no surveys. On the web
+ * it is left without the library, which then stays with the one screen that draws
+ * charts instead of going to the shared script loaded at start.
+ */
+const OPTIONAL_SVG = path.join(
+  'posthog-react-native',
+  'dist',
+  'optional',
+  'OptionalReactNativeSvg.js',
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    context.originModulePath.endsWith(`${path.sep}${OPTIONAL_SVG}`)
+  ) {
+    return { type: 'empty' };
+  }
   if (
     platform === 'web' &&
     ANIMATED_LISTS.has(moduleName) &&

@@ -45,7 +45,7 @@ test('opens on the Event tab with the event, the session running and the circuit
 
 test('the Event tab skeleton and its error line pass axe', async () => {
   await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
-    // Either answer draws the event, and the page asks for both before the app's code arrives.
+    // The page asks for both before the app's code arrives, and draws the event once both are in.
     await control.post('fault', { path: '/api/timing', kind: 'latency', ms: 4000, count: 1 });
     await control.post('fault', { path: '/api/schedule', kind: 'latency', ms: 4000, count: 1 });
     await page.goto(baseUrl);
@@ -56,6 +56,36 @@ test('the Event tab skeleton and its error line pass axe', async () => {
     await page.reload();
     await page.getByText('HTTP 503 for /api/schedule', { exact: true }).waitFor();
     await expectAccessible(page, 'Event tab error');
+  });
+});
+
+test('the Event tab opens in place: nothing moves as its answers and the circuit facts arrive', async () => {
+  await withApp({ scenario: 'race' }, async ({ page, baseUrl, control }) => {
+    // The schedule answers well before the timing, and the facts come last.
+    await control.post('fault', { path: '/api/timing', kind: 'latency', ms: 1500, count: 1 });
+    await control.post('fault', { path: '/api/tracks/info', kind: 'latency', ms: 3000, count: 1 });
+    await page.addInitScript(() => {
+      const shifts: string[] = [];
+      (window as unknown as { shifts: string[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as (PerformanceEntry & {
+          value: number;
+          sources?: { node?: Node | null }[];
+        })[]) {
+          const moved = (entry.sources ?? []).map((source) =>
+            (source.node?.textContent ?? '').slice(0, 40),
+          );
+          shifts.push(`${entry.value.toFixed(4)}: ${moved.join(' | ')}`);
+        }
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    await page.goto(`${baseUrl}/event`);
+    await page.getByText('Current session', { exact: true }).waitFor();
+    await page.getByTestId('circuit-facts-placeholder').waitFor({ state: 'attached' });
+    await expectAccessible(page, 'Event tab, circuit facts on their way');
+    await page.getByText('Length', { exact: true }).waitFor();
+    const shifts = await page.evaluate(() => (window as unknown as { shifts: string[] }).shifts);
+    assert.deepEqual(shifts, [], 'layout shifts');
   });
 });
 

@@ -19,6 +19,8 @@ import {
   WEB_ICONS,
   webManifest,
   withCompileHint,
+  withBodyReset,
+  withInlineFavicon,
   withEarlyStart,
   withInstallTags,
 } from './webExport';
@@ -146,7 +148,7 @@ describe('the web app manifest', () => {
     expect(pngSize(path.join(WEB_ICON_SOURCE, APPLE_TOUCH_ICON))).toBe('180x180');
   });
 
-  test('is written into the export with its icons and named once from index.html', () => {
+  test('is written into the export with its icons, and the install tags once into index.html', () => {
     const out = mkdtempSync(path.join(tmpdir(), 'web-export-'));
     writeFileSync(
       path.join(out, 'index.html'),
@@ -160,9 +162,9 @@ describe('the web app manifest', () => {
       expect(existsSync(path.join(out, 'icons', file))).toBe(true);
     }
     const html = readFileSync(path.join(out, 'index.html'), 'utf8');
-    expect(html.match(/rel="manifest"/g)).toHaveLength(1);
+    // The start-up script names the manifest, once the service worker is ready.
+    expect(html).not.toContain('rel="manifest"');
     const head = html.slice(0, html.indexOf('</head>'));
-    expect(head).toContain(`<link rel="manifest" href="/${MANIFEST_FILE}" />`);
     expect(head).toContain(`<link rel="apple-touch-icon" href="/icons/${APPLE_TOUCH_ICON}" />`);
     for (const scheme of ['light', 'dark'] as const) {
       expect(head).toContain(
@@ -173,18 +175,42 @@ describe('the web app manifest', () => {
   });
 });
 
+test("takes the body's margin away in the page's head, once", () => {
+  const html = '<html><head><title>V</title></head><body></body></html>';
+  const once = withBodyReset(html);
+  expect(once).toBe(
+    '<html><head><title>V</title><style id="body-reset">body{margin:0}</style>\n</head><body></body></html>',
+  );
+  expect(withBodyReset(once)).toBe(once);
+});
+
+test("writes the tab's icon into the page instead of naming favicon.ico", () => {
+  const png = Buffer.from([0x89, 0x50, 0x4e, 0x47]);
+  const html = '<html><head><link rel="icon" href="/favicon.ico" /></head><body></body></html>';
+  const inlined = withInlineFavicon(html, png);
+  expect(inlined).toBe(
+    '<html><head><link rel="icon" type="image/png" href="data:image/png;base64,iVBORw==" /></head><body></body></html>',
+  );
+  expect(withInlineFavicon(inlined, png)).toBe(inlined);
+});
+
 describe("the page's start-up script", () => {
-  test('goes once at the end of the head, with nothing in it that ends the element', () => {
-    const html = '<html><head><title>V</title></head><body></body></html>';
+  test("goes once after the app's scripts, with nothing in it that ends the element", () => {
+    const html =
+      '<html><head><title>V</title></head><body><script src="/a.js" defer></script></body></html>';
     const once = withEarlyStart(html, 'a("</script>")');
     expect(once).toBe(
-      '<html><head><title>V</title><script id="early-start">a("<\\/script>")</script>\n</head><body></body></html>',
+      '<html><head><title>V</title></head><body><script src="/a.js" defer></script><script id="early-start">a("<\\/script>")</script>\n</body></html>',
     );
     expect(withEarlyStart(once, 'b()')).toBe(once);
   });
 
   test('runs on its own in a page: starts the reads and asks for the screen code', () => {
-    const script = earlyStartScript({ api: '', chunks: { Schedule: '/s.js' } });
+    const script = earlyStartScript({
+      api: '',
+      chunks: { Schedule: '/s.js' },
+      manifest: '/manifest.webmanifest',
+    });
     const fetched: string[] = [];
     const appended: unknown[] = [];
     const page: Record<string, unknown> = {
@@ -204,7 +230,11 @@ describe("the page's start-up script", () => {
     page.globalThis = page;
     runInNewContext(script, page);
     expect(fetched).toEqual(['https://site.test/api/schedule']);
-    expect(appended).toEqual([{ rel: 'preload', as: 'script', href: '/s.js' }]);
+    // No service workers here: the manifest is named at once.
+    expect(appended).toEqual([
+      { rel: 'manifest', href: '/manifest.webmanifest' },
+      { rel: 'preload', as: 'script', href: '/s.js' },
+    ]);
     expect(Object.keys(page.__vantrelEarlyAnswers as object)).toEqual(['startedAt', 'answers']);
   });
 });

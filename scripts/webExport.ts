@@ -90,6 +90,8 @@ export interface EarlyStartData {
   api: string;
   /** Screen code to ask for at once, by tab: the address of its script. */
   chunks: Record<string, string>;
+  /** The web app manifest's address. */
+  manifest?: string;
 }
 
 /**
@@ -136,7 +138,8 @@ export function earlyStartScript(data: EarlyStartData): string {
         "import { earlyStart } from './src/app/earlyRequests';",
         'let storage = null;',
         'try { storage = window.localStorage; } catch {}',
-        `earlyStart({ data: ${JSON.stringify(data)}, location, document, storage });`,
+        "const serviceWorker = typeof navigator === 'undefined' ? undefined : navigator.serviceWorker;",
+        `earlyStart({ data: ${JSON.stringify(data)}, location, document, storage, serviceWorker });`,
       ].join('\n'),
       resolveDir: repoRoot,
       loader: 'ts',
@@ -155,12 +158,17 @@ export function earlyStartScript(data: EarlyStartData): string {
 
 const EARLY_START_ID = 'early-start';
 
-/** index.html with the start-up script at the end of its head; a page that has one stays as it is. */
+/**
+ * index.html with the start-up script at the end of its body, after the app's
+ * script elements: the browser asks for the app's scripts first, and the first
+ * reads follow them. The app's scripts are deferred, so this one still runs
+ * before them. A page that has one stays as it is.
+ */
 export function withEarlyStart(html: string, script: string): string {
   if (html.includes(`id="${EARLY_START_ID}"`)) return html;
   // "</" inside the script would end the element early.
   const safe = script.replace(/<\//g, '<\\/');
-  return html.replace('</head>', `<script id="${EARLY_START_ID}">${safe}</script>\n</head>`);
+  return html.replace('</body>', `<script id="${EARLY_START_ID}">${safe}</script>\n</body>`);
 }
 
 /** Writes the start-up script into an export's index.html. */
@@ -169,8 +177,49 @@ export function addEarlyStart(outDir: string, env: NodeJS.ProcessEnv): void {
   const script = earlyStartScript({
     api: buildApiBase(env, readAppConfig() as { extra?: { apiBaseUrl?: unknown } }),
     chunks: earlyScreenChunks(outDir),
+    manifest: `/${MANIFEST_FILE}`,
   });
   writeFileSync(index, withEarlyStart(readFileSync(index, 'utf8'), script));
+}
+
+const BODY_RESET_ID = 'body-reset';
+
+/**
+ * index.html with the body's margin taken away from the start. react-native-web's
+ * own style sheet does it only once the scripts have run, and until then the
+ * browser's 8 px margin holds the empty page: the whole page then moves up by it
+ * in the first drawing of the app. A page that has the rule stays as it is.
+ */
+export function withBodyReset(html: string): string {
+  if (html.includes(`id="${BODY_RESET_ID}"`)) return html;
+  return html.replace('</head>', `<style id="${BODY_RESET_ID}">body{margin:0}</style>\n</head>`);
+}
+
+/** Writes the body's margin rule into an export's index.html. */
+export function addBodyReset(outDir: string): void {
+  const index = path.join(outDir, 'index.html');
+  writeFileSync(index, withBodyReset(readFileSync(index, 'utf8')));
+}
+
+/** The browser tab's icon, small enough to travel inside the page. */
+export const FAVICON_SOURCE = path.join(repoRoot, 'assets', 'favicon.png');
+
+/**
+ * index.html with the tab's icon written into the page as a `data:` address
+ * instead of naming the export's favicon.ico: a request less while the app's
+ * scripts download. A page that names no favicon.ico stays as it is.
+ */
+export function withInlineFavicon(html: string, png: Buffer): string {
+  return html.replace(
+    /<link rel="icon" href="\/favicon\.ico"\s*\/?>/,
+    `<link rel="icon" type="image/png" href="data:image/png;base64,${png.toString('base64')}" />`,
+  );
+}
+
+/** Writes the tab's icon into an export's index.html. */
+export function addInlineFavicon(outDir: string, source: string = FAVICON_SOURCE): void {
+  const index = path.join(outDir, 'index.html');
+  writeFileSync(index, withInlineFavicon(readFileSync(index, 'utf8'), readFileSync(source)));
 }
 
 /** Where the icons of the installed web app are kept, and where the export serves them. */
@@ -224,12 +273,12 @@ export function webManifest(config: WebAppConfig): Record<string, unknown> {
 }
 
 /**
- * What index.html needs to be installable: the manifest, the browser bar's colour
- * in each scheme, and the icon iOS puts on the home screen.
+ * What index.html needs to be installable: the browser bar's colour in each
+ * scheme and the icon iOS puts on the home screen. The page's start-up script
+ * names the manifest (see `linkManifestWhenReady` of the app).
  */
 export function installTags(): string {
   return [
-    `<link rel="manifest" href="/${MANIFEST_FILE}" />`,
     ...(['light', 'dark'] as const).map(
       (scheme) =>
         `<meta name="theme-color" media="(prefers-color-scheme: ${scheme})" content="${colorSchemes[scheme].background}" />`,
@@ -240,7 +289,7 @@ export function installTags(): string {
 
 /** index.html with the install tags at the end of its head; a page that has them stays as it is. */
 export function withInstallTags(html: string): string {
-  if (html.includes('rel="manifest"')) return html;
+  if (html.includes('rel="apple-touch-icon"')) return html;
   return html.replace('</head>', `${installTags()}\n</head>`);
 }
 
@@ -337,6 +386,8 @@ export function exportWeb(
   const root = path.resolve(repoRoot, outDir);
   addCompileHints(root);
   addEarlyStart(root, env);
+  addBodyReset(root);
+  addInlineFavicon(root);
   addWebAppManifest(root);
   // After every change to the files it keeps, before the compressed copies (it is one).
   addServiceWorker(root, stdio);

@@ -197,4 +197,37 @@ describe('earlyStart', () => {
       global.fetch = original;
     }
   });
+
+  test('names the manifest once the service worker is ready, and at once without one', async () => {
+    let ready: () => void = () => undefined;
+    const serviceWorker = {
+      ready: new Promise<ServiceWorkerRegistration>((resolve) => {
+        ready = () => resolve({} as ServiceWorkerRegistration);
+      }),
+    };
+    const manifest = { rel: 'manifest', href: '/manifest.webmanifest' };
+    const withWorker = page('/settings');
+    earlyStart({
+      data: { api: '', chunks: {}, manifest: '/manifest.webmanifest' },
+      location: withWorker.location,
+      document: withWorker.document,
+      storage: null,
+      serviceWorker,
+    });
+    await Promise.resolve();
+    expect(withWorker.head.appendChild).not.toHaveBeenCalled();
+    ready();
+    await serviceWorker.ready;
+    await Promise.resolve();
+    expect(withWorker.head.appendChild).toHaveBeenCalledWith(manifest);
+
+    const without = page('/settings');
+    earlyStart({
+      data: { api: '', chunks: {}, manifest: '/manifest.webmanifest' },
+      location: without.location,
+      document: without.document,
+      storage: null,
+    });
+    expect(without.head.appendChild).toHaveBeenCalledWith(manifest);
+  });
 });

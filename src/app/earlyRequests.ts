@@ -102,6 +102,8 @@ export interface EarlyStartData {
   api: string;
   /** Each tab's screen code, as the address of its script. */
   chunks: Partial<Record<TabRouteName, string>>;
+  /** The web app manifest's address; named once the service worker is ready. */
+  manifest?: string;
 }
 
 /**
@@ -113,7 +115,11 @@ export function earlyStart(page: {
   location: { pathname: string; origin: string };
   document: Pick<Document, 'createElement' | 'head'>;
   storage: Pick<Storage, 'getItem'> | null;
+  serviceWorker?: Pick<ServiceWorkerContainer, 'ready'>;
 }): void {
+  if (page.data.manifest !== undefined) {
+    linkManifestWhenReady(page.data.manifest, page.document, page.serviceWorker);
+  }
   const base = (page.data.api || page.location.origin).replace(/\/$/, '');
   const tab = startFirstReads(page.location.pathname, {
     read: (path) => startEarlyRead(base + path),
@@ -132,4 +138,26 @@ export function earlyStart(page: {
   link.as = 'script';
   link.href = chunk;
   page.document.head.appendChild(link);
+}
+
+/**
+ * Names the web app manifest once the service worker is ready. The browser asks
+ * for the manifest and its icon as soon as the page names them; named from the
+ * start, they would share the connection with the app's scripts. Installing the
+ * app is offered only with the worker that keeps its files, so nothing is lost
+ * by waiting for it. A browser without service workers gets the manifest at once.
+ */
+export function linkManifestWhenReady(
+  href: string,
+  document: Pick<Document, 'createElement' | 'head'>,
+  serviceWorker: Pick<ServiceWorkerContainer, 'ready'> | undefined,
+): void {
+  const link = () => {
+    const element = document.createElement('link');
+    element.rel = 'manifest';
+    element.href = href;
+    document.head.appendChild(element);
+  };
+  if (serviceWorker === undefined) link();
+  else serviceWorker.ready.then(link, () => undefined);
 }

@@ -2,6 +2,7 @@ import { useDeferredValue, useLayoutEffect, useRef, useState } from 'react';
 
 import { usePremiumPreferences } from '@/data/PremiumPreferencesProvider';
 import { describeFavourite, rowKey } from '@/data/riders';
+import { useDrawnOnce } from '@/ui/useDrawnOnce';
 
 import { type ClockNeeds, nextClockChange } from './clockSchedule';
 import type { TowerRow } from './feedModel';
@@ -32,7 +33,10 @@ export function useLiveTiming() {
   const isFavouriteIn = (row: TowerRow, category: string) =>
     premium.isFavouriteRider(describeFavourite(row, category));
   const view = towerView({ feed, sort, filter, query, isFavourite: isFavouriteIn });
-  const standings = useStandings(view.activeHead, live.feed.schedule);
+  // The standings serve only the panel under an opened row: they are asked for once
+  // the tower is on screen, so that its first drawing waits for nothing of theirs.
+  const towerDrawn = useDrawnOnce(view.activeHead !== null);
+  const standings = useStandings(towerDrawn ? view.activeHead : null, live.feed.schedule);
   const projection: Projection | null =
     expanded !== '' ? buildProjection(view.activeHead, standings.rows, view.visible) : null;
 

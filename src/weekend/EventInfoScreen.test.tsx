@@ -4,7 +4,7 @@ import { RefreshControl } from 'react-native';
 
 import { usePoll } from '@/data/polling';
 import { TIMING_POLL_MS, timingQuery } from '@/data/queries/timing';
-import { installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
+import { deferred, installFakeBackend, type FakeBackend } from '@/data/testing/fakeBackend';
 import { createQueryWrapper } from '@/data/testing/queryWrapper';
 
 import { EventInfoScreen } from './EventInfoScreen';
@@ -45,6 +45,9 @@ const qualifying = (remaining: number) => ({
 const IMAGE_PATH = '/api/tracks/image?circuit=Mirai+Motorland&eventCode=JPN&eventUuid=e1&year=2026';
 
 let backend: FakeBackend;
+
+/** The facts' stand-in is hidden from assistive tech. */
+const HIDDEN_TOO = { includeHiddenElements: true };
 
 async function settle(ms = 0) {
   await act(async () => {
@@ -101,7 +104,7 @@ describe('EventInfoScreen', () => {
 
   test('shows the circuit facts and, with no picture anywhere, the unavailable notice', async () => {
     renderScreen();
-    await settle(100);
+    await settle(200);
     expect(screen.getByText('Track image unavailable')).toBeOnTheScreen();
     expect(screen.getByText('4.8 km')).toBeOnTheScreen();
     expect(screen.getByText('A. Rider 2025')).toBeOnTheScreen();
@@ -109,6 +112,29 @@ describe('EventInfoScreen', () => {
     const lookups = backend.requested.filter((path) => path.startsWith('/api/tracks/'));
     await settle(61_000);
     expect(backend.requested.filter((path) => path.startsWith('/api/tracks/'))).toEqual(lookups);
+  });
+
+  test("opens on the skeleton until both first answers are in, and holds the facts' place until they come", async () => {
+    const timing = deferred();
+    const facts = deferred();
+    backend.routes['/api/timing'] = timing;
+    backend.routes['/api/tracks/info'] = facts;
+    renderScreen();
+    await settle(100);
+    // The schedule alone would draw the hero without its session lines.
+    expect(screen.getByLabelText('Loading event information')).toBeOnTheScreen();
+    expect(screen.queryByRole('heading', { name: 'Zephyr Grand Prix of Japan' })).toBeNull();
+
+    timing.resolve({ status: 200, body: qualifying(900) });
+    await settle(200);
+    expect(screen.getByRole('heading', { name: 'Zephyr Grand Prix of Japan' })).toBeOnTheScreen();
+    expect(screen.getByText('MotoGP Q2')).toBeOnTheScreen();
+    expect(screen.getByTestId('circuit-facts-placeholder', HIDDEN_TOO)).toBeOnTheScreen();
+
+    facts.resolve({ status: 200, body: { available: false } });
+    await settle(200);
+    expect(screen.queryByTestId('circuit-facts-placeholder', HIDDEN_TOO)).toBeNull();
+    expect(screen.queryByText('Length')).toBeNull();
   });
 
   test('keeps the error of a failed first load through good polls, until a full load succeeds', async () => {

@@ -44,7 +44,7 @@ export function EventInfoScreen() {
   };
   // The page never draws an empty state: with no event it keeps the skeleton.
   const { body } = screenStateOf({
-    loading: feed.head === null && event === null,
+    loading: !feed.opened || (feed.head === null && event === null),
     error: feed.error,
     empty: false,
   });

@@ -24,7 +24,7 @@ import {
   type SessionRow,
 } from './scheduleModel';
 import { SessionRowView } from './SessionRowView';
-import { CircuitFacts, TrackPicture } from './TrackMap';
+import { CircuitFacts, CircuitFactsPlaceholder, TrackPicture } from './TrackMap';
 
 /** The card that opens the weekend brief. */
 export function WeekendBriefCard({ onOpen }: { onOpen: () => void }) {
@@ -79,7 +79,8 @@ export interface CircuitPanelProps {
   view: EventView;
   clock: Clock;
   image: TrackImageState;
-  facts: CircuitInfo | null;
+  /** `undefined` while they are still being looked up. */
+  facts: CircuitInfo | null | undefined;
 }
 
 /** The circuit: its map and facts and the weekend's five detail rows. */
@@ -96,7 +97,11 @@ export function CircuitPanel({ view, clock, image, facts }: CircuitPanelProps) {
         ) : null}
       </View>
       <TrackPicture image={image} circuitLabel={view.circuitLabel} />
-      {facts !== null ? <CircuitFacts info={facts} /> : null}
+      {facts === undefined ? (
+        <CircuitFactsPlaceholder />
+      ) : facts !== null ? (
+        <CircuitFacts info={facts} />
+      ) : null}
       <View style={styles.details}>
         {view.details.map((row, index) =>
           index === 3 && view.remainingIsLive ? (

@@ -1,32 +1,20 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { parse, SvgAst } from 'react-native-svg';
 
 import type { CircuitInfo, TrackImageState } from '@/data/tracks';
-import { countRender } from '@/ui/benchProbe';
 import { EmptyState } from '@/ui/EmptyState';
-import { Icon } from '@/ui/Icon';
+import { Icon, iconBoxHeight } from '@/ui/Icon';
 import { SkeletonBlock } from '@/ui/Skeleton';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 import { textStyles } from '@/ui/typography';
 
 import { circuitFactTiles } from './circuitFacts';
-import { sanitiseTrackSvg } from './trackSvgSafety';
+import { trackDrawing } from './trackDrawing';
 
 /** The picture frame's fixed height and background, the same in both colour schemes. */
 export const TRACK_FRAME_HEIGHT = 220;
 const TRACK_FRAME_BACKGROUND = '#050505';
-const FILL_FRAME = { width: '100%', height: '100%', preserveAspectRatio: 'xMidYMid meet' } as const;
-
-/** A map parsed and passed through the allow-list, or null when it cannot be parsed. */
-function safeMap(xml: string) {
-  countRender('TrackMapParse');
-  try {
-    return parse(xml, sanitiseTrackSvg);
-  } catch {
-    return null;
-  }
-}
+const FACT_ICON_SIZE = 14;
 
 function Unavailable() {
   return (
@@ -39,11 +27,11 @@ function Unavailable() {
 
 function VectorMap({ xml, label }: { xml: string; label: string }) {
   // Parsed once per fetched map, not on every redraw of the screen.
-  const ast = useMemo(() => safeMap(xml), [xml]);
-  if (ast === null) return <Unavailable />;
+  const drawing = useMemo(() => trackDrawing(xml), [xml]);
+  if (drawing === null) return <Unavailable />;
   return (
     <View style={styles.frame} role="img" aria-label={label}>
-      <SvgAst ast={ast} override={FILL_FRAME} />
+      {drawing}
     </View>
   );
 }
@@ -83,7 +71,7 @@ export function CircuitFacts({ info }: { info: CircuitInfo }) {
       {circuitFactTiles(info).map((tile) => (
         <View key={tile.label} style={styles.tile}>
           <View style={styles.tileHead}>
-            <Icon name={tile.icon} size={14} color={colors.dim} aria-hidden />
+            <Icon name={tile.icon} size={FACT_ICON_SIZE} color={colors.dim} aria-hidden />
             <Text style={textStyles.smallCaps}>{tile.label}</Text>
           </View>
           <Text style={styles.value} numberOfLines={1} adjustsFontSizeToFit minimumFontScale={0.78}>
@@ -94,6 +82,32 @@ export function CircuitFacts({ info }: { info: CircuitInfo }) {
               {tile.detail}
             </Text>
           ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A tile of the placeholder: the lines of a fact tile, empty. */
+const BLANK = '\u00a0';
+const PLACEHOLDER_TILES = [false, false, false, true];
+
+/**
+ * The facts grid's stand-in while the lookup runs: four empty tiles of the real
+ * ones' size (the lap record's with its second line), so that the panel does not
+ * grow when the facts arrive.
+ */
+export function CircuitFactsPlaceholder() {
+  return (
+    <View style={styles.facts} aria-hidden testID="circuit-facts-placeholder">
+      {PLACEHOLDER_TILES.map((detail, index) => (
+        <View key={index} style={styles.tile}>
+          <View style={styles.tileHead}>
+            <View style={styles.iconBox} />
+            <Text style={textStyles.smallCaps}>{BLANK}</Text>
+          </View>
+          <Text style={styles.value}>{BLANK}</Text>
+          {detail ? <Text style={textStyles.small}>{BLANK}</Text> : null}
         </View>
       ))}
     </View>
@@ -119,5 +133,6 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   tileHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  iconBox: { width: FACT_ICON_SIZE, height: iconBoxHeight(FACT_ICON_SIZE) },
   value: { ...textStyles.label, fontSize: fontSize.callout },
 });

@@ -22,6 +22,9 @@ export function useEventFeed() {
   const client = useQueryClient();
   const [state, dispatch] = useReducer(eventFeedReducer, client, openingState);
   const [clock] = useState(() => createClock(Date.now()));
+  // With nothing in hand yet, the page waits for both first answers: drawn on the
+  // first alone, it would grow under the fan's eyes when the other one arrives.
+  const [opened, setOpened] = useState(() => holdsAnAnswer(client));
 
   const timing = timingQuery(0);
   usePoll(timing, TIMING_POLL_MS);
@@ -49,8 +52,18 @@ export function useEventFeed() {
       client.fetchQuery({ ...timingQuery(0), staleTime }),
       client.fetchQuery({ ...scheduleQuery(), staleTime }),
     ]).then(
-      () => dispatch({ type: 'fullLoadAnswered' }),
-      (error: unknown) => dispatch({ type: 'fullLoadFailed', error }),
+      ([answer]) => {
+        // Taken in here too, not only as a transition from the cache, so that the
+        // page's first drawing holds the header with the event.
+        const at = client.getQueryState(timingQuery(0).queryKey)?.dataUpdatedAt;
+        dispatch({ type: 'timingAnswered', payload: answer, now: at ?? Date.now() });
+        setOpened(true);
+        dispatch({ type: 'fullLoadAnswered' });
+      },
+      (error: unknown) => {
+        setOpened(true);
+        dispatch({ type: 'fullLoadFailed', error });
+      },
     );
   };
 
@@ -73,10 +86,20 @@ export function useEventFeed() {
     schedule: schedule.data ?? null,
     refreshing: state.refreshing,
     error: state.error,
+    /** False while the page opened with no answer and its first full load runs. */
+    opened,
     /** When the schedule shown arrived, told under the error line (0: none). */
     receivedAt: schedule.data === undefined ? 0 : schedule.dataUpdatedAt,
   };
   return { feed, clock, refresh };
+}
+
+/** Whether the cache already holds a timing or schedule answer (another tab's, or stored). */
+function holdsAnAnswer(client: QueryClient): boolean {
+  return (
+    client.getQueryData(timingQuery(0).queryKey) !== undefined ||
+    client.getQueryData(scheduleQuery().queryKey) !== undefined
+  );
 }
 
 /** The first state: the timing answer the cache already holds (another tab's), if any. */

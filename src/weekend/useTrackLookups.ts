@@ -36,9 +36,13 @@ export function useTrackPicture(query: TrackLookupQuery | null, asked = true): T
 /**
  * The facts of the circuit for a lookup query: the last available answer (kept
  * while a new query's lookup runs), none without a query, for `available` false
- * or after a failed lookup. Until `asked`, nothing is requested (and there are none yet).
+ * or after a failed lookup; `undefined` while the first lookup is still to come
+ * (until `asked`, nothing is requested).
  */
-export function useCircuitFacts(query: TrackLookupQuery | null, asked = true): CircuitInfo | null {
+export function useCircuitFacts(
+  query: TrackLookupQuery | null,
+  asked = true,
+): CircuitInfo | null | undefined {
   const facts = useQuery({
     ...trackInfoQuery(query ?? NO_LOOKUP),
     enabled: query !== null && asked,
@@ -46,5 +50,6 @@ export function useCircuitFacts(query: TrackLookupQuery | null, asked = true): C
     select: readCircuitInfo,
   });
   if (query === null || facts.status === 'error') return null;
+  if (facts.status === 'pending') return undefined;
   return facts.data ?? null;
 }
