@@ -135,8 +135,20 @@ function kindOf(name: string, inside: WorkKind): WorkKind {
 const isTopLevel = (event: TraceEvent) =>
   event.ph === 'X' && (event.name === 'RunTask' || event.cat.split(',').includes('toplevel'));
 
-/** Starts recording a trace on `cdp`; the promise of `stop()` answers its events. */
-export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise<TraceEvent[]> }> {
+/** What each paint covered (its rects) and the layer tree, for reading a trace by hand. */
+export const PAINT_CATEGORIES: readonly string[] = [
+  'disabled-by-default-devtools.timeline.paint',
+  'disabled-by-default-devtools.timeline.layers',
+];
+
+/**
+ * Starts recording a trace on `cdp`, with `extra` categories beside the main thread's;
+ * the promise of `stop()` answers its events.
+ */
+export async function startTrace(
+  cdp: CDPSession,
+  extra: readonly string[] = [],
+): Promise<{ stop: () => Promise<TraceEvent[]> }> {
   const events: TraceEvent[] = [];
   const onData = ({ value }: { value: unknown[] }) => {
     for (const event of value) events.push(event as TraceEvent);
@@ -144,7 +156,10 @@ export async function startTrace(cdp: CDPSession): Promise<{ stop: () => Promise
   cdp.on('Tracing.dataCollected', onData);
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: CATEGORIES, recordMode: 'recordAsMuchAsPossible' },
+    traceConfig: {
+      includedCategories: [...CATEGORIES, ...extra],
+      recordMode: 'recordAsMuchAsPossible',
+    },
   });
   return {
     stop: async () => {

@@ -23,7 +23,9 @@
  * pages' intervals run N× faster), --step N (simulated seconds between recorded
  * answers, 3.75), --race-minutes N (120; 0 skips the heap run), --lists flat,flash
  * (flat), --profile (also write a CPU profile of one more, uncounted app visit into
- * dist-bench-live/; `profileSummary.ts` reads it),
+ * dist-bench-live/; `profileSummary.ts` reads it), --trace (also write each counted round's
+ * trace, with what each paint covered and the layer tree, into dist-bench-live/<page>-<round>.trace.json:
+ * for reading in DevTools; the extra categories cost a little, so compare such rounds only with each other),
  * --before DIR (a bench build of another checkout, e.g. the commit before a change,
  * built the same way into its own dist-bench-live/flat: measured in every round
  * beside the reference and this build, and printed beside them),
@@ -52,6 +54,7 @@ import { launchChromium } from '../e2e/browser';
 import { launchPipeBrowser } from './cdpPipe';
 import {
   FRAME_STEPS,
+  PAINT_CATEGORIES,
   type PeriodWork,
   startTrace,
   WORK_KINDS,
@@ -74,6 +77,8 @@ interface Options {
   raceMinutes: number;
   lists: ListKind[];
   profile: boolean;
+  /** Writes each counted round's trace, with the paint categories, into dist-bench-live/. */
+  trace: boolean;
   heapWarmUpMs: number;
   /** A bench build of another checkout, measured beside this one in every round. */
   before: string | null;
@@ -89,6 +94,7 @@ function parseOptions(argv: readonly string[]): Options {
     raceMinutes: 120,
     lists: ['flat'],
     profile: false,
+    trace: false,
     heapWarmUpMs: 180_000,
     before: null,
   };
@@ -102,6 +108,7 @@ function parseOptions(argv: readonly string[]): Options {
     else if (flag === '--step') options.step = next();
     else if (flag === '--race-minutes') options.raceMinutes = next();
     else if (flag === '--profile') options.profile = true;
+    else if (flag === '--trace') options.trace = true;
     else if (flag === '--heap-warm-up') options.heapWarmUpMs = next() * 1000;
     else if (flag === '--before') options.before = path.resolve(argv[++i] ?? '');
     else if (flag === '--lists')
@@ -288,7 +295,7 @@ async function measurePage(
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     } else {
-      trace = await startTrace(cdp);
+      trace = await startTrace(cdp, options.trace && round >= 0 ? PAINT_CATEGORIES : []);
     }
     await waitFor(
       `${needed} polls of ${kind}`,
@@ -297,6 +304,11 @@ async function measurePage(
       MEASURING_READ_MS,
     );
     const events = trace !== null ? await trace.stop() : [];
+    if (options.trace && round >= 0 && events.length > 0) {
+      const file = path.join(outRoot, `${kind}-${round + 1}.trace.json`);
+      writeFileSync(file, JSON.stringify({ traceEvents: events }));
+      console.log(`trace of ${PAGE_NAMES[kind]}, round ${round + 1}, written to ${file}`);
+    }
     const state = await probe(page);
     const steady = state.polls.slice(WARM_UP_POLLS, needed);
     const windowStart = steady[0].at;

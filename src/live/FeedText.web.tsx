@@ -16,7 +16,15 @@ export function FeedText({ source, style }: FeedTextProps) {
       const text = source.get();
       if (node.current === null || text === written) return;
       written = text;
-      if (node.current.textContent !== text) node.current.textContent = text;
+      // The element's one text node is edited in place: a new node would be laid
+      // out from scratch, an edited one only reshapes its text.
+      const element = node.current;
+      const child = element.firstChild;
+      if (child !== null && child === element.lastChild && child.nodeType === Node.TEXT_NODE) {
+        if ((child as CharacterData).data !== text) (child as CharacterData).data = text;
+      } else if (element.textContent !== text) {
+        element.textContent = text;
+      }
     };
     write();
     return source.subscribe(write);

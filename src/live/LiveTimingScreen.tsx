@@ -37,6 +37,7 @@ import { FoundRider } from './FoundRiderCard';
 import { LeaderCard, SummaryGrid } from './TowerSummary';
 import { followingBannerText } from './towerLists';
 import { type LiveTiming, useLiveTiming } from './useLiveTiming';
+import { TowerHeaderBox } from './TowerHeaderBox';
 import { TowerList } from './TowerList';
 import { WaitingCard } from './WaitingCard';
 
@@ -132,6 +133,22 @@ function LiveTimingContent() {
     );
   }
 
+  // Read apart from the rest of the screen's state, so that a poll, which changes
+  // none of them, keeps the toolbar as it was instead of drawing its views again.
+  const { query, setQuery, filter, sort } = timing;
+  const toolbar = (
+    <View style={styles.toolbar}>
+      <View style={styles.search}>
+        <SearchBox query={query} onChange={setQuery} />
+      </View>
+      <TowerOptionsToggle
+        open={optionsOpen}
+        changed={filter !== 'all' || sort !== 'position'}
+        onToggle={() => setOptionsOpen((open) => !open)}
+      />
+    </View>
+  );
+
   const activeHead = live.activeHead;
   const { modes, leader, found, listed } = live;
   const timeMode = live.sort;
@@ -149,7 +166,7 @@ function LiveTimingContent() {
     ) : null;
 
   const header = (
-    <View style={styles.header}>
+    <TowerHeaderBox>
       <HeaderBlocks live={live} detailsOpen={detailsOpen} onToggleDetails={toggleDetails} />
       <SummaryGrid
         texts={summaryTexts(
@@ -160,16 +177,7 @@ function LiveTimingContent() {
         )}
       />
       {detailsOpen && leader !== null ? <LeaderCard leader={leader} /> : null}
-      <View style={styles.toolbar}>
-        <View style={styles.search}>
-          <SearchBox query={live.query} onChange={live.setQuery} />
-        </View>
-        <TowerOptionsToggle
-          open={optionsOpen}
-          changed={live.filter !== 'all' || live.sort !== 'position'}
-          onToggle={() => setOptionsOpen((open) => !open)}
-        />
-      </View>
+      {toolbar}
       {live.feed.crashAlerts.length > 0 ? (
         <CrashAlertPanel alerts={live.feed.crashAlerts} onDismiss={live.dismissAlerts} />
       ) : null}
@@ -183,7 +191,7 @@ function LiveTimingContent() {
       {live.following.length > 0 ? (
         <FollowingBanner text={followingBannerText(live.following.length)} />
       ) : null}
-    </View>
+    </TowerHeaderBox>
   );
 
   return (
@@ -228,7 +236,6 @@ const styles = StyleSheet.create({
   frame: { paddingBottom: 0, paddingTop: spacing.xs },
   content: { paddingBottom: BOTTOM_ROOM },
   waitingContent: { paddingBottom: BOTTOM_ROOM, gap: 12 },
-  header: { gap: 6, paddingBottom: spacing.sm },
   toolbar: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   search: { flex: 1, minWidth: 0 },
   rowGap: { height: 8 },
