@@ -59,7 +59,27 @@ const ANALYTICS_REACT_NATIVE = path.join(
   'analyticsReactNative.web.ts',
 );
 
+/**
+ * react-native-web checks each style sheet with a CSS value parser, in
+ * development only; a production web build does without the checker's code.
+ */
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const STYLE_VALIDATION_LEFT_OUT = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'styleValidationLeftOut.web.ts',
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    context.originModulePath.endsWith(`${path.sep}${STYLE_SHEET}`)
+  ) {
+    return { type: 'sourceFile', filePath: STYLE_VALIDATION_LEFT_OUT };
+  }
   if (
     platform === 'web' &&
     REACT_NATIVE_NAMES.has(moduleName) &&
