@@ -40,7 +40,53 @@ const OPTIONAL_SVG = path.join(
   'OptionalReactNativeSvg.js',
 );
 
+/**
+ * The analytics client requires react-native-web whole, by name (Babel has
+ * already turned its `require('react-native')` into the library's index by the
+ * time Metro resolves it); on the web it gets only the parts it uses
+ * (src/platform/analyticsReactNative.web.ts).
+ */
+const REACT_NATIVE_NAMES = new Set([
+  'react-native',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const ANALYTICS_CLIENT = `${path.sep}node_modules${path.sep}posthog-react-native${path.sep}`;
+const ANALYTICS_REACT_NATIVE = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'analyticsReactNative.web.ts',
+);
+
+/**
+ * react-native-web checks each style sheet with a CSS value parser, in
+ * development only; a production web build does without the checker's code.
+ */
+const STYLE_SHEET = path.join('react-native-web', 'dist', 'exports', 'StyleSheet', 'index.js');
+const STYLE_VALIDATION_LEFT_OUT = path.join(
+  __dirname,
+  'src',
+  'platform',
+  'styleValidationLeftOut.web.ts',
+);
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    !context.dev &&
+    moduleName === './validate' &&
+    context.originModulePath.endsWith(`${path.sep}${STYLE_SHEET}`)
+  ) {
+    return { type: 'sourceFile', filePath: STYLE_VALIDATION_LEFT_OUT };
+  }
+  if (
+    platform === 'web' &&
+    REACT_NATIVE_NAMES.has(moduleName) &&
+    context.originModulePath.includes(ANALYTICS_CLIENT)
+  ) {
+    return { type: 'sourceFile', filePath: ANALYTICS_REACT_NATIVE };
+  }
   if (
     platform === 'web' &&
     moduleName === 'react-native-svg' &&
