@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, Image, RefreshControl } from 'react-native';
 
 import { PremiumPreferencesProvider } from '@/data/PremiumPreferencesProvider';
+import { queryKeys } from '@/data/queryKeys';
 import {
   deferred,
   installFakeBackend,
@@ -57,12 +58,15 @@ function holdBack(path: string): Deferred {
 
 const gridRequests = () => backend.requested.filter((p) => p.endsWith('/grid'));
 
-function renderScreen(photoUrl: GridPhotoDependencies['photoUrl'] = async () => '') {
+function renderScreen(
+  photoUrl: GridPhotoDependencies['photoUrl'] = async () => '',
+  queries = createQueryWrapper(),
+) {
   return render(
     <PremiumPreferencesProvider store={createMemoryKeyValueStore()}>
       <GridScreen dependencies={{ photoUrl, now: () => NOW }} />
     </PremiumPreferencesProvider>,
-    { wrapper: createQueryWrapper().wrapper },
+    { wrapper: queries.wrapper },
   );
 }
 
@@ -217,6 +221,24 @@ describe('GridScreen', () => {
       params: { id: '', name: 'Ana Ruiz', number: '12', categoryId: 'gp' },
     });
     expect(screen.getByText('#12', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  test('opens on cached answers with the cards drawn and their photos loading', async () => {
+    const queries = createQueryWrapper();
+    queries.client.setQueryData(queryKeys.seasons(), [{ id: 's26', year: 2026, current: true }]);
+    queries.client.setQueryData(queryKeys.events('s26'), EVENTS);
+    queries.client.setQueryData(queryKeys.categories('s26'), [{ id: 'gp', name: 'MotoGP™' }]);
+    queries.client.setQueryData(queryKeys.grid('e1', 'gp'), gridOf('Ana Ruiz'));
+    let found: (url: string) => void = () => undefined;
+    renderScreen(() => new Promise<string>((resolve) => (found = resolve)), queries);
+    expect(screen.getByText('Ana Ruiz')).toBeOnTheScreen();
+    // The same look as cards whose grid arrives later: the spinner, then the photo.
+    expect(screen.getByLabelText('Loading photo')).toBeOnTheScreen();
+    await settle();
+    act(() => found(''));
+    await settle();
+    expect(screen.queryByLabelText('Loading photo')).toBeNull();
+    expect(screen.getByText('#5', { includeHiddenElements: true })).toBeOnTheScreen();
   });
 
   test('shows the number without a spinner when a photo fails to load', async () => {

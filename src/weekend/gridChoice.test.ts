@@ -1,5 +1,8 @@
+import * as fc from 'fast-check';
+
 import { ApiError } from '@/data/api';
 import { readCategories, readResultsEvents, readSeasons } from '@/data/results';
+import { anyJson, looseRecord, propertyRuns } from '@/data/testArbitraries';
 
 import {
   canStep,
@@ -7,6 +10,7 @@ import {
   gridChoice,
   gridLists,
   gridStatus,
+  likelyGridIds,
   stepParams,
 } from './gridChoice';
 
@@ -65,6 +69,82 @@ describe('gridChoice', () => {
       event: null,
       category: null,
     });
+  });
+});
+
+describe('likelyGridIds', () => {
+  const schedule = {
+    season: { id: 's26' },
+    // The schedule's own spelling of the dates, as the results service's events use too.
+    events: [
+      { id: 'e1', dateStart: '2026-05-01', dateEnd: '2026-05-03', timeZone: 'UTC' },
+      { id: 'e2', date_start: '2026-05-15', date_end: '2026-05-17', timeZone: 'UTC' },
+      { id: 'e3', dateStart: '2026-05-29', dateEnd: '2026-05-31', timeZone: 'UTC' },
+    ],
+    sessions: [
+      { id: 'a', categoryId: 'm3', category: 'Moto3' },
+      { id: 'b', categoryId: 'gp', category: 'MotoGP' },
+      { id: 'c', category: 'MotoGP' },
+    ],
+  };
+
+  test.each([
+    ['the running event in MotoGP', schedule, {}, NOW, { eventId: 'e2', categoryId: 'gp' }],
+    [
+      'the next event between events',
+      schedule,
+      {},
+      Date.parse('2026-05-20T12:00:00Z'),
+      { eventId: 'e3', categoryId: 'gp' },
+    ],
+    [
+      'the ids of the route as they are',
+      schedule,
+      { eventId: 'x', categoryId: 'm3' },
+      NOW,
+      { eventId: 'x', categoryId: 'm3' },
+    ],
+    [
+      'the first offered category without MotoGP',
+      {
+        ...schedule,
+        sessions: [{ categoryId: 'tc', category: 'Talent Cup' }, schedule.sessions[0]],
+      },
+      {},
+      NOW,
+      { eventId: 'e2', categoryId: 'm3' },
+    ],
+  ])('%s', (_, payload, params, now, ids) => {
+    expect(likelyGridIds(payload, params, now)).toEqual({ seasonId: 's26', ...ids });
+  });
+
+  test.each([undefined, null, 'down', { sessions: 'x', events: 3 }])(
+    'knows nothing from %p',
+    (payload) => {
+      expect(likelyGridIds(payload, {}, NOW)).toEqual({
+        seasonId: '',
+        eventId: '',
+        categoryId: '',
+      });
+    },
+  );
+
+  test('reads any schedule answer into three texts', () => {
+    const anySchedule = fc.oneof(
+      anyJson,
+      fc.record({
+        season: looseRecord(['id']),
+        events: fc.array(looseRecord(['id', 'dateStart', 'date_end', 'timeZone'])),
+        sessions: fc.array(looseRecord(['categoryId', 'category'])),
+      }),
+    );
+    fc.assert(
+      fc.property(anySchedule, (payload) => {
+        const ids = likelyGridIds(payload, {}, NOW);
+        expect(Object.values(ids).every((id) => typeof id === 'string')).toBe(true);
+      }),
+      propertyRuns,
+    );
   });
 });
 

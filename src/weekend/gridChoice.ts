@@ -5,8 +5,15 @@ import {
   seasonInUse,
   type ResultsCategory,
   type ResultsEvent,
+  readResultsEvents,
   type ResultsSeason,
 } from '@/data/results';
+import {
+  readScheduledSession,
+  scheduleEvents,
+  scheduleSeasonId,
+  scheduleSessions,
+} from '@/data/schedule';
 import type { GridHomeParams } from '@/routes';
 
 import { gridEvents, pickEvent } from './gridModel';
@@ -66,6 +73,40 @@ export function gridChoice(lists: GridLists, params: GridHomeParams, now: number
     categories.find((c) => params.categoryId !== undefined && c.id === params.categoryId) ??
     defaultCategory(categories);
   return { eventIndex, event: picked, category };
+}
+
+/** The ids of a grid, "" for each one not known. */
+export interface GridIds {
+  seasonId: string;
+  eventId: string;
+  categoryId: string;
+}
+
+/**
+ * The grid the screen will most likely show, read from a schedule answer before the
+ * season's lists arrive: the schedule names the results service's season, lists the
+ * season's events with their ids and dates, and its sessions carry their category's
+ * id and name, so the choice's own rules (`gridChoice`) run on them. The route's ids
+ * are taken as they are. Only a guess: the lists decide, and the grid of any other
+ * ids is never shown.
+ */
+export function likelyGridIds(schedule: unknown, params: GridHomeParams, now: number): GridIds {
+  const seasonId = scheduleSeasonId(schedule);
+  const categories = scheduleSessions(schedule).map((raw) => {
+    const session = readScheduledSession(raw);
+    return { id: session.categoryId, name: session.category };
+  });
+  const lists: GridLists = {
+    season: null,
+    events: gridEvents(readResultsEvents(scheduleEvents(schedule))),
+    categories: offeredCategories(categories.filter((category) => category.id !== '')),
+  };
+  const { event, category } = gridChoice(lists, params, now);
+  return {
+    seasonId,
+    eventId: params.eventId ?? event?.id ?? '',
+    categoryId: params.categoryId ?? category?.id ?? '',
+  };
 }
 
 function paramsOf(event: ResultsEvent | null, category: ResultsCategory | null): GridHomeParams {

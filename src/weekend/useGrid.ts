@@ -177,10 +177,15 @@ function useCards(grid: LooseRecord[], eventId: string, categoryId: string): Gri
 
 /** Resolves every card's photo whenever the card list changes; older rounds store nothing. */
 function useGridPhotos(cards: GridEntry[], deps: GridPhotoDependencies) {
-  const [photos, setPhotos] = useState<GridPhotos & { cards: GridEntry[] }>({
-    ...noGridPhotos,
+  // Cards already there on opening (their answers were cached) start loading their
+  // photos, as cards that arrive later do, rather than showing their numbers first.
+  const [photos, setPhotos] = useState<GridPhotos & { cards: GridEntry[] }>(() => ({
+    ...photosForCards(
+      noGridPhotos,
+      cards.map((c) => c.key),
+    ),
     cards,
-  });
+  }));
   let current = photos;
   if (photos.cards !== cards) {
     // A new card list: keys that left are dropped at once, the others keep their state.
