@@ -6,7 +6,7 @@ import { spacing } from '@/ui/theme';
 import { drawsSameRow, RiderRow, type RiderRowProps } from './RiderRow.web';
 import { type RowFeed, RowFeedContext, RowFeeds } from './rowFeed.web';
 import type { TowerListProps } from './TowerList';
-import { injectStyleSheet } from '@/ui/styleSheet.web';
+import { injectStyleSheet, VIEW_BOX_CSS } from '@/ui/styleSheet.web';
 
 const STYLE_ID = 'vantrel-tower-list';
 
@@ -21,7 +21,7 @@ injectStyleSheet(
     '.vt-scroll::-webkit-scrollbar{display:none}',
     // The content box is a view's box; as a plain element it costs nothing to draw
     // again with each poll's rows.
-    '.vt-content{position:relative;z-index:0;display:flex;flex-direction:column;flex-shrink:0;align-items:stretch;box-sizing:border-box;min-width:0;min-height:0;margin:0;padding:0;border:0 solid black}',
+    `.vt-content{${VIEW_BOX_CSS}}`,
     `.vt-tower{display:flex;flex-direction:column;gap:${spacing.sm}px}`,
   ].join(''),
 );

@@ -1,6 +1,6 @@
 import { Icon } from '@/ui/Icon';
 import { RiderPhoto, riderPhotoView } from '@/ui/RiderPhoto';
-import { injectStyleSheet } from '@/ui/styleSheet.web';
+import { injectStyleSheet, VIEW_BOX_CSS } from '@/ui/styleSheet.web';
 import { colors, fontSize, radius, spacing } from '@/ui/theme';
 
 import type { GridCardProps } from './GridCard';
@@ -24,10 +24,8 @@ import { gridRiderPhotoState } from './gridPhotos';
 
 const STYLE_ID = 'vantrel-grid-card';
 
-// A view's box and a one-line text's, as react-native-web draws them, then each
-// part's own style from `GridCard.tsx`.
-const VIEW =
-  'align-content:flex-start;align-items:stretch;background-color:transparent;border:0 solid black;box-sizing:border-box;display:flex;flex-basis:auto;flex-direction:column;flex-shrink:0;list-style:none;margin:0;min-height:0;min-width:0;padding:0;position:relative;text-decoration:none;z-index:0';
+// A text's box and a one-line text's, as react-native-web draws them (a view's is
+// `VIEW_BOX_CSS`), then each part's own style from `GridCard.tsx`.
 const TEXT =
   'background-color:transparent;border:0 solid black;box-sizing:border-box;display:inline;font:14px -apple-system,BlinkMacSystemFont,"Segoe UI",Roboto,Helvetica,Arial,sans-serif;list-style:none;margin:0;padding:0;position:relative;text-align:start;text-decoration:none;white-space:pre-wrap;word-wrap:break-word';
 const ONE_LINE =
@@ -35,16 +33,16 @@ const ONE_LINE =
 const PRESSABLE = 'cursor:pointer;touch-action:manipulation';
 
 const CSS = `
-.vg-card{${VIEW};min-height:${CARD_MIN_HEIGHT}px;border-radius:${radius.lg}px;background-color:${colors.surface};overflow:hidden}
-.vg-body{${VIEW};${PRESSABLE};flex:1;padding-bottom:${spacing.sm}px}
+.vg-card{${VIEW_BOX_CSS};min-height:${CARD_MIN_HEIGHT}px;border-radius:${radius.lg}px;background-color:${colors.surface};overflow:hidden}
+.vg-body{${VIEW_BOX_CSS};${PRESSABLE};flex:1;padding-bottom:${spacing.sm}px}
 .vg-body:active{opacity:.75}
-.vg-plate{${VIEW};margin:-${spacing.md}px ${spacing.xs}px 0;padding:${spacing.xxs + 1}px ${spacing.xs}px;border-radius:${radius.sm}px;background-color:${colors.surfaceHigh}}
+.vg-plate{${VIEW_BOX_CSS};margin:-${spacing.md}px ${spacing.xs}px 0;padding:${spacing.xxs + 1}px ${spacing.xs}px;border-radius:${radius.sm}px;background-color:${colors.surfaceHigh}}
 .vg-name{${TEXT};${ONE_LINE};color:${colors.text};font-size:${fontSize.small}px;font-weight:800;text-align:center}
 .vg-time{${TEXT};${ONE_LINE};margin-top:${spacing.xs}px;color:${colors.muted};font-size:${fontSize.caption}px;font-weight:700;text-align:center;font-variant-numeric:tabular-nums}
-.vg-flag{${VIEW};position:absolute;top:${spacing.xs + 2}px;left:${spacing.xs + 2}px;min-width:26px;padding:${spacing.xxs}px ${spacing.xs}px;border-radius:${radius.sm}px;background-color:${colors.accent};align-items:center}
+.vg-flag{${VIEW_BOX_CSS};position:absolute;top:${spacing.xs + 2}px;left:${spacing.xs + 2}px;min-width:26px;padding:${spacing.xxs}px ${spacing.xs}px;border-radius:${radius.sm}px;background-color:${colors.accent};align-items:center}
 .vg-flagText{${TEXT};color:${colors.onAccent};font-size:${fontSize.small}px;font-weight:900}
-.vg-starTarget{${VIEW};${PRESSABLE};position:absolute;top:0;right:0;width:${STAR_TARGET}px;height:${STAR_TARGET}px;align-items:center;justify-content:center}
-.vg-star{${VIEW};width:${STAR_CHIP}px;height:${STAR_CHIP}px;border-radius:${radius.pill}px;align-items:center;justify-content:center;background-color:${colors.surface}}
+.vg-starTarget{${VIEW_BOX_CSS};${PRESSABLE};position:absolute;top:0;right:0;width:${STAR_TARGET}px;height:${STAR_TARGET}px;align-items:center;justify-content:center}
+.vg-star{${VIEW_BOX_CSS};width:${STAR_CHIP}px;height:${STAR_CHIP}px;border-radius:${radius.pill}px;align-items:center;justify-content:center;background-color:${colors.surface}}
 `;
 
 injectStyleSheet(STYLE_ID, CSS);

@@ -88,8 +88,9 @@ export function CircuitFacts({ info }: { info: CircuitInfo }) {
   );
 }
 
-/** A tile of the placeholder: the lines of a fact tile, empty. */
+/** An empty line of text: it keeps a line's height. */
 const BLANK = '\u00a0';
+/** The placeholder's tiles: whether each has the second line the lap record's has. */
 const PLACEHOLDER_TILES = [false, false, false, true];
 
 /**

@@ -15,6 +15,14 @@ function run(actions: Parameters<typeof eventFeedReducer>[1][]): EventFeedState 
 }
 
 describe('eventFeedReducer', () => {
+  test.each([
+    ['a poll answer alone', [{ type: 'timingAnswered', payload: timing(900), now: 0 }], false],
+    ['a full load that answered', [{ type: 'fullLoadAnswered' }], true],
+    ['a full load that failed', [{ type: 'fullLoadFailed', error: new Error('x') }], true],
+  ] as const)('whether the page has opened after %s', (_, actions, opened) => {
+    expect(run([...actions]).opened).toBe(opened);
+  });
+
   test('a full load empties the error and ends the refresh; its timing is taken in', () => {
     const state = run([
       { type: 'fullLoadFailed', error: new Error('boom') },

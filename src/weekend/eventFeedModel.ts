@@ -22,6 +22,12 @@ export interface EventFeedState {
   refreshing: boolean;
   /** Text of the last failed full load; emptied only by a successful full load. */
   error: string;
+  /**
+   * Whether the page has what it opens with: an answer it held when it opened
+   * (another tab's, or stored), or its first full load's end. Until then it draws
+   * its placeholder, not one answer alone that would grow when the other arrives.
+   */
+  opened: boolean;
 }
 
 export type EventFeedAction =
@@ -36,6 +42,7 @@ export const initialEventFeedState: EventFeedState = {
   taken: undefined,
   refreshing: false,
   error: '',
+  opened: false,
 };
 
 /** Two headers with the same members as sent (see `sameTimingHead`). */
@@ -69,11 +76,12 @@ export function eventFeedReducer(state: EventFeedState, action: EventFeedAction)
     case 'refreshStarted':
       return { ...state, refreshing: true };
     case 'fullLoadAnswered':
-      return { ...state, refreshing: false, error: '' };
+      return { ...state, refreshing: false, error: '', opened: true };
     case 'fullLoadFailed':
       return {
         ...state,
         refreshing: false,
+        opened: true,
         error: describeProblem(action.error, EVENT_FALLBACK_ERROR),
       };
     case 'timingAnswered':

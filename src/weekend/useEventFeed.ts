@@ -22,9 +22,6 @@ export function useEventFeed() {
   const client = useQueryClient();
   const [state, dispatch] = useReducer(eventFeedReducer, client, openingState);
   const [clock] = useState(() => createClock(Date.now()));
-  // With nothing in hand yet, the page waits for both first answers: drawn on the
-  // first alone, it would grow under the fan's eyes when the other one arrives.
-  const [opened, setOpened] = useState(() => holdsAnAnswer(client));
 
   const timing = timingQuery(0);
   usePoll(timing, TIMING_POLL_MS);
@@ -57,13 +54,9 @@ export function useEventFeed() {
         // page's first drawing holds the header with the event.
         const at = client.getQueryState(timingQuery(0).queryKey)?.dataUpdatedAt;
         dispatch({ type: 'timingAnswered', payload: answer, now: at ?? Date.now() });
-        setOpened(true);
         dispatch({ type: 'fullLoadAnswered' });
       },
-      (error: unknown) => {
-        setOpened(true);
-        dispatch({ type: 'fullLoadFailed', error });
-      },
+      (error: unknown) => dispatch({ type: 'fullLoadFailed', error }),
     );
   };
 
@@ -87,7 +80,7 @@ export function useEventFeed() {
     refreshing: state.refreshing,
     error: state.error,
     /** False while the page opened with no answer and its first full load runs. */
-    opened,
+    opened: state.opened,
     /** When the schedule shown arrived, told under the error line (0: none). */
     receivedAt: schedule.data === undefined ? 0 : schedule.dataUpdatedAt,
   };
@@ -102,11 +95,15 @@ function holdsAnAnswer(client: QueryClient): boolean {
   );
 }
 
-/** The first state: the timing answer the cache already holds (another tab's), if any. */
+/**
+ * The first state: the timing answer the cache already holds (another tab's), if
+ * any; opened at once when the cache holds a timing or schedule answer.
+ */
 function openingState(client: QueryClient): EventFeedState {
+  const opening = { ...initialEventFeedState, opened: holdsAnAnswer(client) };
   const cached = client.getQueryState(timingQuery(0).queryKey);
-  if (cached?.data === undefined) return initialEventFeedState;
-  return eventFeedReducer(initialEventFeedState, {
+  if (cached?.data === undefined) return opening;
+  return eventFeedReducer(opening, {
     type: 'timingAnswered',
     payload: cached.data,
     now: cached.dataUpdatedAt,
